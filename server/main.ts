@@ -1,8 +1,8 @@
 import { serve } from '@hono/node-server';
-import { Hono } from 'hono';
+import { createDemoApp } from './app.ts';
 
-const app = new Hono();
-app.get('/', (c) => c.text('ok'));
 const port = Number(process.env.PORT ?? 8080);
-serve({ fetch: app.fetch, port, hostname: '127.0.0.1' });
-console.log(`Demo back end listening on http://127.0.0.1:${port}/`);
+const hostname = process.env.HOST ?? '127.0.0.1';
+const { app } = createDemoApp({ password: process.env.DEMO_PASSWORD ?? '123456' });
+serve({ fetch: app.fetch, port, hostname });
+console.log(`Demo back end listening on http://${hostname}:${port}/`);

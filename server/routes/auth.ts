@@ -1,0 +1,18 @@
+import { randomBytes } from 'node:crypto';
+import type { Hono } from 'hono';
+import type { DemoContext } from '../context.ts';
+import { ok, refused } from '../envelope.ts';
+import { readParams, str } from '../params.ts';
+
+export function registerAuth(app: Hono, ctx: DemoContext): void {
+  app.post('/wy-api/app/user/sign', async (c) => {
+    const params = await readParams(c);
+    const userName = str(params, 'userName') ?? str(params, 'username') ?? '';
+    const password = str(params, 'password') ?? '';
+    const user = ctx.users.find((u) => u.userName === userName);
+    if (!user || password !== ctx.password) return c.json(refused('用户名或密码错误'));
+    const token = randomBytes(24).toString('hex');
+    ctx.sessions.set(token, user.userId);
+    return c.json(ok({ token, features: user.features, nickName: user.nickName, id: user.userId }));
+  });
+}
