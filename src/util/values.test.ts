@@ -1,0 +1,59 @@
+import { LosslessNumber } from 'lossless-json';
+import { describe, expect, it } from 'vitest';
+import { intOf, isPresent, numOf, textOf } from './values';
+
+describe('textOf', () => {
+  it.each<[unknown, string]>([
+    [null, 'null'],
+    [undefined, 'null'],
+    ['', ''],
+    ['张三', '张三'],
+    [12, '12'],
+    [-3, '-3'],
+    [35.5, '35.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [true, 'true'],
+    [new LosslessNumber('1200.0'), '1200.0'],
+    [new LosslessNumber('35.50'), '35.5'],
+    [new LosslessNumber('1e3'), '1000.0'],
+    [new LosslessNumber('1234567890123456789'), '1234567890123456789'],
+    [new LosslessNumber('-0.0'), '-0.0'],
+    [[1, null], '[1, null]'],
+  ])('%o reads as %s', (value, text) => {
+    expect(textOf(value)).toBe(text);
+  });
+});
+
+describe('intOf', () => {
+  it.each<[unknown, number | null]>([
+    [12, 12],
+    ['12', 12],
+    ['-7', -7],
+    [new LosslessNumber('42'), 42],
+    ['12abc', null],
+    [' 12', null],
+    ['1.0', null],
+    ['', null],
+    [1.5, null],
+    [new LosslessNumber('1.0'), null],
+    [new LosslessNumber('1234567890123456789'), null],
+    [null, null],
+    [true, null],
+  ])('%o gives %o', (value, n) => {
+    expect(intOf(value)).toBe(n);
+  });
+});
+
+describe('numOf and isPresent', () => {
+  it('reads numbers in every form the server sends', () => {
+    expect(numOf(new LosslessNumber('35.50'))).toBe(35.5);
+    expect(numOf('2.5')).toBe(2.5);
+    expect(numOf(7)).toBe(7);
+    expect(numOf('abc')).toBeNull();
+    expect(numOf(undefined)).toBeNull();
+  });
+
+  it('counts only null and undefined as absent', () => {
+    expect([null, undefined, 0, '', false].map(isPresent)).toEqual([false, false, true, true, true]);
+  });
+});
