@@ -40,7 +40,7 @@ export interface WebPushDeps {
   host: string;
   openStream: (url: string) => PushStream | null;
   store: PreferencesStore;
-  randomBytes: (bytes: Uint8Array) => void;
+  randomBytes: (bytes: Uint8Array<ArrayBuffer>) => void;
   /** Shows a received notification in the system tray; calls `onOpen` when the user taps it. */
   showNotification: (payload: PushPayload, onOpen: () => void) => void;
 }
