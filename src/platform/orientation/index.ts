@@ -1,0 +1,28 @@
+/**
+ * Portrait lock. Browsers grant it only in full screen or an installed app and some never answer, so the
+ * request is given a short time and start-up goes on either way (the manifest asks for portrait too).
+ */
+export const LOCK_TIMEOUT_MS = 1000;
+
+type Lockable = { lock?: (orientation: OrientationLockType) => Promise<void> };
+
+export function lockPortrait(timeoutMs = LOCK_TIMEOUT_MS): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, timeoutMs);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    try {
+      const orientation: Lockable | undefined =
+        typeof screen === 'undefined' ? undefined : screen.orientation;
+      if (!orientation || typeof orientation.lock !== 'function') {
+        done();
+        return;
+      }
+      orientation.lock('portrait').then(done, done);
+    } catch {
+      done();
+    }
+  });
+}
