@@ -1,16 +1,40 @@
-import type { Context } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { DemoUser } from './fixtures/users.ts';
+import type { PushHub } from './mechanics/push.ts';
 
-/** What every route module of the demo back end shares. One per server instance, so each starts fresh. */
+/** A file kept by the demo cloud store, served back by the file host. */
+export interface StoredFile {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+  readonly hash: string;
+}
+
+/**
+ * What every route module of the demo back end shares. A fresh one is made for each server instance and
+ * on every test reset, so anything a module keeps here (or in its own closure) starts again from the seed.
+ */
 export interface DemoContext {
   /** The password every demo account signs in with. */
   readonly password: string;
-  /** The accounts, mutable: an avatar change is kept for the life of the server. */
+  /** The accounts, mutable: an avatar change is kept until the data is reset. */
   readonly users: DemoUser[];
-  /** Session tokens handed out at sign-in. */
+  /** Session tokens handed out at sign-in, mapped to the user id. */
   readonly sessions: Map<string, number>;
+  /** The push registration id each user sent at their last sign-in. */
+  readonly registrationIds: Map<number, string>;
+  /** Upload tokens handed out by the upload-token endpoint; the cloud upload accepts only these. */
+  readonly uploadTokens: Set<string>;
+  /** Uploaded files by key. */
+  readonly files: Map<string, StoredFile>;
+  /** The connected push clients; it outlives a data reset, as the connections do. */
+  readonly push: PushHub;
   /** The signed-in user of a request that passed the token check. */
   currentUser(c: Context): DemoUser;
+  /**
+   * State that several route modules read, made by `create` on first use and kept until the next reset:
+   * `ctx.shared('repairs', () => structuredClone(seedRepairs))`.
+   */
+  shared<T>(name: string, create: () => T): T;
 }
 
-export type RouteModule = (app: import('hono').Hono, ctx: DemoContext) => void;
+export type RouteModule = (app: Hono, ctx: DemoContext) => void;

@@ -7,12 +7,15 @@ import { readParams, str } from '../params.ts';
 export function registerAuth(app: Hono, ctx: DemoContext): void {
   app.post('/wy-api/app/user/sign', async (c) => {
     const params = await readParams(c);
-    const userName = str(params, 'userName') ?? str(params, 'username') ?? '';
-    const password = str(params, 'password') ?? '';
+    const userName = str(params, 'userName') ?? '';
+    const password = str(params, 'pass') ?? '';
+    const registrationId = str(params, 'registrationId') ?? '';
     const user = ctx.users.find((u) => u.userName === userName);
     if (!user || password !== ctx.password) return c.json(refused('用户名或密码错误'));
     const token = randomBytes(24).toString('hex');
     ctx.sessions.set(token, user.userId);
+    if (registrationId !== '' && registrationId !== 'null')
+      ctx.registrationIds.set(user.userId, registrationId);
     return c.json(ok({ token, features: user.features, nickName: user.nickName, id: user.userId }));
   });
 }
