@@ -1,0 +1,59 @@
+import { Config } from '../../constants/configuration';
+import { textOf } from '../../util/values';
+import type { AppRouter } from './router';
+import { Routes } from './routes';
+
+function router(): AppRouter {
+  if (!Config.router) throw new Error('the route table is not configured yet');
+  return Config.router;
+}
+
+/** Pushes `path?userid=<text form of value>` (joined without escaping) with the iOS-style transition. */
+function open<T>(path: string, value: unknown): Promise<T | undefined> {
+  return router().navigateTo<T>(`${path}?userid=${textOf(value)}`, { transition: 'cupertino' });
+}
+
+/**
+ * The navigation functions of the screens. Each returns the navigation promise, which settles with the
+ * page's result when the opened page closes (callers reload after a reason or staff page).
+ */
+export const NavigatorUtil = {
+  goVersionsPage: <T = unknown>(value: unknown) => open<T>(Routes.version, value),
+  goSettingPage: <T = unknown>(value: unknown) => open<T>(Routes.setting, value),
+  goPayStatisPage: <T = unknown>(value: unknown) => open<T>(Routes.paystatais, value),
+  goFeedBackPage: <T = unknown>(value: unknown) => open<T>(Routes.feedback, value),
+  goMatterReasonPage: <T = unknown>(value: unknown) => open<T>(Routes.matterreason, value),
+  goHouseStaffPage: <T = unknown>(value: unknown) => open<T>(Routes.housestaff, value),
+  goSettingPassPage: <T = unknown>(value: unknown) => open<T>(Routes.settingpss, value),
+  goSelectStaffPage: <T = unknown>(value: unknown) => open<T>(Routes.selectstaff, value),
+  goStaffListPage: <T = unknown>(value: unknown) => open<T>(Routes.stafflist, value),
+  goPayListPage: <T = unknown>(value: unknown) => open<T>(Routes.paylist, value),
+  goStaffInfoPage: <T = unknown>(value: unknown) => open<T>(Routes.staffinfo, value),
+  goPayInfoPage: <T = unknown>(value: unknown) => open<T>(Routes.payinfo, value),
+  goWorkStaffPage: <T = unknown>(value: unknown) => open<T>(Routes.workstaff, value),
+  goWorkLeadPage: <T = unknown>(value: unknown) => open<T>(Routes.worklead, value),
+  goAddWorkPage: <T = unknown>(value: unknown) => open<T>(Routes.addwork, value),
+  goMatterInfoPage: <T = unknown>(value: unknown) => open<T>(Routes.matterinfo, value),
+  goMatterPage: <T = unknown>(value: unknown) => open<T>(Routes.matter, value),
+  goRepairsInfoPage: <T = unknown>(value: unknown) => open<T>(Routes.repairsinfo, value),
+  goRepairsPage: <T = unknown>(value: unknown) => open<T>(Routes.repairs, value),
+  goHousekeepPage: <T = unknown>(value: unknown) => open<T>(Routes.housekeep, value),
+  goHousekeepInfoPage: <T = unknown>(value: unknown) => open<T>(Routes.housekeepinfo, value),
+  goBacklogPage: <T = unknown>(value: unknown) => open<T>(Routes.backlog, value),
+  goLoginPage: <T = unknown>(value: unknown) => open<T>(Routes.login, value),
+  goUserInfoPage: <T = unknown>(value: unknown) => open<T>(Routes.userinfo, value),
+  goReasonPage: <T = unknown>(value: unknown) => open<T>(Routes.reason, value),
+
+  /** Opens the home hub in place of the current page ("/home?title=<value>"). */
+  gotransitionCupertinoDemoPage<T = unknown>(value: unknown): Promise<T | undefined> {
+    return router().navigateTo<T>(`${Routes.home}?title=${textOf(value)}`, {
+      replace: true,
+      transition: 'cupertino',
+    });
+  },
+
+  /** Opens the web page; `url` and `title` must already be encoded with `fluroCnParamsEncode`. */
+  goWebPage<T = unknown>(url: string, title: string): Promise<T | undefined> {
+    return router().navigateTo<T>(`${Routes.webpage}?url=${url}&title=${title}`, { transition: 'cupertino' });
+  },
+};

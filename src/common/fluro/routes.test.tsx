@@ -1,0 +1,83 @@
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Config } from '../../constants/configuration';
+import { captureLog } from '../../platform/log';
+import { appNavigator } from '../../platform/navigation';
+import { FluroConvertUtils } from '../../util/fluro_convert_utils';
+import { NavigatorUtil } from './navigator_fluro';
+import { AppRouter, firstParam, parseRoute } from './router';
+import { configureRoutes, Routes } from './routes';
+
+describe('parseRoute', () => {
+  it.each<[string, string, Record<string, string[]>]>([
+    ['/repairsinfo?userid=15', '/repairsinfo', { userid: ['15'] }],
+    ['/home', '/home', {}],
+    ['/login?userid=+', '/login', { userid: [' '] }],
+    ['/x?a=1&a=2&b', '/x', { a: ['1', '2'], b: [''] }],
+    ['/x?title=a=b', '/x', { title: ['a=b'] }],
+    ['/x?q=%E7%94%A8%E6%88%B7&r=a%2Bb', '/x', { q: ['用户'], r: ['a+b'] }],
+    ['/x?q=100%&r=%zz%41', '/x', { q: ['100%'], r: ['%zzA'] }],
+    ['/x?url=a?b', '/x', { url: ['a?b'] }],
+  ])('%s', (input, path, params) => {
+    expect(parseRoute(input)).toEqual({ path, params });
+  });
+
+  it('passes encoded texts with Chinese, "&", "=", "?" and "/" through intact', () => {
+    for (const text of ['用户协议', 'a&b=c', 'http://host/x?y=1&z=2', '1+1', '']) {
+      const encoded = FluroConvertUtils.fluroCnParamsEncode(text);
+      const { params } = parseRoute(`/webpage?url=${encoded}&title=${encoded}`);
+      expect(FluroConvertUtils.fluroCnParamsDecode(firstParam(params, 'title') ?? '')).toBe(text);
+    }
+    expect(FluroConvertUtils.fluroCnParamsEncode('abc')).toBe('[97,98,99]');
+  });
+
+  it('refuses to decode what is not a list of UTF-8 bytes', () => {
+    expect(() => FluroConvertUtils.fluroCnParamsDecode('abc')).toThrow();
+    expect(() => FluroConvertUtils.fluroCnParamsDecode('[256]')).toThrow();
+    expect(() => FluroConvertUtils.fluroCnParamsDecode('[255]')).toThrow();
+  });
+});
+
+describe('the route table', () => {
+  let lines: string[];
+  let restore: () => void;
+  beforeEach(() => {
+    lines = [];
+    restore = captureLog((l) => lines.push(l));
+    const router = new AppRouter();
+    configureRoutes(router);
+    Config.router = router;
+  });
+  afterEach(() => {
+    restore();
+    vi.restoreAllMocks();
+  });
+
+  it('defines the 28 paths in table order', () => {
+    expect(Config.router?.paths()).toEqual(Object.values(Routes));
+    expect(Config.router?.paths()).toHaveLength(28);
+  });
+
+  it('answers an unknown path with the not-found line and an empty page', () => {
+    const { container } = render(Config.router!.matchRoute('/nowhere?userid=1'));
+    expect(lines).toEqual(['ROUTE WAS NOT FOUND']);
+    expect(container.textContent).toBe('');
+  });
+
+  it('builds the navigation paths with the text form of the value and the right push', async () => {
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue('closed');
+    const replace = vi.spyOn(appNavigator, 'replace').mockResolvedValue(undefined);
+    await expect(NavigatorUtil.goRepairsInfoPage(15)).resolves.toBe('closed');
+    NavigatorUtil.goLoginPage('+');
+    NavigatorUtil.goAddWorkPage('chanshu');
+    NavigatorUtil.goWebPage('[97]', '[98]');
+    NavigatorUtil.gotransitionCupertinoDemoPage('chanshu');
+    expect(push.mock.calls).toEqual([
+      ['/repairsinfo?userid=15', { kind: 'page', transition: 'cupertino' }],
+      ['/login?userid=+', { kind: 'page', transition: 'cupertino' }],
+      ['/addwork?userid=chanshu', { kind: 'page', transition: 'cupertino' }],
+      ['/webpage?url=[97]&title=[98]', { kind: 'page', transition: 'cupertino' }],
+    ]);
+    expect(replace.mock.calls).toEqual([['/home?title=chanshu', { kind: 'page', transition: 'cupertino' }]]);
+  });
+});
