@@ -1,20 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import 'vitest-canvas-mock';
 import { cleanup } from '@testing-library/react';
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach } from 'vitest';
+import { installImperativeRender } from '../platform/toast';
 
-// antd-mobile's imperative APIs (Toast, Dialog) render nothing on React 19 until they are given a root.
-unstableSetRender((node, container) => {
-  const host = container as Element & { __reactRoot?: Root };
-  host.__reactRoot ??= createRoot(host);
-  host.__reactRoot.render(node);
-  return async () => {
-    host.__reactRoot?.unmount();
-    delete host.__reactRoot;
-  };
-});
+installImperativeRender();
 
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>

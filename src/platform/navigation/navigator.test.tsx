@@ -1,0 +1,245 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { type ReactElement, useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  appNavigator,
+  handleSystemBack,
+  NavigatorHost,
+  resetNavigatorForTests,
+  setRouteResolver,
+  useBackHandler,
+  usePage,
+} from '.';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function Page({ label, result }: { label: string; result?: unknown }) {
+  const { close, isTop } = usePage();
+  return (
+    <div>
+      <p>
+        {label} {isTop ? 'on top' : 'covered'}
+      </p>
+      <button type="button" onClick={() => close(result)}>
+        close {label}
+      </button>
+    </div>
+  );
+}
+
+const entryOf = (text: string) => screen.getByText(text).closest('.app-navigator-entry') as HTMLElement;
+
+function start(initial: ReactElement = <Counter label="first" />) {
+  render(<NavigatorHost initial={initial} />);
+}
+
+/** The browser's back button: one step back in history, answered by a popstate event. */
+async function pressBrowserBack() {
+  const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  window.history.back();
+  await act(async () => {
+    await popped;
+  });
+}
+
+beforeEach(() => resetNavigatorForTests());
+
+describe('results of a push', () => {
+  it('settles with the value the page closes with, or its route page with pop(result)', async () => {
+    start();
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = appNavigator.push(<Page label="reason" result={{ sent: true }} />);
+    });
+    expect(appNavigator.depth()).toBe(2);
+    fireEvent.click(screen.getByText('close reason'));
+    await expect(pushed).resolves.toEqual({ sent: true });
+    expect(screen.queryByText('reason on top')).toBeNull();
+
+    setRouteResolver((path) => <Page label={`route ${path}`} />);
+    let routed!: Promise<unknown>;
+    act(() => {
+      routed = appNavigator.push('/repairsinfo?userid=15');
+    });
+    expect(screen.getByText('route /repairsinfo?userid=15 on top')).toBeInTheDocument();
+    act(() => appNavigator.pop(7));
+    await expect(routed).resolves.toBe(7);
+  });
+
+  it('settles with undefined when the browser back button closes the page', async () => {
+    start();
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = appNavigator.push(<Page label="detail" result="never" />);
+    });
+    await pressBrowserBack();
+    await expect(pushed).resolves.toBeUndefined();
+    expect(appNavigator.depth()).toBe(1);
+  });
+
+  it('fails loudly for a path when no route table is registered', () => {
+    start();
+    expect(() => appNavigator.push('/home')).toThrow(/No route resolver/);
+  });
+});
+
+describe('covered pages', () => {
+  it('stay mounted with their state, hidden and inert, and come back as they were', async () => {
+    start();
+    fireEvent.click(screen.getByText('first 0'));
+    fireEvent.click(screen.getByText('first 1'));
+    act(() => {
+      appNavigator.push(<Page label="second" />);
+    });
+    const below = entryOf('first 2');
+    expect(below).toHaveAttribute('inert');
+    expect(below).toHaveAttribute('aria-hidden', 'true');
+    expect(below).toHaveStyle({ visibility: 'hidden' });
+
+    fireEvent.click(screen.getByText('close second'));
+    const shown = entryOf('first 2');
+    expect(shown).not.toHaveAttribute('inert');
+    expect(shown).not.toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it('stay visible but inert under an overlay entry, and isTop follows the top entry', () => {
+    start(<Page label="list" />);
+    act(() => {
+      appNavigator.push(<Page label="dialog" />, { kind: 'overlay' });
+    });
+    const below = entryOf('list covered');
+    expect(below).toHaveAttribute('inert');
+    expect(below).not.toHaveStyle({ visibility: 'hidden' });
+    expect(entryOf('dialog on top')).toHaveAttribute('data-kind', 'overlay');
+
+    fireEvent.click(screen.getByText('close dialog'));
+    expect(screen.getByText('list on top')).toBeInTheDocument();
+  });
+});
+
+describe('replace and resetTo', () => {
+  it('settle the pages they remove with undefined and leave the expected stack', async () => {
+    start();
+    let login!: Promise<unknown>;
+    act(() => {
+      login = appNavigator.push(<Page label="login" />);
+    });
+    let home!: Promise<unknown>;
+    act(() => {
+      home = appNavigator.replace(<Page label="home" />);
+    });
+    await expect(login).resolves.toBeUndefined();
+    expect(screen.queryByText(/login/)).toBeNull();
+    expect(appNavigator.depth()).toBe(2);
+    expect(screen.getByText('first 0')).toBeInTheDocument();
+
+    let extra!: Promise<unknown>;
+    act(() => {
+      extra = appNavigator.push(<Page label="extra" />);
+    });
+    act(() => {
+      appNavigator.resetTo(<Page label="fresh" />);
+    });
+    await expect(Promise.all([home, extra])).resolves.toEqual([undefined, undefined]);
+    expect(appNavigator.depth()).toBe(1);
+    expect(screen.queryByText('first 0')).toBeNull();
+    expect(screen.getByText('fresh on top')).toBeInTheDocument();
+  });
+});
+
+describe('the back key', () => {
+  it('closes an overlay entry before the page under it, one entry per press', async () => {
+    start();
+    let page!: Promise<unknown>;
+    let sheet!: Promise<unknown>;
+    act(() => {
+      page = appNavigator.push(<Page label="detail" />);
+    });
+    act(() => {
+      sheet = appNavigator.push(<Page label="sheet" />, { kind: 'overlay' });
+    });
+    await pressBrowserBack();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(screen.getByText('detail on top')).toBeInTheDocument();
+    await pressBrowserBack();
+    await expect(page).resolves.toBeUndefined();
+    expect(appNavigator.depth()).toBe(1);
+  });
+
+  it('after a programmatic pop, the next back press closes only one more page', async () => {
+    start();
+    act(() => {
+      appNavigator.push(<Page label="a" />);
+      appNavigator.push(<Page label="b" />);
+      appNavigator.push(<Page label="c" />);
+    });
+    const settledHistory = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    act(() => appNavigator.pop());
+    await act(async () => {
+      await settledHistory;
+    });
+    expect(appNavigator.depth()).toBe(3);
+    await pressBrowserBack();
+    expect(appNavigator.depth()).toBe(2);
+    expect(screen.getByText('a on top')).toBeInTheDocument();
+  });
+
+  it('is offered to the top page first, which may keep itself', () => {
+    const keep = vi.fn(() => true);
+    function Guarded() {
+      useBackHandler(keep);
+      return <p>guarded</p>;
+    }
+    start();
+    act(() => {
+      appNavigator.push(<Guarded />);
+    });
+    act(() => {
+      expect(handleSystemBack()).toBe('kept');
+    });
+    expect(keep).toHaveBeenCalledTimes(1);
+    expect(appNavigator.depth()).toBe(2);
+
+    keep.mockReturnValue(false);
+    act(() => {
+      expect(handleSystemBack()).toBe('closed');
+    });
+    expect(appNavigator.depth()).toBe(1);
+    act(() => {
+      expect(handleSystemBack()).toBe('none');
+    });
+    expect(screen.getByText('first 0')).toBeInTheDocument();
+  });
+});
+
+describe('swipe from the left edge', () => {
+  const swipe = (el: HTMLElement, fromX: number, toX: number) => {
+    fireEvent.touchStart(el, { touches: [{ clientX: fromX, clientY: 300 }] });
+    fireEvent.touchMove(el, { touches: [{ clientX: (fromX + toX) / 2, clientY: 302 }] });
+    fireEvent.touchMove(el, { touches: [{ clientX: toX, clientY: 304 }] });
+    fireEvent.touchEnd(el, { touches: [] });
+  };
+
+  it('closes a pushed page with no result, but not from the middle of the screen or on the first screen', async () => {
+    start(<Page label="root" />);
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = appNavigator.push(<Page label="info" result="x" />);
+    });
+    swipe(entryOf('info on top'), 200, 900);
+    expect(appNavigator.depth()).toBe(2);
+    swipe(entryOf('info on top'), 4, 900);
+    await expect(pushed).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText(/info/)).toBeNull());
+
+    swipe(entryOf('root on top'), 4, 900);
+    expect(appNavigator.depth()).toBe(1);
+  });
+});
