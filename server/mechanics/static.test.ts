@@ -1,0 +1,49 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { createDemoApp } from '../app.ts';
+
+const built = mkdtempSync(join(tmpdir(), 'demo-static-'));
+writeFileSync(join(built, 'index.html'), '<!doctype html><title>社区管家</title><div id="root"></div>');
+afterAll(() => rmSync(built, { recursive: true, force: true }));
+
+const HTML = { accept: 'text/html,application/xhtml+xml' };
+
+describe('pages and the built app', () => {
+  it.each([
+    ['/agreement.html', '用户协议'],
+    ['/user.html', '隐私政策'],
+  ])('serves %s in Chinese', async (path, title) => {
+    const res = await createDemoApp({ password: 'pw', staticDir: built }).app.request(path);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html; charset=utf-8$/i);
+    expect(await res.text()).toContain(`<h1>社区管家${title}</h1>`);
+  });
+
+  it('answers a browser address with the first page of the app, with its headers', async () => {
+    const { app } = createDemoApp({ password: 'pw', staticDir: built });
+    for (const path of ['/', '/home?title=chanshu']) {
+      const res = await app.request(path, { headers: HTML });
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('<title>社区管家</title>');
+      expect(res.headers.get('content-security-policy')).toContain("script-src 'self'");
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+
+  it('keeps back-end paths and missing assets out of the fallback', async () => {
+    const { app } = createDemoApp({ password: 'pw', staticDir: built });
+    const api = await app.request('/wy-api/servers/user', { headers: HTML });
+    expect(await api.json()).toMatchObject({ status: 401 });
+    expect((await app.request('/demo/files/none.png', { headers: HTML })).status).toBe(404);
+    expect((await app.request('/assets/missing.js')).status).toBe(404);
+  });
+
+  it('says plainly when the app has not been built', async () => {
+    const res = await createDemoApp({ password: 'pw', staticDir: join(built, 'absent') }).app.request('/', {
+      headers: HTML,
+    });
+    expect(res.status).toBe(503);
+    expect(await res.text()).toContain('npx vite build');
+  });
+});

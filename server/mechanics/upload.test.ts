@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { createDemoApp } from '../app.ts';
+import { sniffContentType } from './files.ts';
+import { issueUploadToken } from './upload.ts';
+
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
+const SVG = new TextEncoder().encode('<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg"/>');
+
+type Part = string | { name: string; bytes: Uint8Array };
+
+/** A multipart body written out by hand, the way the app's HTTP client sends it. */
+function multipart(fields: Record<string, Part>): RequestInit {
+  const boundary = '----demo-boundary-7d1';
+  const enc = new TextEncoder();
+  const chunks: Uint8Array[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    if (typeof value === 'string') {
+      chunks.push(
+        enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+      );
+    } else {
+      chunks.push(
+        enc.encode(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.name}"\r\n` +
+            'Content-Type: application/octet-stream\r\n\r\n',
+        ),
+        value.bytes,
+        enc.encode('\r\n'),
+      );
+    }
+  }
+  chunks.push(enc.encode(`--${boundary}--\r\n`));
+  const body = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    body.set(c, at);
+    at += c.length;
+  }
+  return { method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body };
+}
+
+describe('the cloud upload and the file host', () => {
+  it('stores a file sent with an issued token and serves it back by key with a sniffed type', async () => {
+    const demo = createDemoApp({ password: 'pw' });
+    const token = issueUploadToken(demo.ctx);
+    const res = await demo.app.request(
+      '/demo/upload',
+      multipart({ token, key: 'avatar_1.jpg', file: { name: 'avatar_1.jpg', bytes: PNG } }),
+    );
+    expect(res.status).toBe(200);
+    const answer = (await res.json()) as { key: string; hash: string };
+    expect(answer.key).toBe('avatar_1.jpg');
+    expect(answer.hash).toMatch(/^[\w-]{27}$/);
+
+    const file = await demo.app.request('/demo/files/avatar_1.jpg');
+    expect(file.status).toBe(200);
+    // The name says JPEG; the bytes are a PNG, and the bytes win.
+    expect(file.headers.get('content-type')).toBe('image/png');
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(PNG);
+
+    const again = await demo.app.request('/demo/files/avatar_1.jpg', {
+      headers: { 'if-none-match': `"${answer.hash}"` },
+    });
+    expect(again.status).toBe(304);
+  });
+
+  it.each([
+    ['no token', {}],
+    ['a token nobody issued', { token: 'demo-upload-forged' }],
+  ])(
+    'refuses an upload with %s with HTTP 401 and stores nothing',
+    async (_, extra: Record<string, string>) => {
+      const demo = createDemoApp({ password: 'pw' });
+      issueUploadToken(demo.ctx);
+      const res = await demo.app.request(
+        '/demo/upload',
+        multipart({ ...extra, key: 'a.png', file: { name: 'a.png', bytes: PNG } }),
+      );
+      expect(res.status).toBe(401);
+      expect(await res.json()).toEqual({ error: 'invalid upload token' });
+      expect(demo.ctx.files.size).toBe(0);
+    },
+  );
+
+  it('forgets issued tokens and files on a reset', async () => {
+    const demo = createDemoApp({ password: 'pw', testControl: true });
+    const token = issueUploadToken(demo.ctx);
+    const form = multipart({ token, key: 'a.png', file: { name: 'a.png', bytes: PNG } });
+    expect((await demo.app.request('/demo/upload', form)).status).toBe(200);
+    await demo.app.request('/__test/reset', { method: 'POST' });
+    expect((await demo.app.request('/demo/files/a.png')).status).toBe(404);
+    const retry = multipart({ token, key: 'a.png', file: { name: 'a.png', bytes: PNG } });
+    expect((await demo.app.request('/demo/upload', retry)).status).toBe(401);
+  });
+
+  it.each(['../escape.png', 'dir/a.png', '..', '.hidden', '', 'a b.png', 'a\\b.png'])(
+    'refuses the key %j',
+    async (key) => {
+      const demo = createDemoApp({ password: 'pw' });
+      const token = issueUploadToken(demo.ctx);
+      const res = await demo.app.request(
+        '/demo/upload',
+        multipart({ token, key, file: { name: 'x', bytes: PNG } }),
+      );
+      expect(res.status).toBe(400);
+      expect(demo.ctx.files.size).toBe(0);
+    },
+  );
+
+  it('refuses an upload without a file part', async () => {
+    const demo = createDemoApp({ password: 'pw' });
+    const res = await demo.app.request(
+      '/demo/upload',
+      multipart({ token: issueUploadToken(demo.ctx), key: 'a.png' }),
+    );
+    expect(res.status).toBe(400);
+  });
+
+  it('serves an uploaded SVG sandboxed, so its scripts never run as this origin', async () => {
+    const demo = createDemoApp({ password: 'pw' });
+    const token = issueUploadToken(demo.ctx);
+    await demo.app.request(
+      '/demo/upload',
+      multipart({ token, key: 'logo.svg', file: { name: 'logo.svg', bytes: SVG } }),
+    );
+    const res = await demo.app.request('/demo/files/logo.svg');
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    expect(res.headers.get('content-security-policy')).toContain('sandbox');
+  });
+
+  it.each([
+    ['jpeg', JPEG, 'image/jpeg'],
+    ['png', PNG, 'image/png'],
+    ['svg', SVG, 'image/svg+xml'],
+    ['gif', new TextEncoder().encode('GIF89a...'), 'image/gif'],
+    ['text', new TextEncoder().encode('hello'), 'application/octet-stream'],
+  ])('sniffs %s', (_, bytes, type) => {
+    expect(sniffContentType(bytes)).toBe(type);
+  });
+});
