@@ -180,7 +180,9 @@ describe('the back key', () => {
       appNavigator.push(<Page label="b" />);
       appNavigator.push(<Page label="c" />);
     });
-    const settledHistory = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    const settledHistory = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
     act(() => appNavigator.pop());
     await act(async () => {
       await settledHistory;
