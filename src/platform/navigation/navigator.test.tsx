@@ -34,6 +34,11 @@ function Page({ label, result }: { label: string; result?: unknown }) {
   );
 }
 
+function Guarded({ onBack }: { onBack: () => boolean }) {
+  useBackHandler(onBack);
+  return <p>guarded</p>;
+}
+
 const entryOf = (text: string) => screen.getByText(text).closest('.app-navigator-entry') as HTMLElement;
 
 function start(initial: ReactElement = <Counter label="first" />) {
@@ -195,13 +200,9 @@ describe('the back key', () => {
 
   it('is offered to the top page first, which may keep itself', () => {
     const keep = vi.fn(() => true);
-    function Guarded() {
-      useBackHandler(keep);
-      return <p>guarded</p>;
-    }
     start();
     act(() => {
-      appNavigator.push(<Guarded />);
+      appNavigator.push(<Guarded onBack={keep} />);
     });
     act(() => {
       expect(handleSystemBack()).toBe('kept');

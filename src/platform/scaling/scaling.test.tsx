@@ -7,6 +7,11 @@ function setViewport(width: number, height: number) {
   Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
 }
 
+function Probe() {
+  const { width, sw: scale } = useScaling();
+  return <p>{`${width}:${scale(100)}`}</p>;
+}
+
 const original = { width: window.innerWidth, height: window.innerHeight };
 afterEach(() => {
   setViewport(original.width, original.height);
@@ -45,10 +50,6 @@ describe('design-size scaling', () => {
   it('draws components again when the screen is resized', () => {
     setViewport(375, 667);
     initScaling();
-    function Probe() {
-      const { width, sw: scale } = useScaling();
-      return <p>{`${width}:${scale(100)}`}</p>;
-    }
     const { unmount } = render(<Probe />);
     expect(screen.getByText('375:50')).toBeInTheDocument();
     act(() => {
