@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { captureLog } from '../platform/log';
+import { showToast } from '../platform/toast';
+import { HttpError } from './http_error';
+import { NetUtils, REQUEST_TIMEOUT_MS } from './net_utils';
+
+vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
+
+const URL_ = 'https://api.test/wy-api/servers/x';
+
+type Sent = { url: string; init: RequestInit };
+
+let sent: Sent[];
+let lines: string[];
+let restoreLog: () => void;
+
+function answerWith(body: string, status = 200, type = 'application/json;charset=UTF-8'): void {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({ url, init });
+      return new Response(body, { status, headers: { 'content-type': type } });
+    }),
+  );
+}
+
+const envelope = (value: unknown) => JSON.stringify(value);
+const toast = showToast as Mock;
+
+beforeEach(() => {
+  sent = [];
+  lines = [];
+  restoreLog = captureLog((line) => lines.push(line));
+  toast.mockClear();
+});
+
+afterEach(() => {
+  restoreLog();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const backendVariants = {
+  request: () => NetUtils.request(URL_, { id: 7 }, { token: 'tk' }),
+  requestGet: () => NetUtils.requestGet(URL_, 'tk'),
+  requestJson: () => NetUtils.requestJson(URL_, { id: 7 }, 'tk'),
+  requestPutJson: () => NetUtils.requestPutJson(URL_, { id: 7 }, 'tk'),
+  requestPutGet: () => NetUtils.requestPutGet(URL_, { id: 7 }, 'tk'),
+} as const;
+type VariantName = keyof typeof backendVariants;
+const variantNames = Object.keys(backendVariants) as VariantName[];
+
+describe('what each variant sends', () => {
+  it.each([
+    ['request', 'POST', 'application/x-www-form-urlencoded', `${URL_}?id=7`, undefined],
+    ['requestGet', 'GET', undefined, URL_, undefined],
+    ['requestJson', 'POST', 'application/json', URL_, '{"id":7}'],
+    ['requestPutJson', 'PUT', 'application/json', URL_, '{"id":7}'],
+    ['requestPutGet', 'PUT', 'application/json; charset=utf-8', URL_, '{"id":7}'],
+  ] as const)('%s: %s with content type %s', async (name, method, type, url, body) => {
+    answerWith(envelope({ status: 200, message: 'ok' }));
+    await backendVariants[name]();
+    const [{ url: sentUrl, init }] = sent;
+    expect(sentUrl).toBe(url);
+    expect(init.method).toBe(method);
+    expect(init.body).toBe(body);
+    const headers = init.headers as Record<string, string>;
+    expect(headers['content-type']).toBe(type);
+    expect({
+      auto: headers.auto,
+      version: headers.version,
+      group: headers.group,
+      type: headers.type,
+    }).toEqual({
+      auto: 'tk',
+      version: '1.0',
+      group: 'app',
+      type: '1',
+    });
+  });
+
+  it('writes query values percent-encoded in the map order, a null value as its bare key', async () => {
+    answerWith(envelope({ status: 200 }));
+    await NetUtils.request(URL_, { status: null, q: 'a&b=c 中', n: 3 }, {});
+    await NetUtils.requestGet(`${URL_}?id=1`, null, { queryParameters: { title: '' } });
+    expect(sent.map((s) => s.url)).toEqual([
+      `${URL_}?status&q=a%26b%3Dc%20%E4%B8%AD&n=3`,
+      `${URL_}?id=1&title=`,
+    ]);
+  });
+
+  it('sends the parameters as a form body, not in the URL, when asked to', async () => {
+    answerWith(envelope({ status: 200 }));
+    await NetUtils.request(URL_, { userName: 'boss', pass: 'p w' }, { inBody: true });
+    expect(sent[0].url).toBe(URL_);
+    expect(sent[0].init.body).toBe('userName=boss&pass=p%20w');
+  });
+
+  it('sends an empty auto header without a token', async () => {
+    answerWith(envelope({ status: 200 }));
+    await NetUtils.request(URL_, {}, {});
+    expect((sent[0].init.headers as Record<string, string>).auto).toBe('');
+  });
+});
+
+describe('answers and failures', () => {
+  it.each(variantNames)(
+    '%s: status 200 yields the envelope as compact text without a toast',
+    async (name) => {
+      answerWith('{ "status": 200, "message": "随便", "data": {"id": 1234567890123456789} }');
+      await expect(backendVariants[name]()).resolves.toBe(
+        '{"status":200,"message":"随便","data":{"id":1234567890123456789}}',
+      );
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(variantNames)('%s: the text "200" is no status: error line, no toast, no text', async (name) => {
+    answerWith(envelope({ status: '200', message: 'm' }));
+    await expect(backendVariants[name]()).resolves.toBeNull();
+    expect(lines.filter((l) => l.startsWith('error:::'))).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each(variantNames)('%s: HTTP 201 and an HTML answer take the failure path', async (name) => {
+    answerWith(envelope({ status: 200 }), 201);
+    await expect(backendVariants[name]()).resolves.toBeNull();
+    expect(lines).toContain('error:::后端接口异常，请检查测试代码和服务器运行情况...');
+    answerWith('<html></html>', 200, 'text/html');
+    await expect(backendVariants[name]()).resolves.toBeNull();
+    expect(lines.filter((l) => l.startsWith('error:::'))).toHaveLength(2);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  // A refusal (any status but 200, or none at all) ends by variant.
+  it.each([
+    ['request', { message: '无权限' }, 'toast', null],
+    ['requestGet', { status: 500, message: '无权限' }, 'toast', null],
+    ['requestGet', { status: 500, message: '请求确认信息完整' }, 'silent', null],
+    ['requestJson', { status: 401, message: '登录已过期' }, 'toast', 401],
+    ['requestPutJson', { message: '无权限' }, 'toast', null],
+    ['requestPutGet', { status: 500, message: '无权限' }, 'silent', 500],
+  ] as const)('%s refused with %j', async (name, answer, shows, code) => {
+    answerWith(envelope(answer));
+    const outcome = backendVariants[name]();
+    if (name === 'request' || name === 'requestGet') await expect(outcome).resolves.toBeNull();
+    else {
+      const error = await outcome.catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(HttpError);
+      expect((error as HttpError).code).toBe(code);
+      expect(String(error)).toBe(`HttpError{code: ${code}, message: ${answer.message}}`);
+    }
+    if (shows === 'toast') expect(toast).toHaveBeenCalledWith(answer.message);
+    else expect(toast).not.toHaveBeenCalled();
+    expect(lines.some((l) => l.startsWith('error:::'))).toBe(false);
+  });
+
+  it('prints the progress lines of each variant', async () => {
+    answerWith(envelope({ status: 200, data: 1 }));
+    for (const name of variantNames) await backendVariants[name]();
+    expect(lines).toEqual([
+      '服务器运行情况...',
+      '服务器运行情况...',
+      '服务器运行情况...',
+      `服务器运行情况...${URL_}`,
+      '{status: 200, data: 1}',
+    ]);
+  });
+
+  it('gives up after 30 s without an answer: error line, no text', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => {})),
+    );
+    const pending = NetUtils.requestJson(URL_, {}, 'tk');
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(lines).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(pending).resolves.toBeNull();
+    expect(lines).toEqual(['error:::请求超时，30秒内没有应答']);
+  });
+
+  it('keeps the token and passwords out of a transport error text', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => {
+        throw new TypeError(`fetch failed: ${url} ${String(init.body)} ${JSON.stringify(init.headers)}`);
+      }),
+    );
+    await NetUtils.request(
+      URL_,
+      { password: 'old secret', pwd: 'n3w!' },
+      { token: 'sess-tok', inBody: true },
+    );
+    await NetUtils.requestdanImg('https://up.test/u', 'a.jpg', 'up-tok', new Blob(['x']));
+    const printed = lines.join('\n');
+    expect(lines.filter((l) => l.startsWith('error:::'))).toHaveLength(2);
+    for (const secret of ['old secret', 'old%20secret', 'n3w!', 'sess-tok', 'up-tok']) {
+      expect(printed).not.toContain(secret);
+    }
+  });
+});
+
+describe('image upload', () => {
+  it.each([
+    ['/storage/pics/avatar.jpg', 'avatar.jpg'],
+    ['avatar.jpg', 'avatar.jpg'],
+  ])('uploads %s under the key %s, without the common headers', async (path, key) => {
+    answerWith('{"key":"k","hash":"h"}', 200, 'text/plain');
+    const text = await NetUtils.requestdanImg('https://up.test/u', path, 'up-tok', new Blob(['img']));
+    expect(text).toBe('{"key":"k","hash":"h"}');
+    const { init } = sent[0];
+    expect(init.method).toBe('POST');
+    expect(init.headers).toBeUndefined();
+    const form = init.body as FormData;
+    expect([...form.keys()]).toEqual(['token', 'key', 'file']);
+    expect(form.get('token')).toBe('up-tok');
+    expect(form.get('key')).toBe(key);
+    expect((form.get('file') as File).name).toBe(key);
+    expect(lines).toEqual([`${path}到了`, '图片参数https://up.test/u', '服务器运行情况...']);
+  });
+
+  it('fails on any status but 200', async () => {
+    answerWith('{"error":"bad token"}', 401);
+    await expect(
+      NetUtils.requestdanImg('https://up.test/u', 'a.jpg', 'up-tok', new Blob()),
+    ).resolves.toBeNull();
+    expect(lines.at(-1)).toBe('error:::后端接口异常，请检查测试代码和服务器运行情况...');
+  });
+});
