@@ -1,0 +1,226 @@
+import { NavigatorUtil } from '../common/fluro/navigator_fluro';
+import type { LoginResultModel, UserDetailModel, UserInfoModel } from '../model/user_info_model';
+import { getUserInfoModel } from '../model/user_info_model';
+import { dial } from '../platform/dialer';
+import { logLine } from '../platform/log';
+import { checkStoragePermission, requestStoragePermission } from '../platform/permissions';
+import { preferences } from '../platform/preferences';
+import { getApplicationSupportDirectory, getExternalStorageDirectory } from '../platform/storage_dirs';
+import { showToast } from '../platform/toast';
+import { FluroConvertUtils } from './fluro_convert_utils';
+import { intOf, numOf, textOf } from './values';
+
+/** The preference keys the app keeps. */
+export const PrefKeys = {
+  token: 'token',
+  features: 'features',
+  nickName: 'nickName',
+  id: 'id',
+  isLogin: 'isLogin',
+  firstin: 'firstin',
+  deviceid: 'deviceid',
+  versionnew: 'versionnew',
+  versionnewname: 'versionnewname',
+  versionold: 'versionold',
+} as const;
+
+/** The user-detail keys, in the order they are stored. The record's password is never among them. */
+const USER_DETAIL_KEYS = [
+  'authority',
+  'avatar',
+  'appDeptId',
+  'email',
+  'features',
+  'nickName',
+  'phonenumber',
+  'propertyId',
+  'sex',
+  'status',
+  'userId',
+  'userName',
+] as const satisfies readonly (keyof UserDetailModel)[];
+
+const LETTERS = 'qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM';
+
+/** Stores a value that must be text; an absent one removes the key. */
+async function storeText(key: string, value: unknown): Promise<void> {
+  if (value === null || value === undefined) {
+    await preferences.remove(key);
+    return;
+  }
+  if (typeof value !== 'string') throw new TypeError(`${key} is not text`);
+  await preferences.setString(key, value);
+}
+
+function parseDecimal(text: string, what: string): number {
+  const n = intOf(text);
+  if (n === null) throw new Error(`${what} is not an integer: ${text}`);
+  return n;
+}
+
+function runsOnAndroid(): boolean {
+  return typeof navigator !== 'undefined' && /Android/i.test(navigator.userAgent);
+}
+
+const FEE_ICONS: Readonly<Record<string, string>> = {
+  '1': 'images/wuye_icon.png',
+  '2': 'images/chewei_icon.png',
+  '3': 'images/laji_icon.png',
+  '4': 'images/zhaomin_icon.png',
+  '5': 'images/lajifei_icon.png',
+  '6': 'images/dianfei_icon.png',
+  '7': 'images/hot_introduce_icon.png',
+  '8': 'images/hot_pay_icon.png',
+};
+
+const PAY_STATES: Readonly<Record<number, string>> = { 0: '已缴', 1: '未缴', 2: '逾期' };
+
+/** The small services every screen shares: session storage, messages, device services and code tables. */
+export const DataUtils = {
+  /** The stored session token: null when none was ever stored, "" after a sign-out. */
+  getAccessToken(): Promise<string | null> {
+    return preferences.getString(PrefKeys.token);
+  },
+
+  getPreserve(key: string): Promise<string | null> {
+    return preferences.getString(key);
+  },
+
+  setPreserve(key: string, value: string): Promise<void> {
+    return preferences.setString(key, value);
+  },
+
+  /** Stores the login answer: token, role, name, own id, then the login marker, one after another. */
+  async saveLoginInfo(data: LoginResultModel): Promise<void> {
+    await storeText(PrefKeys.token, data.token);
+    await preferences.setString(PrefKeys.features, textOf(data.features));
+    await storeText(PrefKeys.nickName, data.nickName);
+    await preferences.setString(PrefKeys.id, textOf(data.id));
+    await preferences.setBool(PrefKeys.isLogin, true);
+  },
+
+  /**
+   * Stores a user's details (each key's text form, "null" for a missing one) and fills the session
+   * model. A department or role that is not an integer, or a post that is not integer text, fails after
+   * the keys are stored and leaves the model as it was.
+   */
+  async saveUserInfo(data: UserDetailModel): Promise<void> {
+    const stored: Partial<Record<(typeof USER_DETAIL_KEYS)[number], string>> = {};
+    for (const key of USER_DETAIL_KEYS) {
+      const text = textOf(data[key]);
+      await preferences.setString(key, text);
+      stored[key] = text;
+    }
+    const propertyName = textOf(data.propertyName);
+    const workbenchDepName = textOf(data.workbenchDepName);
+    const post = data.appPost ?? '11';
+    if (typeof post !== 'string') throw new TypeError('appPost is not text');
+    const appPost = parseDecimal(post, 'appPost');
+    const model = getUserInfoModel();
+    const deptId = parseDecimal(stored.appDeptId ?? 'null', 'appDeptId');
+    const features = parseDecimal(stored.features ?? 'null', 'features');
+    model.setData({
+      appPost,
+      deptId,
+      features,
+      usertype: features,
+      avatar: stored.avatar,
+      nickName: stored.nickName,
+      phonenumber: stored.phonenumber,
+      propertyId: stored.propertyId,
+      status: stored.status,
+      userName: stored.userName,
+      propertyName,
+      workbenchDepName,
+    });
+  },
+
+  /** The sign-out: blanks the token, name and id and clears the login marker; nothing else changes. */
+  async clearLoginInfo(): Promise<boolean> {
+    await preferences.setString(PrefKeys.token, '');
+    await preferences.setString(PrefKeys.nickName, '');
+    await preferences.setString(PrefKeys.id, '');
+    await preferences.setBool(PrefKeys.isLogin, false);
+    return true;
+  },
+
+  /** The session model, without subscribing to its changes. */
+  getUserData(): UserInfoModel {
+    return getUserInfoModel();
+  },
+
+  /** The short toast at the bottom of the screen: how failures and refusals reach the user. */
+  ShowTos(text: string): void {
+    showToast(text, { position: 'bottom', durationMs: 1000 });
+  },
+
+  /** True for "", for the text "null" and for an absent value; false for anything else, also 0. */
+  isStringNull(value: unknown): boolean {
+    return value === '' || textOf(value) === 'null';
+  },
+
+  /** Five random letters, to name temporary files. */
+  getRandomString(): string {
+    let out = '';
+    for (let i = 0; i < 5; i++) out += LETTERS[Math.floor(Math.random() * LETTERS.length)];
+    return out;
+  },
+
+  /** Opens the phone dialler on the number. */
+  call(number: unknown): Promise<boolean> {
+    return dial(textOf(number));
+  },
+
+  /** Opens the in-app web page on an address with a title. */
+  goWeb(url: string, title: string): Promise<unknown> {
+    return NavigatorUtil.goWebPage(
+      FluroConvertUtils.fluroCnParamsEncode(url),
+      FluroConvertUtils.fluroCnParamsEncode(title),
+    );
+  },
+
+  /** On Android, the storage permission (asked for when not yet granted); elsewhere true at once. */
+  async checkPermission(): Promise<boolean> {
+    if (!runsOnAndroid()) return true;
+    if ((await checkStoragePermission()) === 'granted') return true;
+    return (await requestStoragePermission()) === 'granted';
+  },
+
+  /** Where the update package goes: the external storage on Android, the app's support directory elsewhere. */
+  findLocalPath(): Promise<string> {
+    return runsOnAndroid() ? getExternalStorageDirectory() : getApplicationSupportDirectory();
+  },
+
+  /** The payment state text of a number: 0 "已缴", 1 "未缴", 2 "逾期"; nothing for anything else. */
+  getStutePay(status: unknown): string | null {
+    logLine(textOf(status));
+    if (typeof status === 'string') return null;
+    const n = numOf(status);
+    return n !== null && Object.hasOwn(PAY_STATES, n) ? PAY_STATES[n] : null;
+  },
+
+  /**
+   * Whether an owner-report card hides its pass and reject buttons: shown (false) only for a report
+   * whose status is the number 1, for a user whose role is set.
+   */
+  getLeadStute(status: unknown): boolean {
+    const features = getUserInfoModel().features;
+    return !(features !== null && features < 5 && numOf(status) === 1 && typeof status !== 'string');
+  },
+
+  /** The icon asset name of a fee item type given as text; nothing for any other value. */
+  getItemTypeImg(type: unknown): string | null {
+    return typeof type === 'string' && Object.hasOwn(FEE_ICONS, type) ? FEE_ICONS[type] : null;
+  },
+
+  /** The jurisdiction code that travels with the workbench routes: 0, 1 to 4, 5 to 8, or nothing. */
+  getJurisdiction(features: number | null | undefined, deptId: number | null | undefined): number | null {
+    if (features === 0) return 0;
+    if (deptId === null || deptId === undefined || !Number.isInteger(deptId) || deptId < 1 || deptId > 4) {
+      return null;
+    }
+    if (features === 1) return deptId;
+    if (features === 2) return deptId + 4;
+    return null;
+  },
+};
