@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AppRouter } from '../common/fluro/router';
 import { configureRoutes } from '../common/fluro/routes';
 import { Config } from '../constants/configuration';
@@ -8,7 +8,7 @@ import { appNavigator } from '../platform/navigation';
 import * as toast from '../platform/toast';
 import { PageUtils } from './page_utils';
 
-let push: ReturnType<typeof vi.spyOn<typeof appNavigator, 'push'>>;
+let push: MockInstance<typeof appNavigator.push>;
 let toasts: string[];
 let restoreLog: () => void;
 
