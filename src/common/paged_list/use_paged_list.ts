@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+
+/** Loads one page of a list, pages counting from 1. A rejection means the request failed. */
+export type PageLoader<T> = (page: number, pageSize: number) => Promise<readonly T[]>;
+
+export interface PagedListOptions<T> {
+  load: PageLoader<T>;
+  /** Records per page; the list asks for more only while every page came back full. */
+  pageSize?: number;
+  /**
+   * What the list is filtered by (a tab's status, a community). Page 1 is loaded when the list mounts
+   * and again whenever one of these values changes.
+   */
+  deps?: readonly unknown[];
+}
+
+export interface PagedList<T> {
+  /** The records shown; null until the first page has arrived. */
+  records: readonly T[] | null;
+  /** Whether reaching the end of the list may load another page. */
+  hasMore: boolean;
+  /** A refresh is under way. */
+  refreshing: boolean;
+  /** The last refresh failed (the records shown are the older ones). */
+  refreshFailed: boolean;
+  /** Counts applied refreshes; anything keyed on it starts again with the new records. */
+  generation: number;
+  /** Loads page 1 and replaces the records. Resolves true when the answer was applied. */
+  refresh(): Promise<boolean>;
+  /** Appends the next page. Rejects when the request failed, so a load-more footer can offer a retry. */
+  loadMore(): Promise<void>;
+}
+
+interface ViewState<T> {
+  records: readonly T[] | null;
+  hasMore: boolean;
+  refreshing: boolean;
+  refreshFailed: boolean;
+  generation: number;
+}
+
+type Patch<T> = Partial<ViewState<T>>;
+
+function merge<T>(state: ViewState<T>, patch: Patch<T>): ViewState<T> {
+  return { ...state, ...patch };
+}
+
+function sameDeps(a: readonly unknown[] | undefined, b: readonly unknown[]): boolean {
+  return a !== undefined && a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+}
+
+/**
+ * The one paged list of the app: pull-to-refresh starts again at page 1 and replaces the records,
+ * load-more appends the next page. Paging ends when a page is short or empty, so a total that is an
+ * exact multiple of the page size costs one empty request and no loop. The page counter moves only
+ * when a page has arrived, so a failed load-more is asked for again rather than skipped. An answer
+ * to a request older than the latest refresh (another tab, filter or reload) is dropped, and so is
+ * any answer that arrives after the list has left the screen.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const pageSize = options.pageSize ?? 10;
+  const deps = options.deps ?? [];
+  const loadRef = useRef(options.load);
+  loadRef.current = options.load;
+
+  const [view, patch] = useReducer(merge<T>, {
+    records: null,
+    hasMore: false,
+    refreshing: false,
+    refreshFailed: false,
+    generation: 0,
+  });
+
+  const mounted = useRef(false);
+  const generation = useRef(0);
+  const refreshPending = useRef(false);
+  const page = useRef(0);
+  const records = useRef<readonly T[] | null>(null);
+  const hasMore = useRef(false);
+  const moreInFlight = useRef<Promise<void> | null>(null);
+  const moreTicket = useRef<object | null>(null);
+  const lastDeps = useRef<readonly unknown[] | undefined>(undefined);
+
+  const refresh = useCallback(async (): Promise<boolean> => {
+    const gen = ++generation.current;
+    refreshPending.current = true;
+    moreInFlight.current = null;
+    patch({ refreshing: true });
+    let rows: readonly T[];
+    try {
+      rows = await loadRef.current(1, pageSize);
+    } catch {
+      if (mounted.current && gen === generation.current) {
+        refreshPending.current = false;
+        patch({ refreshing: false, refreshFailed: true });
+      }
+      return false;
+    }
+    if (!mounted.current || gen !== generation.current) return false;
+    refreshPending.current = false;
+    page.current = 1;
+    records.current = rows;
+    hasMore.current = rows.length > 0 && rows.length % pageSize === 0;
+    patch({
+      records: rows,
+      hasMore: hasMore.current,
+      refreshing: false,
+      refreshFailed: false,
+      generation: gen,
+    });
+    return true;
+  }, [pageSize]);
+
+  const loadMore = useCallback((): Promise<void> => {
+    if (refreshPending.current || !hasMore.current || records.current === null) return Promise.resolve();
+    if (moreInFlight.current) return moreInFlight.current;
+    const gen = generation.current;
+    const next = page.current + 1;
+    const ticket = {};
+    moreTicket.current = ticket;
+    const request = loadRef.current(next, pageSize).then(
+      (rows) => {
+        if (moreTicket.current === ticket) moreInFlight.current = null;
+        if (!mounted.current || gen !== generation.current || records.current === null) return;
+        page.current = next;
+        const all = [...records.current, ...rows];
+        records.current = all;
+        hasMore.current = rows.length > 0 && all.length % pageSize === 0;
+        patch({ records: all, hasMore: hasMore.current });
+      },
+      (error: unknown) => {
+        if (moreTicket.current === ticket) moreInFlight.current = null;
+        if (mounted.current && gen === generation.current) throw error;
+      },
+    );
+    moreInFlight.current = request;
+    return request;
+  }, [pageSize]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Runs after every render and reloads only when the filter values differ from the last load's.
+  useEffect(() => {
+    if (sameDeps(lastDeps.current, deps)) return;
+    lastDeps.current = [...deps];
+    void refresh();
+  });
+
+  return { ...view, refresh, loadMore };
+}
