@@ -246,3 +246,66 @@ describe('swipe from the left edge', () => {
     expect(appNavigator.depth()).toBe(1);
   });
 });
+
+describe('the sliding transition', () => {
+  type Pending = { finish(): void; keyframes: Keyframe[] };
+  let pending: Pending[] = [];
+
+  beforeEach(() => {
+    pending = [];
+    HTMLElement.prototype.animate = function animate(
+      keyframes: Keyframe[] | PropertyIndexedKeyframes | null,
+    ) {
+      let finish!: () => void;
+      const finished = new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+      pending.push({ finish, keyframes: keyframes as Keyframe[] });
+      return { finished } as unknown as Animation;
+    };
+    return () => {
+      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+      vi.restoreAllMocks();
+    };
+  });
+
+  const finishAll = async () => {
+    await act(async () => {
+      for (const animation of pending.splice(0)) animation.finish();
+    });
+  };
+
+  it('slides in from the right over the visible page, and out to the right after settling the result', async () => {
+    start();
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = appNavigator.push(<Page label="info" result="done" />);
+    });
+    expect(pending[0].keyframes[0]).toEqual({ transform: 'translateX(100%)' });
+    expect(entryOf('first 0')).not.toHaveStyle({ visibility: 'hidden' });
+    await finishAll();
+    expect(entryOf('first 0')).toHaveStyle({ visibility: 'hidden' });
+
+    fireEvent.click(screen.getByText('close info'));
+    await expect(pushed).resolves.toBe('done');
+    expect(pending[0].keyframes.at(-1)).toEqual({ transform: 'translateX(100%)' });
+    expect(entryOf('info covered')).toHaveAttribute('inert');
+    expect(entryOf('first 0')).not.toHaveAttribute('inert');
+    await finishAll();
+    expect(screen.queryByText(/info/)).toBeNull();
+  });
+
+  it('does not animate when the user asks for reduced motion', () => {
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) => ({ matches: query.includes('reduce'), media: query }) as MediaQueryList,
+    );
+    start();
+    act(() => {
+      appNavigator.push(<Page label="info" />);
+    });
+    expect(pending).toHaveLength(0);
+    expect(entryOf('first 0')).toHaveStyle({ visibility: 'hidden' });
+    fireEvent.click(screen.getByText('close info'));
+    expect(screen.queryByText(/info/)).toBeNull();
+  });
+});

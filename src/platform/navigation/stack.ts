@@ -328,6 +328,12 @@ const historySync = (() => {
     onDepthChange(): void {
       sync();
     },
+    /** Takes the current history entry as the guard entry. */
+    restart(): void {
+      window.history.replaceState({ navIndex: 0 }, '');
+      actual = 0;
+      traversing = false;
+    },
   };
 })();
 
@@ -340,6 +346,6 @@ export function resetNavigatorForTests(): void {
   seeded = false;
   backHandlers.clear();
   resolveRoute = null;
-  if (typeof window !== 'undefined') window.history.replaceState({ navIndex: 0 }, '');
+  if (typeof window !== 'undefined') historySync.restart();
   emit();
 }
