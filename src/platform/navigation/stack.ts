@@ -131,6 +131,7 @@ function push<T = unknown>(target: ReactElement | string, options?: PushOptions)
   return open<T>(makeEntry(target, options, []), entries);
 }
 
+/** Closes the top entry with `result`; the first screen is never popped. */
 function pop(result?: unknown): void {
   const list = live();
   if (list.length <= 1) return;
@@ -143,7 +144,8 @@ function replaceEntries<T>(
   options: PushOptions | undefined,
   replaced: StackEntry[],
 ): Promise<T | undefined> {
-  const ids = replaced.map((e) => e.id);
+  // A page replaced while it was still sliding in takes the pages it was replacing along.
+  const ids = replaced.flatMap((e) => [e.id, ...e.replaces]);
   const entry = makeEntry(target, options, ids);
   const marked = entries.map((e) =>
     ids.includes(e.id) ? { ...e, phase: 'leaving' as const, animateExit: false } : e,
