@@ -1,0 +1,61 @@
+import { useScaling } from '../../platform/scaling';
+
+export interface BacklogChipProps {
+  /** The tag texts, in order. */
+  tags: readonly string[];
+  onTap: (tag: string, index: number) => void;
+}
+
+/** Tags per block of height: the box grows 40 px for every started group of three tags. */
+const TAGS_PER_BLOCK = 3;
+const BLOCK_HEIGHT = 40;
+
+/** The tags of a repair order: outlined chips in a grid of four columns that does not scroll. */
+export function BacklogChip({ tags, onTap }: BacklogChipProps) {
+  const { sw, sp } = useScaling();
+  const height = Math.ceil(tags.length / TAGS_PER_BLOCK) * BLOCK_HEIGHT;
+  return (
+    <div
+      data-testid="backlog-chip"
+      style={{
+        height,
+        overflow: 'hidden',
+        padding: 1,
+        boxSizing: 'border-box',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+        alignContent: 'start',
+        rowGap: sw(20),
+        columnGap: sw(10),
+      }}
+    >
+      {tags.map((tag, index) => (
+        <button
+          // Tags repeat (two orders can share a kind), so the position is part of the key.
+          key={`${index}:${tag}`}
+          type="button"
+          onClick={(event) => {
+            event.stopPropagation();
+            onTap(tag, index);
+          }}
+          style={{
+            aspectRatio: '2.85',
+            minWidth: 0,
+            boxSizing: 'border-box',
+            border: '1px solid #6190ff',
+            borderRadius: 5,
+            background: '#ffffff',
+            color: '#6190ff',
+            padding: `0 ${sw(10)}px`,
+            fontSize: sp(22),
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {tag}
+        </button>
+      ))}
+    </div>
+  );
+}
