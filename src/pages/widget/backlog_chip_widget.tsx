@@ -31,7 +31,7 @@ export function BacklogChip({ tags, onTap }: BacklogChipProps) {
     >
       {tags.map((tag, index) => (
         <button
-          // Tags repeat (two orders can share a kind), so the position is part of the key.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the cells never move and texts may repeat
           key={`${index}:${tag}`}
           type="button"
           onClick={(event) => {

@@ -37,6 +37,7 @@ export function BookedChip({ itemNameList, itemMoneyList, callBack }: BookedChip
         const price = itemMoneyList[index] ?? '';
         return (
           <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the cells never move and texts may repeat
             key={`${index}:${title}`}
             type="button"
             onClick={(event) => {
