@@ -1,0 +1,197 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect } from '@playwright/test';
+import type { PushMessage } from '../server/mechanics/push.ts';
+import type { Fault, LoggedRequest } from '../server/mechanics/test_control.ts';
+
+export type { LoggedRequest, PushMessage };
+export { expect };
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const DIST = join(ROOT, 'dist');
+const START_TIMEOUT_MS = 30_000;
+
+/** A fault as a test asks for it: `times` defaults to 1, the path may be written with or without its "/". */
+export type FaultRequest = Omit<Fault, 'times'> & { times?: number };
+
+export interface LoginData {
+  token: string;
+  features: number;
+  nickName: string;
+  id: number;
+}
+
+/** The test's handle on the demo back end. */
+export interface Backend {
+  /** The origin the app is served from, ending in "/". */
+  readonly url: string;
+  /** Makes the next answers of a path fail (see FaultRequest). */
+  fault(fault: FaultRequest): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** Fresh data from the seed; also clears the faults and the request log. */
+  reset(): Promise<void>;
+  /** The API requests received (optionally of one path), oldest first. */
+  requests(path?: string): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  /** Sends a push (a custom message by default) to every connected app, or to one registration id. */
+  push(message: string | PushMessage): Promise<number>;
+  /** Signs an account in over the API, as the login page does; the demo password unless given. */
+  signIn(userName: string, password?: string): Promise<LoginData>;
+}
+
+interface DemoServer {
+  readonly url: string;
+  readonly backend: Backend;
+  /** The test file whose data the server holds now. */
+  dataOf?: string;
+}
+
+function createBackend(url: string): Backend {
+  const call = async (method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> => {
+    const res = await fetch(new URL(path, url), {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${text}`);
+    return JSON.parse(text);
+  };
+  return {
+    url,
+    fault: async (fault) => {
+      await call('POST', '__test/fault', fault);
+    },
+    clearFaults: async () => {
+      await call('POST', '__test/fault/clear', {});
+    },
+    reset: async () => {
+      await call('POST', '__test/reset', {});
+    },
+    requests: async (path) =>
+      (await call(
+        'GET',
+        path === undefined ? '__test/requests' : `__test/requests?path=${encodeURIComponent(path)}`,
+      )) as LoggedRequest[],
+    clearRequests: async () => {
+      await call('POST', '__test/requests/clear', {});
+    },
+    push: async (message) => {
+      const body = typeof message === 'string' ? { message } : message;
+      return ((await call('POST', 'demo/push/send', body)) as { sent: number }).sent;
+    },
+    signIn: async (userName, password = '123456') => {
+      const query = new URLSearchParams({ userName, pass: password });
+      const res = await fetch(new URL(`wy-api/app/user/sign?${query}`, url), {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', auto: '' },
+      });
+      const answer = (await res.json()) as { status: number; message: string; data: LoginData };
+      if (answer.status !== 200) throw new Error(`sign-in of ${userName} refused: ${answer.message}`);
+      return answer.data;
+    },
+  };
+}
+
+/** Starts `node --import tsx server/main.ts` on a port of its own choosing and reads the address it prints. */
+async function startDemoServer(): Promise<{ url: string; child: ChildProcess }> {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    throw new Error(
+      'dist/index.html is missing: build the app before the end-to-end suite ("npx vite build"; npm test does it).',
+    );
+  }
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DEMO_TEST_CONTROL: '1',
+      DEMO_STATIC_DIR: DIST,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const settle = (error: Error | null, address = '') => {
+      clearTimeout(timer);
+      child.off('exit', onExit);
+      child.off('error', onError);
+      if (error) {
+        child.kill('SIGKILL');
+        reject(error);
+      } else {
+        resolve(address);
+      }
+    };
+    const fail = (why: string) => settle(new Error(`The demo back end ${why}.\n${output}`));
+    const onExit = (code: number | null) => fail(`exited with code ${code}`);
+    const onError = (error: Error) => fail(`could not be started: ${error.message}`);
+    const timer = setTimeout(
+      () => fail(`did not start within ${START_TIMEOUT_MS / 1000} s`),
+      START_TIMEOUT_MS,
+    );
+    let started = false;
+    // The pipes are read for the server's whole life, so its output never fills them and stalls it.
+    const read = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-10_000);
+      const match = started ? null : /Demo back end listening on (http:\/\/\S+\/)/.exec(output);
+      if (match) {
+        started = true;
+        settle(null, match[1]);
+      }
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', onExit);
+    child.once('error', onError);
+  });
+  return { url, child };
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  child.kill('SIGTERM');
+  const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+  await exited;
+  clearTimeout(timer);
+}
+
+/**
+ * The suite's `test`: each worker runs its own demo back end serving the built app, `baseURL` points at it,
+ * and every test file starts on fresh data. Within a file the data carries over from test to test (files
+ * are written as one user's session); the faults and the request log are cleared before each test.
+ */
+export const test = base.extend<{ backend: Backend; freshData: undefined }, { demoServer: DemoServer }>({
+  demoServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from its first parameter.
+    async ({}, use) => {
+      const { url, child } = await startDemoServer();
+      await use({ url, backend: createBackend(url) });
+      await stop(child);
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demoServer }, use) => {
+    await use(demoServer.url);
+  },
+  freshData: [
+    async ({ demoServer }, use, testInfo) => {
+      if (demoServer.dataOf !== testInfo.file) {
+        await demoServer.backend.reset();
+        demoServer.dataOf = testInfo.file;
+      } else {
+        await demoServer.backend.clearFaults();
+        await demoServer.backend.clearRequests();
+      }
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+  backend: async ({ demoServer }, use) => {
+    await use(demoServer.backend);
+  },
+});
