@@ -74,13 +74,14 @@ describe('the cloud upload and the file host', () => {
     async (_, extra: Record<string, string>) => {
       const demo = createDemoApp({ password: 'pw' });
       issueUploadToken(demo.ctx);
+      const before = [...demo.ctx.files.keys()];
       const res = await demo.app.request(
         '/demo/upload',
         multipart({ ...extra, key: 'a.png', file: { name: 'a.png', bytes: PNG } }),
       );
       expect(res.status).toBe(401);
       expect(await res.json()).toEqual({ error: 'invalid upload token' });
-      expect(demo.ctx.files.size).toBe(0);
+      expect([...demo.ctx.files.keys()]).toEqual(before);
     },
   );
 
@@ -100,12 +101,13 @@ describe('the cloud upload and the file host', () => {
     async (key) => {
       const demo = createDemoApp({ password: 'pw' });
       const token = issueUploadToken(demo.ctx);
+      const before = [...demo.ctx.files.keys()];
       const res = await demo.app.request(
         '/demo/upload',
         multipart({ token, key, file: { name: 'x', bytes: PNG } }),
       );
       expect(res.status).toBe(400);
-      expect(demo.ctx.files.size).toBe(0);
+      expect([...demo.ctx.files.keys()]).toEqual(before);
     },
   );
 
