@@ -1,6 +1,7 @@
 import { LosslessNumber } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getUserInfoModel, resetUserInfoModelForTests } from '../model/user_info_model';
+import { type DownloadRequest, setDownloader } from '../platform/downloader';
 import { captureLog } from '../platform/log';
 import { createMemoryStore, type PreferencesStore, setPreferencesStore } from '../platform/preferences';
 import { DataUtils } from './data_utils';
@@ -195,5 +196,37 @@ describe('small tests and code tables', () => {
   it('makes five-letter random names', () => {
     const name = DataUtils.getRandomString();
     expect(name).toMatch(/^[a-zA-Z]{5}$/);
+  });
+});
+
+describe('device services', () => {
+  afterEach(() => {
+    setDownloader(null);
+  });
+
+  it('queues the update under the app name and refuses an address that is not text', async () => {
+    const requests: DownloadRequest[] = [];
+    setDownloader({
+      init: async () => {},
+      enqueue: async (request) => {
+        requests.push(request);
+        return 'task-1';
+      },
+      registerCallback: () => {},
+      open: async (id) => id === 'task-1',
+      loadTasks: async () => [],
+    });
+    await DataUtils.downloadFile('http://host/app.apk', '/storage/app/Download');
+    await expect(DataUtils.downloadFile(null, '/storage/app/Download')).rejects.toThrow();
+    expect(requests).toEqual([
+      {
+        url: 'http://host/app.apk',
+        savedDir: '/storage/app/Download',
+        fileName: '澄屿社区管家',
+        showNotification: true,
+        openFileFromNotification: true,
+      },
+    ]);
+    expect(await DataUtils.openDownloadedFile('task-1')).toBe(true);
   });
 });

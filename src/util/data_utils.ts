@@ -2,6 +2,8 @@ import { NavigatorUtil } from '../common/fluro/navigator_fluro';
 import type { LoginResultModel, UserDetailModel, UserInfoModel } from '../model/user_info_model';
 import { getUserInfoModel } from '../model/user_info_model';
 import { dial } from '../platform/dialer';
+import { enqueue, open as openDownload } from '../platform/downloader';
+import { compressToJpeg } from '../platform/image_picker';
 import { logLine } from '../platform/log';
 import { checkStoragePermission, requestStoragePermission } from '../platform/permissions';
 import { preferences } from '../platform/preferences';
@@ -39,6 +41,8 @@ const USER_DETAIL_KEYS = [
   'userId',
   'userName',
 ] as const satisfies readonly (keyof UserDetailModel)[];
+
+const DOWNLOAD_FILE_NAME = '澄屿社区管家';
 
 const LETTERS = 'qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM';
 
@@ -189,6 +193,32 @@ export const DataUtils = {
   /** Where the update package goes: the external storage on Android, the app's support directory elsewhere. */
   findLocalPath(): Promise<string> {
     return runsOnAndroid() ? getExternalStorageDirectory() : getApplicationSupportDirectory();
+  },
+
+  /**
+   * Queues the update package for the background downloader, saved into `directory` under the app's
+   * name, with a notification that opens the finished file. Completes once it is queued.
+   */
+  async downloadFile(url: unknown, directory: string): Promise<void> {
+    if (typeof url !== 'string') throw new TypeError('the download address is not text');
+    await enqueue({
+      url,
+      savedDir: directory,
+      fileName: DOWNLOAD_FILE_NAME,
+      showNotification: true,
+      openFileFromNotification: true,
+    });
+  },
+
+  /** Opens the finished file of a download task; true when it was opened. */
+  openDownloadedFile(taskId: string): Promise<boolean> {
+    return openDownload(taskId);
+  },
+
+  /** The picked avatar as a new JPEG file (quality 95, at least 800 wide and high) with a fresh name. */
+  async imageCompressToFile(file: Blob): Promise<File> {
+    const jpeg = await compressToJpeg(file, { quality: 95, minWidth: 800, minHeight: 800 });
+    return new File([jpeg], `userava${DataUtils.getRandomString()}.jpg`, { type: 'image/jpeg' });
   },
 
   /** The payment state text of a number: 0 "已缴", 1 "未缴", 2 "逾期"; nothing for anything else. */
