@@ -35,8 +35,12 @@ export interface Backend {
   /** The API requests received (optionally of one path), oldest first. */
   requests(path?: string): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
-  /** Sends a push (a custom message by default) to every connected app, or to one registration id. */
-  push(message: string | PushMessage): Promise<number>;
+  /**
+   * Sends a push (a custom message by default) to every connected app, or to one registration id, and
+   * answers how many got it. While nobody is listening yet it tries again for up to `waitMs` (the app
+   * opens its push stream a moment after sign-in), so a test can push right after the home screen shows.
+   */
+  push(message: string | PushMessage, options?: { waitMs?: number }): Promise<number>;
   /** Signs an account in over the API, as the login page does; the demo password unless given. */
   signIn(userName: string, password?: string): Promise<LoginData>;
 }
@@ -78,9 +82,14 @@ function createBackend(url: string): Backend {
     clearRequests: async () => {
       await call('POST', '__test/requests/clear', {});
     },
-    push: async (message) => {
+    push: async (message, options = {}) => {
       const body = typeof message === 'string' ? { message } : message;
-      return ((await call('POST', 'demo/push/send', body)) as { sent: number }).sent;
+      const until = Date.now() + (options.waitMs ?? 5_000);
+      for (;;) {
+        const { sent } = (await call('POST', 'demo/push/send', body)) as { sent: number };
+        if (sent > 0 || Date.now() >= until) return sent;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
     },
     signIn: async (userName, password = '123456') => {
       const query = new URLSearchParams({ userName, pass: password });

@@ -72,6 +72,8 @@ describe('faults', () => {
       await expect(fetch(`${base}${SIGN_IN}`, { method: 'POST' })).rejects.toThrow();
       const res = await fetch(`${base}${SIGN_IN}`, { method: 'POST' });
       expect(await res.json()).toMatchObject({ status: 200 });
+      // One request a connection: a browser resends a request whose kept-alive connection closed unanswered.
+      expect(res.headers.get('connection')).toBe('close');
     } finally {
       server.close();
     }

@@ -1,5 +1,5 @@
 import type { HttpBindings } from '@hono/node-server';
-import type { Context, Hono, MiddlewareHandler } from 'hono';
+import type { Context, Hono, MiddlewareHandler, Next } from 'hono';
 import { refused } from '../envelope.ts';
 
 export type NodeEnv = { Bindings: HttpBindings };
@@ -175,13 +175,27 @@ export class TestControl {
   }
 
   readonly middleware: MiddlewareHandler<NodeEnv> = async (c, next) => {
-    if (c.req.path.startsWith('/__test/')) return next();
+    const answer = await this.#answer(c, next);
+    if (answer) c.res = answer;
+    // A browser silently sends a request again when a kept-alive connection closes without an answer, so
+    // a dropped connection would never reach the app. Every connection serves one request instead.
+    if (c.req.path !== '/demo/push/stream') c.res.headers.set('Connection', 'close');
+  };
+
+  async #answer(c: Context<NodeEnv>, next: Next): Promise<Response | undefined> {
+    if (c.req.path.startsWith('/__test/')) {
+      await next();
+      return undefined;
+    }
     if (isLoggedPath(c.req.path)) {
       this.requests.push(await logEntry(c));
       if (this.requests.length > MAX_LOGGED) this.requests.shift();
     }
     const fault = this.#take(c.req.method, c.req.path);
-    if (!fault) return next();
+    if (!fault) {
+      await next();
+      return undefined;
+    }
     switch (fault.kind) {
       case 'refuse':
         return c.json(refused(fault.message ?? DEFAULT_REFUSAL, fault.status ?? 500));
@@ -195,9 +209,10 @@ export class TestControl {
         return dropConnection(c);
       case 'slow':
         await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? DEFAULT_DELAY_MS));
-        return next();
+        await next();
+        return undefined;
     }
-  };
+  }
 
   register(app: Hono<NodeEnv>, reset: () => void): void {
     app.post('/__test/fault', async (c) => {
