@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import type { DemoContext } from '../context.ts';
 import { ok, refused } from '../envelope.ts';
 import { readParams, str } from '../params.ts';
+import { passwordOf } from './profile.ts';
 
 export function registerAuth(app: Hono, ctx: DemoContext): void {
   app.post('/wy-api/app/user/sign', async (c) => {
@@ -11,7 +12,7 @@ export function registerAuth(app: Hono, ctx: DemoContext): void {
     const password = str(params, 'pass') ?? '';
     const registrationId = str(params, 'registrationId') ?? '';
     const user = ctx.users.find((u) => u.userName === userName);
-    if (!user || password !== ctx.password) return c.json(refused('用户名或密码错误'));
+    if (!user || password !== passwordOf(ctx, user.userId)) return c.json(refused('用户名或密码错误'));
     const token = randomBytes(24).toString('hex');
     ctx.sessions.set(token, user.userId);
     if (registrationId !== '' && registrationId !== 'null')

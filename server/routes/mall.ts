@@ -1,0 +1,459 @@
+import type { Context, Hono } from 'hono';
+import type { DemoContext } from '../context.ts';
+import { ok, paged, refused } from '../envelope.ts';
+import {
+  type Courier,
+  couriers,
+  type Goods,
+  goodsImageKey,
+  goodsSvg,
+  type Order,
+  type Return,
+  seedGoods,
+  seedOrders,
+  seedReturns,
+} from '../fixtures/mall.ts';
+import type { DemoUser } from '../fixtures/users.ts';
+import { int, type Params, readParams, str } from '../params.ts';
+import { fileUrl, jsonAnswer, raw, storeFile } from './answers.ts';
+import { nowText } from './workbench.ts';
+
+const API = '/wy-api/servers/mall';
+
+/** 1: a manager dispatches orders to couriers; 2: couriers grab them. */
+const DISPATCH_MODE = 1;
+
+export interface MallData {
+  goods: Goods[];
+  orders: Order[];
+  returns: Return[];
+}
+
+export function mallData(ctx: DemoContext): MallData {
+  return ctx.shared('mall', () => {
+    const orders = seedOrders();
+    return { goods: seedGoods.map((x) => ({ ...x })), orders, returns: seedReturns(orders) };
+  });
+}
+
+const isCourier = (user: DemoUser) => user.appPost === '3';
+
+function courierOf(id: number | null): Courier | undefined {
+  return couriers.find((x) => x.userId === id);
+}
+
+/** Delivery orders: paid orders going to a home, from waiting to delivered. */
+const isDelivery = (o: Order) => o.distributionMethod === 1 && [2, 4, 5, 6].includes(o.orderStatus);
+
+/** Returns whose goods a courier collects: approved ones and those already collected. */
+const isPickup = (r: Return) =>
+  r.returnStatus === 2 || (r.distributionStatus !== null && [3, 5].includes(r.returnStatus));
+
+/** What waits for a mall user, by post. */
+export function mallTodoCount(ctx: DemoContext, user: DemoUser): number {
+  const { orders, returns } = mallData(ctx);
+  switch (user.appPost) {
+    case '1':
+      return (
+        orders.filter((o) => o.orderStatus === 2).length +
+        returns.filter((r) => r.returnStatus === 1 || r.returnStatus === 3).length
+      );
+    case '2':
+      return orders.filter((o) => isDelivery(o) && o.orderStatus === 2 && o.distributionUserId === null)
+        .length;
+    case '3':
+      return orders.filter((o) => o.distributionUserId === user.userId && o.distributionStatus !== 2).length;
+    default:
+      return orders.filter((o) => o.orderStatus === 3).length;
+  }
+}
+
+export function registerMall(app: Hono, ctx: DemoContext): void {
+  const data = () => mallData(ctx);
+  for (const goods of seedGoods) storeFile(ctx, goodsImageKey(goods), goodsSvg(goods), 'image/svg+xml');
+
+  const goodsOf = (id: number) => data().goods.find((x) => x.id === id);
+
+  const goodsLine = (c: Context, goodsId: number, num: number) => {
+    const goods = goodsOf(goodsId);
+    return {
+      goodsId,
+      head: goods ? fileUrl(c, goodsImageKey(goods)) : '',
+      goodsTitle: goods?.title ?? '',
+      title: goods?.title ?? '',
+      belonging: goods?.belonging ?? null,
+      doings: goods?.doings ?? '0',
+      specification: goods?.specification ?? '',
+      num,
+    };
+  };
+
+  const orderView = (c: Context, o: Order) => ({
+    id: raw(o.id),
+    orderStatus: o.orderStatus,
+    orderTime: o.orderTime,
+    paymentTime: o.paymentTime,
+    deliveryTime: o.deliveryTime,
+    receivingTime: o.receivingTime,
+    evaluationTime: o.evaluationTime,
+    goodsNum: o.lines.reduce((sum, l) => sum + l.num, 0),
+    totalMoney: raw(o.totalMoney),
+    rebateMoney: o.rebateMoney === null ? null : raw(o.rebateMoney),
+    fullReductionMoney: o.fullReductionMoney === null ? null : raw(o.fullReductionMoney),
+    paidAmount: raw(o.paidAmount),
+    doings: o.doings,
+    nickname: o.nickname,
+    user: o.user,
+    telephone: o.telephone,
+    communityName: o.communityName,
+    address: o.address,
+    paymentMethod: o.paymentMethod,
+    distributionMethod: o.distributionMethod,
+    distributionStatus: o.distributionStatus,
+    ...(o.distributionUserId === null
+      ? {}
+      : {
+          distributionUserId: o.distributionUserId,
+          distributionUserName: courierOf(o.distributionUserId)?.nickName ?? '',
+        }),
+    orderGoodsList: o.lines.map((l) => goodsLine(c, l.goodsId, l.num)),
+  });
+
+  const returnView = (c: Context, r: Return, doingsAsText: boolean) => {
+    const goods = goodsOf(r.goodsId);
+    const line = goodsLine(c, r.goodsId, r.num);
+    return {
+      id: raw(r.id),
+      orderId: raw(r.orderId),
+      returnStatus: r.returnStatus,
+      createTime: r.createTime,
+      checkTime: r.checkTime,
+      receiveTime: r.receiveTime,
+      returnTime: r.returnTime,
+      orderGoodsName: line.goodsTitle,
+      orderGoodsId: r.goodsId,
+      head: line.head,
+      num: r.num,
+      paidAmount: raw(r.paidAmount),
+      belonging: goods?.belonging ?? null,
+      doings: doingsAsText ? (goods?.doings ?? '0') : Number(goods?.doings ?? 0),
+      paymentMethod: r.paymentMethod,
+      returnMethod: 1,
+      returnType: r.returnType,
+      distributionUserName: courierOf(r.distributionUserId)?.nickName ?? '',
+      distributionStatus: r.distributionStatus,
+      totalMoney: raw(r.totalMoney),
+      rebateMoney: raw(r.rebateMoney),
+      returnMoney: raw(r.returnMoney),
+      userName: r.userName,
+      user: r.user,
+      telephone: r.telephone,
+      address: r.address,
+      refuseReason: r.refuseReason,
+    };
+  };
+
+  /** A return in the order shape of the delivery lists. */
+  const pickupView = (c: Context, r: Return) => {
+    const line = goodsLine(c, r.goodsId, r.num);
+    const orderStatus = r.distributionStatus === 2 ? 5 : r.distributionStatus === 1 ? 4 : 2;
+    return {
+      id: raw(r.id),
+      orderStatus,
+      goodsNum: r.num,
+      address: r.address,
+      nickname: r.userName,
+      user: r.user,
+      telephone: r.telephone,
+      distributionStatus: r.distributionStatus,
+      ...(r.distributionUserId === null
+        ? {}
+        : {
+            distributionUserId: r.distributionUserId,
+            distributionUserName: courierOf(r.distributionUserId)?.nickName ?? '',
+          }),
+      orderGoodsList: [line],
+      mallGoodsVoList: [line],
+    };
+  };
+
+  const page = <T>(c: Context, all: readonly T[], params: Params) =>
+    jsonAnswer(c, ok(paged(all, int(params, 'current') ?? 1, int(params, 'size') ?? 10)));
+
+  const findOrder = (id: string | undefined) => data().orders.find((o) => o.id === id);
+  const findReturn = (id: string | undefined) => data().returns.find((r) => r.id === id);
+  /** The delivery record of an id: an order or a return being collected. */
+  const findDelivery = (id: string | undefined) => findOrder(id) ?? findReturn(id);
+
+  // ---- delivery ----
+
+  app.get(`${API}/mallOrder/dispatchMode`, (c) => c.json(ok(DISPATCH_MODE)));
+
+  app.get(`${API}/mallOrder/dispatchList`, async (c) => {
+    const params = await readParams(c);
+    const user = ctx.currentUser(c);
+    const filter = int(params, 'distributionStatus') ?? 100;
+    const visible = (courier: number | null) =>
+      !isCourier(user) || courier === null || courier === user.userId;
+    const wanted = (status: number | null, courier: number | null) =>
+      filter === 100 || (filter === -1 ? courier === null : status === filter && courier !== null);
+    if (int(params, 'isReturn') === 1) {
+      const rows = data()
+        .returns.filter(isPickup)
+        .filter((r) => visible(r.distributionUserId) && wanted(r.distributionStatus, r.distributionUserId));
+      return page(
+        c,
+        rows.map((r) => pickupView(c, r)),
+        params,
+      );
+    }
+    const rows = data()
+      .orders.filter(isDelivery)
+      .filter((o) => visible(o.distributionUserId) && wanted(o.distributionStatus, o.distributionUserId))
+      .filter((o) => filter !== -1 || o.orderStatus === 2);
+    return page(
+      c,
+      rows.map((o) => orderView(c, o)),
+      params,
+    );
+  });
+
+  app.get(`${API}/mallOrder/dispatchUser`, (c) => c.json(ok(couriers)));
+
+  app.post(`${API}/mallOrder/dispatch`, async (c) => {
+    const params = await readParams(c);
+    const target = findDelivery(str(params, 'orderId'));
+    const courier = couriers.find((x) => x.userId === int(params, 'userId'));
+    if (!target) return c.json(refused('订单不存在'));
+    if (!courier) return c.json(refused('请选择配送人员'));
+    if (target.distributionUserId !== null) return c.json(refused('该订单已派单'));
+    target.distributionUserId = courier.userId;
+    target.distributionStatus = 0;
+    return c.json(ok(null, '派单成功'));
+  });
+
+  app.post(`${API}/mallOrder/grab`, async (c) => {
+    const target = findDelivery(str(await readParams(c), 'id'));
+    if (!target) return c.json(refused('订单不存在'));
+    if (target.distributionUserId !== null) return c.json(refused('该订单已被抢'));
+    target.distributionUserId = ctx.currentUser(c).userId;
+    target.distributionStatus = 0;
+    return c.json(ok(null, '抢单成功'));
+  });
+
+  app.post(`${API}/mallOrder/distribute`, async (c) => {
+    const target = findDelivery(str(await readParams(c), 'id'));
+    if (!target || target.distributionUserId === null) return c.json(refused('订单未派单'));
+    if (target.distributionStatus !== 0) return c.json(refused('订单不是待配送状态'));
+    target.distributionStatus = 1;
+    if ('orderStatus' in target) {
+      target.orderStatus = 4;
+      target.deliveryTime = nowText();
+    }
+    return c.json(ok(null, '开始配送'));
+  });
+
+  app.post(`${API}/mallOrder/confirmService`, async (c) => {
+    const target = findDelivery(str(await readParams(c), 'id'));
+    if (target?.distributionStatus !== 1) return c.json(refused('订单不在配送中'));
+    target.distributionStatus = 2;
+    if ('orderStatus' in target) {
+      target.orderStatus = 5;
+      target.receivingTime = nowText();
+    } else {
+      target.returnStatus = 3;
+      target.receiveTime = nowText();
+    }
+    return c.json(ok(null, '已确认送达'));
+  });
+
+  app.get(`${API}/mallOrder/orderInfo`, async (c) => {
+    const order = findOrder(str(await readParams(c), 'orderId'));
+    return order ? jsonAnswer(c, ok(orderView(c, order))) : c.json(refused('订单不存在'));
+  });
+
+  // ---- orders, returns and goods ----
+
+  app.get(`${API}/mallOrder/managementList`, async (c) => {
+    const params = await readParams(c);
+    const status = int(params, 'orderStatus') ?? 100;
+    const title = str(params, 'title') ?? '';
+    // 8 is the "to be received" tab: orders out for delivery.
+    const wanted = status === 8 ? 4 : status;
+    const rows = data().orders.filter(
+      (o) =>
+        (wanted === 100 || o.orderStatus === wanted) &&
+        (title === '' || o.lines.some((l) => goodsOf(l.goodsId)?.title.includes(title))),
+    );
+    return page(
+      c,
+      rows.map((o) => orderView(c, o)),
+      params,
+    );
+  });
+
+  // Orders to ship and returns to review or refund, mixed, newest first; a plain list per page.
+  app.get(`${API}/mallOrder/managementFirstList`, async (c) => {
+    const params = await readParams(c);
+    const { orders, returns } = data();
+    const items = [
+      ...orders
+        .filter((o) => o.orderStatus === 2)
+        .map((o) => {
+          const { id, orderStatus, orderTime, orderGoodsList, ...rest } = orderView(c, o);
+          return { type: 1, id, status: orderStatus, time: orderTime, orderGoodsList, ...rest };
+        }),
+      ...returns
+        .filter((r) => r.returnStatus === 1 || r.returnStatus === 3)
+        .map((r) => {
+          const view = returnView(c, r, false);
+          return {
+            type: 2,
+            id: view.id,
+            status: view.returnStatus,
+            time: view.createTime,
+            checkTime: view.checkTime,
+            receiveTime: view.receiveTime,
+            returnTime: view.returnTime,
+            paidAmount: view.paidAmount,
+            belonging: view.belonging,
+            doings: view.doings,
+            orderGoodsList: [goodsLine(c, r.goodsId, r.num)],
+          };
+        }),
+    ].sort((a, b) => String(b.time).localeCompare(String(a.time)));
+    const current = int(params, 'current') ?? 1;
+    const size = int(params, 'size') ?? 10;
+    return jsonAnswer(c, ok(paged(items, current, size).records));
+  });
+
+  app.post(`${API}/mallOrder/sendOrder`, async (c) => {
+    const order = findOrder(str(await readParams(c), 'orderId'));
+    if (!order) return c.json(refused('订单不存在'));
+    if (order.orderStatus !== 2) return c.json(refused('订单不是待发货状态'));
+    order.orderStatus = 4;
+    order.deliveryTime = nowText();
+    if (order.distributionMethod === 1 && order.distributionStatus === null) order.distributionStatus = 0;
+    return c.json(ok(null, '发货成功'));
+  });
+
+  app.post(`${API}/mallOrder/WriteOff`, async (c) => {
+    const order = findOrder(str(await readParams(c), 'orderId'));
+    if (!order) return c.json(refused('该二维码订单不存在'));
+    if (order.orderStatus !== 3) return c.json(refused('该订单不是待自取订单'));
+    order.orderStatus = 5;
+    order.receivingTime = nowText();
+    return c.json(ok(null, '核销成功'));
+  });
+
+  app.get(`${API}/mallReturn/list`, async (c) => {
+    const params = await readParams(c);
+    const status = int(params, 'returnStatus');
+    const title = str(params, 'title') ?? '';
+    const rows = data().returns.filter(
+      (r) =>
+        (status === undefined || status === 100 || r.returnStatus === status) &&
+        (title === '' || (goodsOf(r.goodsId)?.title.includes(title) ?? false)),
+    );
+    return page(
+      c,
+      rows.map((r) => returnView(c, r, false)),
+      params,
+    );
+  });
+
+  app.get(`${API}/mallReturn/info`, async (c) => {
+    const found = findReturn(str(await readParams(c), 'returnId'));
+    return found ? jsonAnswer(c, ok(returnView(c, found, true))) : c.json(refused('退货单不存在'));
+  });
+
+  /** A change of a return's state, allowed from one state only. */
+  const returnStep =
+    (from: number, apply: (r: Return, params: Params) => string | null, done: string) =>
+    async (c: Context) => {
+      const params = await readParams(c);
+      const found = findReturn(str(params, 'id'));
+      if (!found) return c.json(refused('退货单不存在'));
+      if (found.returnStatus !== from) return c.json(refused('退货单状态已变更，请刷新'));
+      const refusal = apply(found, params);
+      return c.json(refusal === null ? ok(null, done) : refused(refusal));
+    };
+
+  app.post(
+    `${API}/mallReturn/returnPass`,
+    returnStep(
+      1,
+      (r) => {
+        r.returnStatus = 2;
+        r.checkTime = nowText();
+        return null;
+      },
+      '审核通过',
+    ),
+  );
+
+  app.post(
+    `${API}/mallReturn/returnPay`,
+    returnStep(
+      3,
+      (r) => {
+        r.returnStatus = 5;
+        r.returnTime = nowText();
+        return null;
+      },
+      '退款成功',
+    ),
+  );
+
+  app.post(
+    `${API}/mallReturn/returnRefuse`,
+    returnStep(
+      1,
+      (r, params) => {
+        const reason = str(params, 'reason') ?? '';
+        if (reason.trim() === '') return '请输入拒绝原因';
+        r.returnStatus = 4;
+        r.checkTime = nowText();
+        r.refuseReason = reason;
+        return null;
+      },
+      '已拒绝',
+    ),
+  );
+
+  app.get(`${API}/mallGoods/goodList`, async (c) => {
+    const params = await readParams(c);
+    const doings = int(params, 'doings') ?? 100;
+    const status = int(params, 'status') ?? 100;
+    const rows = data()
+      .goods.filter(
+        (x) =>
+          (doings === 100 || x.doings === String(doings)) && (status === 100 || x.status === String(status)),
+      )
+      .map((x) => ({
+        id: x.id,
+        title: x.title,
+        head: fileUrl(c, goodsImageKey(x)),
+        belonging: x.belonging,
+        doings: x.doings,
+        status: x.status,
+        cost: raw(x.cost),
+        price: raw(x.price),
+        salesNum: x.salesNum,
+        fictitious: x.fictitious,
+        stock: x.stock,
+      }));
+    return page(c, rows, params);
+  });
+
+  app.post(`${API}/mallGoods/updateGoods`, async (c) => {
+    const params = await readParams(c);
+    const goods = goodsOf(int(params, 'id') ?? -1);
+    const status = int(params, 'status');
+    if (!goods) return c.json(refused('商品不存在'));
+    if (status !== 0 && status !== 1) return c.json(refused('上架状态无效'));
+    if (status === 1 && goods.stock === 0) return c.json(refused('库存不足，无法上架'));
+    goods.status = String(status);
+    return c.json(ok(null, status === 1 ? '上架成功' : '下架成功'));
+  });
+}

@@ -1,0 +1,70 @@
+import type { Hono } from 'hono';
+import type { DemoContext } from '../context.ts';
+import { ok, refused } from '../envelope.ts';
+import { issueUploadToken } from '../mechanics/upload.ts';
+import { readParams, str } from '../params.ts';
+import { nowText, staffDirectory } from './workbench.ts';
+
+const API = '/wy-api/servers';
+
+/** Passwords changed during this run, by user id; everyone else signs in with the demo password. */
+function changedPasswords(ctx: DemoContext): Map<number, string> {
+  return ctx.shared('passwords', () => new Map<number, string>());
+}
+
+/** The password a user signs in with now. */
+export function passwordOf(ctx: DemoContext, userId: number): string {
+  return changedPasswords(ctx).get(userId) ?? ctx.password;
+}
+
+export interface Feedback {
+  userId: number;
+  title: string;
+  content: string;
+  createTime: string;
+}
+
+export function feedbackList(ctx: DemoContext): Feedback[] {
+  return ctx.shared('feedback', () => [] as Feedback[]);
+}
+
+const isAddress = (value: string) => /^https?:\/\/[^\s]+$/.test(value);
+
+export function registerProfile(app: Hono, ctx: DemoContext): void {
+  // The own user after sign-in, or a staff member on the staff detail page.
+  app.get(`${API}/user`, async (c) => {
+    const id = str(await readParams(c), 'id') ?? '';
+    const record = staffDirectory(ctx, c).find((s) => String(s.userId) === id);
+    return c.json(record ? ok(record) : refused('用户不存在'));
+  });
+
+  // Both passwords come in the form body, never in the URL.
+  app.post(`${API}/user/setPwd`, async (c) => {
+    const params = await readParams(c);
+    const old = str(params, 'password') ?? '';
+    const next = str(params, 'pwd') ?? '';
+    const user = ctx.currentUser(c);
+    if (old !== passwordOf(ctx, user.userId)) return c.json(refused('原密码错误'));
+    if (next === '') return c.json(refused('新密码不能为空'));
+    changedPasswords(ctx).set(user.userId, next);
+    return c.json(ok(null, '修改成功'));
+  });
+
+  app.post(`${API}/user/avatar`, async (c) => {
+    const avatar = str(await readParams(c), 'avatar') ?? '';
+    if (!isAddress(avatar)) return c.json(refused('头像地址无效'));
+    ctx.currentUser(c).avatar = avatar;
+    return c.json(ok(null, '头像已更新'));
+  });
+
+  app.get('/wy-api/app/appInfo/getQiNiuUploadToken', (c) => c.json(ok(issueUploadToken(ctx))));
+
+  app.post(`${API}/appUserSuggestion`, async (c) => {
+    const params = await readParams(c);
+    const content = str(params, 'content') ?? '';
+    const title = str(params, 'title') ?? '';
+    if (content === '' || title === '') return c.json(refused('反馈内容不能为空'));
+    feedbackList(ctx).push({ userId: ctx.currentUser(c).userId, title, content, createTime: nowText() });
+    return c.json(ok(null, '提交成功'));
+  });
+}

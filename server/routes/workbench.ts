@@ -1,0 +1,185 @@
+import type { Context, Hono } from 'hono';
+import type { DemoContext } from '../context.ts';
+import { ok, paged, refused } from '../envelope.ts';
+import { extraStaff } from '../fixtures/property.ts';
+import {
+  type Arrangement,
+  avatarKeys,
+  avatarSvg,
+  defaultAvatarKey,
+  demoIdCard,
+  demoPhone,
+  departmentNames,
+  departmentsByCommunity,
+  directoryStaff,
+  seedArrangements,
+} from '../fixtures/workbench.ts';
+import { int, readParams, str } from '../params.ts';
+import { fileUrl, storeFile } from './answers.ts';
+import { propertyData } from './property.ts';
+
+const API = '/wy-api/servers';
+
+/** A person as the user-detail and staff answers give them (the account password is never sent). */
+export interface StaffRecord {
+  userId: number;
+  userName: string;
+  nickName: string;
+  features: number;
+  appDeptId: number;
+  appPost?: string;
+  propertyId: number;
+  propertyName: string;
+  workbenchDepName: string;
+  phonenumber: string;
+  email: string;
+  sex: string;
+  status: string;
+  authority: string;
+  avatar: string;
+  idcard: string;
+}
+
+function communityName(ctx: DemoContext, id: number): string {
+  return propertyData(ctx).communities.find((c) => c.id === id)?.communityName ?? '';
+}
+
+/** Everyone on the staff: the accounts, the workers without one, and those who have left. */
+export function staffDirectory(ctx: DemoContext, c: Context): StaffRecord[] {
+  const avatar = (own: string, userId: number) => own || fileUrl(c, defaultAvatarKey(userId));
+  const accounts: StaffRecord[] = ctx.users.map((u) => ({
+    userId: u.userId,
+    userName: u.userName,
+    nickName: u.nickName,
+    features: u.features,
+    appDeptId: u.appDeptId,
+    ...(u.appPost === undefined ? {} : { appPost: u.appPost }),
+    propertyId: u.propertyId,
+    propertyName: u.propertyName,
+    workbenchDepName: u.workbenchDepName,
+    phonenumber: u.phonenumber,
+    email: u.email,
+    sex: u.sex,
+    status: u.status,
+    authority: u.authority,
+    avatar: avatar(u.avatar, u.userId),
+    idcard: u.idcard || demoIdCard(u.userId),
+  }));
+  const others: StaffRecord[] = [
+    ...extraStaff.map((s) => ({ ...s, sex: '0' })),
+    ...directoryStaff.filter((s) => !extraStaff.some((e) => e.userId === s.userId)),
+  ].map((s) => ({
+    userId: s.userId,
+    userName: `staff${s.userId}`,
+    nickName: s.nickName,
+    features: s.features,
+    appDeptId: s.appDeptId,
+    propertyId: s.propertyId,
+    propertyName: communityName(ctx, s.propertyId),
+    workbenchDepName: departmentNames[s.appDeptId] ?? '',
+    phonenumber: demoPhone(s.userId),
+    email: '',
+    sex: s.sex,
+    status: s.status,
+    authority: '1',
+    avatar: avatar('', s.userId),
+    idcard: demoIdCard(s.userId),
+  }));
+  return [...accounts, ...others];
+}
+
+function arrangements(ctx: DemoContext): Arrangement[] {
+  return ctx.shared('arrangements', seedArrangements);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export function nowText(date = new Date()): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+/** 0 (or nothing) asks for everything. */
+const matches = (filter: number | undefined, value: number) =>
+  filter === undefined || filter === 0 || filter === value;
+
+export function registerWorkbench(app: Hono, ctx: DemoContext): void {
+  avatarKeys.forEach((key, i) => {
+    storeFile(ctx, key, avatarSvg(i), 'image/svg+xml');
+  });
+
+  app.get(`${API}/community/list`, (c) => c.json(ok(propertyData(ctx).communities)));
+
+  // The value is a community id, "0" for all communities.
+  app.get(`${API}/appWorkbenchDept/list`, async (c) => {
+    const community = int(await readParams(c), 'appDeptId') ?? 0;
+    const codes =
+      community === 0
+        ? [...new Set(Object.values(departmentsByCommunity).flat())]
+        : (departmentsByCommunity[community] ?? []);
+    return c.json(ok(codes.map((id) => ({ id, deptName: departmentNames[id] }))));
+  });
+
+  app.get(`${API}/appWorkingArrangement/list`, async (c) => {
+    const params = await readParams(c);
+    const community = int(params, 'propertyId');
+    const dept = int(params, 'appDeptId');
+    const rows = arrangements(ctx)
+      .filter((a) => matches(community, a.propertyId) && matches(dept, a.appDeptId))
+      .map((a) => ({
+        id: a.id,
+        communityName: communityName(ctx, a.propertyId),
+        deptName: departmentNames[a.appDeptId] ?? '',
+        nickName: a.nickName,
+        createTime: a.createTime,
+        content: a.content,
+      }));
+    return c.json(ok(paged(rows, int(params, 'current') ?? 1, int(params, 'size') ?? 10)));
+  });
+
+  app.post(`${API}/appWorkingArrangement/add`, async (c) => {
+    const content = str(await readParams(c), 'content') ?? '';
+    if (content.trim() === '') return c.json(refused('请填写工作安排内容'));
+    if (content.length > 500) return c.json(refused('工作安排内容不能超过500字'));
+    const user = ctx.currentUser(c);
+    const list = arrangements(ctx);
+    list.unshift({
+      id: Math.max(0, ...list.map((a) => a.id)) + 1,
+      userId: user.userId,
+      nickName: user.nickName,
+      propertyId: user.propertyId,
+      appDeptId: user.appDeptId,
+      createTime: nowText(),
+      content,
+    });
+    return c.json(ok(null, '添加成功'));
+  });
+
+  // The staff list sends `features` without a value; the dispatch pickers (property module) send a role.
+  app.post(`${API}/management`, async (c, next) => {
+    const params = await readParams(c);
+    if (str(params, 'features') !== '') return next();
+    const dept = int(params, 'appDeptId');
+    const community = int(params, 'propertyId');
+    const status = int(params, 'status') ?? 100;
+    const staff = staffDirectory(ctx, c)
+      .filter(
+        (s) =>
+          matches(dept, s.appDeptId) &&
+          matches(community, s.propertyId) &&
+          (status === 100 || s.status === String(status)),
+      )
+      .map((s) => ({
+        userId: s.userId,
+        nickName: s.nickName,
+        avatar: s.avatar,
+        features: s.features,
+        propertyName: s.propertyName,
+        workbenchDepName: s.workbenchDepName,
+        status: s.status,
+      }));
+    return c.json(ok(staff));
+  });
+}
