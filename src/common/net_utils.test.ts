@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { captureLog } from '../platform/log';
-import { showToast } from '../platform/toast';
+import { DataUtils } from '../util/data_utils';
 import { HttpError } from './http_error';
 import { NetUtils, REQUEST_TIMEOUT_MS } from './net_utils';
-
-vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
 
 const URL_ = 'https://api.test/wy-api/servers/x';
 
@@ -25,17 +23,18 @@ function answerWith(body: string, status = 200, type = 'application/json;charset
 }
 
 const envelope = (value: unknown) => JSON.stringify(value);
-const toast = showToast as Mock;
+let toast: MockInstance<(text: string) => void>;
 
 beforeEach(() => {
   sent = [];
   lines = [];
   restoreLog = captureLog((line) => lines.push(line));
-  toast.mockClear();
+  toast = vi.spyOn(DataUtils, 'ShowTos').mockImplementation(() => {});
 });
 
 afterEach(() => {
   restoreLog();
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });

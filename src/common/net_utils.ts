@@ -1,5 +1,5 @@
 import { logLine } from '../platform/log';
-import { showToast } from '../platform/toast';
+import { DataUtils } from '../util/data_utils';
 import { textOf } from '../util/values';
 import { HttpError } from './http_error';
 import { decodeJson, encodeJson } from './json';
@@ -155,7 +155,7 @@ async function backend(call: BackendCall): Promise<string | null> {
     }
     const message = rawMessage ?? null;
     const toast = () => {
-      if (message !== null) showToast(message);
+      if (message !== null) DataUtils.ShowTos(message);
     };
     switch (call.variant) {
       case 'form':

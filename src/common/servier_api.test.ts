@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiServe } from '../api/apiserve';
 import { captureLog } from '../platform/log';
+import { LoadingToast } from '../sheet/loading_toast';
+import { DataUtils } from '../util/data_utils';
 import { LogUtil } from '../util/log_util';
 import { HttpError } from './http_error';
 import { decodeJson } from './json';
 import { DataApi, uploadedFileAddress } from './servier_api';
-
-vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
 
 const H = ApiServe.host;
 const ANSWER = '{"status":200,"message":"ok","data":null}';
@@ -33,6 +33,7 @@ beforeEach(() => {
   lines = [];
   framed = [];
   restoreLog = captureLog((line) => lines.push(line));
+  vi.spyOn(DataUtils, 'ShowTos').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'v').mockImplementation((value) => {
     framed.push(value);
   });
@@ -445,6 +446,16 @@ describe('the request functions', () => {
     await DataApi.sendOrder('T', answer.id, answer.ids as unknown[]);
     expect(sent[0].url).toContain('?id=1234567890123456789&');
     expect(sent[1].init.body).toBe('{"id":1234567890123456789,"serverUserIds":[9007199254740993]}');
+  });
+
+  it('dismiss the loading box when the sign-in answers, also when it is refused', async () => {
+    const dismiss = vi.spyOn(LoadingToast, 'dismiss');
+    await DataApi.accountLogin('boss', 'pw', 'reg');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    answerWith('{"status":500,"message":"用户名或密码错误"}');
+    await expect(DataApi.accountLogin('boss', 'bad', 'reg')).rejects.toThrow();
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    expect(DataUtils.ShowTos).toHaveBeenCalledWith('用户名或密码错误');
   });
 
   it('fail when the wrapper yields no text, printing null as the answer', async () => {

@@ -1,5 +1,6 @@
 import { ApiServe } from '../api/apiserve';
 import { logLine } from '../platform/log';
+import { LoadingToast } from '../sheet/loading_toast';
 import { LogUtil } from '../util/log_util';
 import { textOf } from '../util/values';
 import type { ResponseEnvelope, UploadResultModel } from './envelope';
@@ -138,14 +139,20 @@ export const DataApi = {
     const url = ApiServe.sign;
     const params = { userName, pass: password, registrationId };
     logLine(`请求地址:::${url}`);
-    const text = await send({
-      url,
-      variant: 'formSecret',
-      params,
-      token: '',
-      requestLog: 'url',
-      responseLog: 'none',
-    });
+    let text: string | null;
+    try {
+      text = await send({
+        url,
+        variant: 'formSecret',
+        params,
+        token: '',
+        requestLog: 'url',
+        responseLog: 'none',
+      });
+    } finally {
+      // The sign-in's loading box goes as soon as the call ends, whatever the outcome.
+      LoadingToast.dismiss();
+    }
     return finish(url, 'none', text);
   },
 
