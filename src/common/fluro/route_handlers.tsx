@@ -1,6 +1,50 @@
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement } from 'react';
 import { logLine } from '../../platform/log';
-import type { RouteHandler } from './router';
+import { firstParam, type RouteHandler } from './router';
+
+const LoginPage = lazy(() => import('../../pages/login_page').then((m) => ({ default: m.LoginPage })));
+const HomePage = lazy(() => import('../../pages/home_page').then((m) => ({ default: m.HomePage })));
+const VersionsPage = lazy(() =>
+  import('../../pages/versions_page').then((m) => ({ default: m.VersionsPage })),
+);
+const SettingPage = lazy(() => import('../../pages/setting_page').then((m) => ({ default: m.SettingPage })));
+const SettingPassPage = lazy(() =>
+  import('../../pages/setting_pass_page').then((m) => ({ default: m.SettingPassPage })),
+);
+const FeedBackPage = lazy(() =>
+  import('../../pages/feed_back_page').then((m) => ({ default: m.FeedBackPage })),
+);
+const UserInfoPage = lazy(() =>
+  import('../../pages/user_info_page').then((m) => ({ default: m.UserInfoPage })),
+);
+const WebPage = lazy(() => import('../../pages/web_page').then((m) => ({ default: m.WebPage })));
+const MatterPage = lazy(() => import('../../pages/matter_page').then((m) => ({ default: m.MatterPage })));
+const MatterInfoPage = lazy(() =>
+  import('../../pages/matter_info_page').then((m) => ({ default: m.MatterInfoPage })),
+);
+const MatterReasonPage = lazy(() =>
+  import('../../pages/matter_reason_page').then((m) => ({ default: m.MatterReasonPage })),
+);
+const ReasonPage = lazy(() => import('../../pages/reason_page').then((m) => ({ default: m.ReasonPage })));
+const HouseReasonPage = lazy(() =>
+  import('../../pages/house_reason_page').then((m) => ({ default: m.HouseReasonPage })),
+);
+const RepairsPage = lazy(() => import('../../pages/repairs_page').then((m) => ({ default: m.RepairsPage })));
+const RepairsInfoPage = lazy(() =>
+  import('../../pages/repairs_info_page').then((m) => ({ default: m.RepairsInfoPage })),
+);
+const SelectStaffPage = lazy(() =>
+  import('../../pages/select_staff_page').then((m) => ({ default: m.SelectStaffPage })),
+);
+const HouseStaffPage = lazy(() =>
+  import('../../pages/house_staff_page').then((m) => ({ default: m.HouseStaffPage })),
+);
+const HousekeepPage = lazy(() =>
+  import('../../pages/housekeep_page').then((m) => ({ default: m.HousekeepPage })),
+);
+const HousekeepInfoPage = lazy(() =>
+  import('../../pages/housekeep_info_page').then((m) => ({ default: m.HousekeepInfoPage })),
+);
 
 /**
  * The pages of the route table and of the page opener's direct pushes, one entry each. A page joins by
@@ -25,15 +69,23 @@ export type PageBuilder = () => ReactElement;
 
 const notFoundPage: PageBuilder = () => notFoundHandler({});
 
-export const versionHandler: RouteHandler = notFoundHandler;
-export const settingHandler: RouteHandler = notFoundHandler;
+export const versionHandler: RouteHandler = () => <VersionsPage />;
+export const settingHandler: RouteHandler = () => <SettingPage />;
 export const paystataisHandler: RouteHandler = notFoundHandler;
-export const housereasonHandler: RouteHandler = notFoundHandler;
-export const feedbackHandler: RouteHandler = notFoundHandler;
-export const matterreasonHandler: RouteHandler = notFoundHandler;
-export const housestaffHandler: RouteHandler = notFoundHandler;
-export const settingpssHandler: RouteHandler = notFoundHandler;
-export const selectstaffHandler: RouteHandler = notFoundHandler;
+export const housereasonHandler: RouteHandler = (params) => (
+  <HouseReasonPage id={firstParam(params, 'userid')} />
+);
+export const feedbackHandler: RouteHandler = () => <FeedBackPage />;
+export const matterreasonHandler: RouteHandler = (params) => (
+  <MatterReasonPage id={firstParam(params, 'userid')} />
+);
+export const housestaffHandler: RouteHandler = (params) => (
+  <HouseStaffPage id={firstParam(params, 'userid')} />
+);
+export const settingpssHandler: RouteHandler = () => <SettingPassPage />;
+export const selectstaffHandler: RouteHandler = (params) => (
+  <SelectStaffPage id={firstParam(params, 'userid')} />
+);
 export const stafflistHandler: RouteHandler = notFoundHandler;
 export const paylistHandler: RouteHandler = notFoundHandler;
 export const staffinfoHandler: RouteHandler = notFoundHandler;
@@ -41,21 +93,29 @@ export const payinfoHandler: RouteHandler = notFoundHandler;
 export const workstaffHandler: RouteHandler = notFoundHandler;
 export const workleadHandler: RouteHandler = notFoundHandler;
 export const addworkHandler: RouteHandler = notFoundHandler;
-export const matterinfoHandler: RouteHandler = notFoundHandler;
-export const matterHandler: RouteHandler = notFoundHandler;
-export const repairsinfoHandler: RouteHandler = notFoundHandler;
-export const repairsHandler: RouteHandler = notFoundHandler;
+export const matterinfoHandler: RouteHandler = (params) => (
+  <MatterInfoPage id={firstParam(params, 'userid')} />
+);
+export const matterHandler: RouteHandler = () => <MatterPage />;
+export const repairsinfoHandler: RouteHandler = (params) => (
+  <RepairsInfoPage id={firstParam(params, 'userid')} />
+);
+export const repairsHandler: RouteHandler = () => <RepairsPage />;
 /** "/home": the home hub; its `title` value is read and dropped. */
-export const transitionDemoHandler: RouteHandler = notFoundHandler;
-export const housekeepHandler: RouteHandler = notFoundHandler;
-export const housekeepinfoHandler: RouteHandler = notFoundHandler;
+export const transitionDemoHandler: RouteHandler = () => <HomePage />;
+export const housekeepHandler: RouteHandler = () => <HousekeepPage />;
+export const housekeepinfoHandler: RouteHandler = (params) => (
+  <HousekeepInfoPage id={firstParam(params, 'userid')} />
+);
 export const backlogHandler: RouteHandler = notFoundHandler;
 /** "/login": the first `userid` value is the login page's `source`. */
-export const loginHandler: RouteHandler = notFoundHandler;
-export const userinfoHandler: RouteHandler = notFoundHandler;
-export const reasonHandler: RouteHandler = notFoundHandler;
+export const loginHandler: RouteHandler = (params) => <LoginPage source={firstParam(params, 'userid')} />;
+export const userinfoHandler: RouteHandler = () => <UserInfoPage />;
+export const reasonHandler: RouteHandler = (params) => <ReasonPage id={firstParam(params, 'userid')} />;
 /** "/webpage": the first `url` and `title` values, still encoded. */
-export const webPageHandler: RouteHandler = notFoundHandler;
+export const webPageHandler: RouteHandler = (params) => (
+  <WebPage url={firstParam(params, 'url')} title={firstParam(params, 'title')} />
+);
 
 /** The pages that the page opener pushes directly, built without arguments. */
 export const directPages = {

@@ -1,0 +1,81 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { AppPage } from './app_page.ts';
+
+export type TabName = '首页' | '工作台' | '我的';
+
+/** The home hub with its three tabs: home, workbench and mine. */
+export class HomeHubScreen extends AppPage {
+  readonly bar: Locator;
+
+  constructor(page: Page) {
+    super(page);
+    this.bar = page.locator('.home-page-bar');
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.bar).toBeVisible();
+  }
+
+  async tab(name: TabName): Promise<void> {
+    await this.bar.getByRole('button', { name }).tap();
+    await expect(this.bar.getByRole('button', { name })).toHaveAttribute('aria-current', 'page');
+  }
+
+  /** The tab view that is shown. */
+  get shownTab(): Locator {
+    return this.page.locator('.home-page-tab:not([hidden])');
+  }
+
+  /** Which body the home tab chose for the user ("none" for an empty grey area). */
+  async expectHomeBody(kind: string): Promise<void> {
+    await expect(this.page.locator('.home-view-body')).toHaveAttribute('data-body', kind);
+  }
+
+  async expectHomeTitle(title: string): Promise<void> {
+    await expect(this.page.locator('.home-page-tab').first().locator('.page-scaffold-title')).toHaveText(
+      title,
+    );
+  }
+
+  /** The workbench sections shown, each as its title and the labels of its entries. */
+  async workbenchSections(): Promise<{ title: string; entries: string[] }[]> {
+    const view = this.page.locator('.work-view');
+    await expect(view.locator('.work-view-title').first()).toBeVisible();
+    return view.locator('.work-view-section').evaluateAll((sections) =>
+      sections
+        .filter((s) => s.querySelector('.work-view-title'))
+        .map((s) => ({
+          title: s.querySelector('.work-view-title')?.textContent ?? '',
+          entries: [...s.querySelectorAll('.work-chip-name')].map((n) => n.textContent ?? ''),
+        })),
+    );
+  }
+
+  async tapWorkbenchEntry(label: string): Promise<void> {
+    await this.page.locator('.work-chip-cell').filter({ hasText: label }).first().tap();
+  }
+
+  /** The mine tab's header: name, project and department, role. */
+  async expectMineHeader(name: string, place: string, role: string): Promise<void> {
+    const head = this.page.locator('.mine-view-head');
+    await expect(head.locator('.mine-view-name')).toHaveText(name);
+    await expect(head.locator('.mine-view-place')).toHaveText(place);
+    await expect(head.locator('.mine-view-role')).toHaveText(role);
+  }
+
+  async tapMineRow(label: '待办管理' | '意见反馈' | '版本检测' | '设置'): Promise<void> {
+    await this.page.locator('.mine-view-row').filter({ hasText: label }).tap();
+  }
+
+  async openUserInfo(): Promise<void> {
+    await this.page.locator('.mine-view-user').tap();
+  }
+
+  async signOut(): Promise<void> {
+    await this.page.getByRole('button', { name: '退出登录' }).tap();
+  }
+
+  get mineAvatar(): Locator {
+    return this.page.locator('.mine-view-avatar');
+  }
+}

@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { DataApi } from '../common/servier_api';
+import { usePage } from '../platform/navigation';
+import { DataUtils } from '../util/data_utils';
+import { PageScaffold } from './widget/page_scaffold';
+import './profile_pages.css';
+
+/** The feedback screen: an opinion and its description, sent as typed. */
+export function FeedBackPage() {
+  const { close } = usePage();
+  const [title, setTitle] = useState('');
+  const [content, setContent] = useState('');
+
+  const submit = async () => {
+    const token = await DataUtils.getAccessToken();
+    if (DataUtils.isStringNull(content) || DataUtils.isStringNull(title)) {
+      DataUtils.ShowTos('输入不能为空');
+      return;
+    }
+    try {
+      await DataApi.appUserSuggestion(content, title, token);
+    } catch {
+      return;
+    }
+    DataUtils.ShowTos('提交成功');
+    close();
+  };
+
+  return (
+    <PageScaffold title="意见反馈" background="#f5f6fa">
+      <div className="feedback">
+        <h2 className="profile-section-title">意见反馈</h2>
+        <input
+          className="feedback-title"
+          placeholder="请填写您的意见"
+          aria-label="意见"
+          value={title}
+          onChange={(event) => setTitle(event.target.value)}
+        />
+        <h2 className="profile-section-title">意见描述</h2>
+        <textarea
+          className="feedback-content"
+          placeholder="请对您填写得意见详细表述..."
+          aria-label="意见描述"
+          value={content}
+          onChange={(event) => setContent(event.target.value)}
+        />
+        <button type="button" className="profile-wide-button" onClick={() => void submit()}>
+          提交
+        </button>
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,164 @@
+import {
+  Component,
+  type ErrorInfo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { asset } from '../constants/assets';
+import { pushSettings } from '../constants/push_settings';
+import { exitApp } from '../platform/app';
+import { initDownloader } from '../platform/downloader';
+import { logLine } from '../platform/log';
+import { useBackHandler } from '../platform/navigation';
+import { getPushClient, type PushPayload } from '../platform/push';
+import { initScaling } from '../platform/scaling';
+import { DataUtils, PrefKeys } from '../util/data_utils';
+import { AppEvents, AppEventValues, eventBus } from '../util/event_bus';
+import { LogUtil } from '../util/log_util';
+import { textOf } from '../util/values';
+import { HomeView } from './widget/home_view';
+import { MineView } from './widget/mine_view';
+import { WorkView } from './widget/work_view';
+import './home_page.css';
+
+/** Two back presses at most this far apart end the app. */
+export const DOUBLE_BACK_MS = 2000;
+
+const TABS = [
+  { label: '首页', on: 'images/home_icon.png', off: 'images/home_unsel_icon.png' },
+  { label: '工作台', on: 'images/work_inicon.png', off: 'images/work_icon.png' },
+  { label: '我的', on: 'images/mine_sel_icon.png', off: 'images/mine_icon.png' },
+] as const;
+
+/** Push set-up: permission, the account's settings, the registration id kept as the device id, handlers. */
+function startPush(): void {
+  const push = getPushClient();
+  void push.applyPushAuthority().catch(() => {});
+  try {
+    push.setup({ ...pushSettings });
+  } catch {
+    // A failed set-up reports nothing; messages then simply do not arrive.
+  }
+  void push
+    .getRegistrationID()
+    .then((id) => DataUtils.setPreserve(PrefKeys.deviceid, textOf(id)))
+    .catch(() => {});
+  try {
+    push.addEventHandler({
+      onReceiveNotification: (message: PushPayload) => logLine(`onReceiveNotification: ${textOf(message)}`),
+      onOpenNotification: (message: PushPayload) => logLine(`onOpenNotification: ${textOf(message)}`),
+      onReceiveMessage: (message: PushPayload) => {
+        logLine(`onReceiveMessage: ${textOf(message)}`);
+        eventBus.send(AppEvents.housejian, AppEventValues.housejian);
+        eventBus.send(AppEvents.baoxiu, AppEventValues.baoxiu);
+      },
+    });
+  } catch {
+    logLine('极光sdk配置异常');
+  }
+}
+
+/** When drawing the hub fails, the user is told with the error's text and the screen stays empty. */
+class HubErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    DataUtils.ShowTos(`错误日志${String(error)}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <div className="home-page" /> : this.props.children;
+  }
+}
+
+function HomeHub() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // The back press that showed the exit toast; forgotten whenever the hub is drawn anew.
+  const lastBack = useRef<number | null>(null);
+  const mounted = useRef(true);
+
+  useLayoutEffect(() => {
+    initScaling();
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void initDownloader().catch(() => {});
+    LogUtil.init(900, '来自LogUtil');
+    startPush();
+    eventBus.on(AppEvents.updataui, (value) => {
+      if (value !== AppEventValues.updataui || !mounted.current) return;
+      lastBack.current = null;
+      setCurrentIndex(0);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useBackHandler(() => {
+    const now = Date.now();
+    if (lastBack.current !== null && now - lastBack.current <= DOUBLE_BACK_MS) {
+      exitApp(0);
+      return true;
+    }
+    lastBack.current = now;
+    DataUtils.ShowTos('连续按两次返回键返回桌面');
+    return true;
+  });
+
+  const select = (index: number) => {
+    lastBack.current = null;
+    setCurrentIndex(index);
+    if (index === 2) eventBus.send(AppEvents.upcomingcount, AppEventValues.upcomingcount);
+  };
+
+  return (
+    <div className="home-page">
+      <div className="home-page-body">
+        <div className="home-page-tab" hidden={currentIndex !== 0}>
+          <HomeView />
+        </div>
+        <div className="home-page-tab" hidden={currentIndex !== 1}>
+          <WorkView />
+        </div>
+        <div className="home-page-tab" hidden={currentIndex !== 2}>
+          <MineView />
+        </div>
+      </div>
+      <nav className="home-page-bar">
+        {TABS.map((tab, index) => (
+          <button
+            key={tab.label}
+            type="button"
+            className="home-page-cell"
+            aria-current={currentIndex === index ? 'page' : undefined}
+            onClick={() => select(index)}
+          >
+            <img src={asset(currentIndex === index ? tab.on : tab.off)} alt="" />
+            <span>{tab.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+/**
+ * The signed-in user's hub: the home, workbench and mine tabs, each kept alive across tab changes, and
+ * the set-up the rest of the app relies on (downloader, logger, push and its reload events).
+ */
+export function HomePage() {
+  return (
+    <HubErrorBoundary>
+      <HomeHub />
+    </HubErrorBoundary>
+  );
+}

@@ -1,0 +1,174 @@
+import { type FormEvent, useEffect, useRef, useState } from 'react';
+import { NavigatorUtil } from '../common/fluro/navigator_fluro';
+import { Routes } from '../common/fluro/routes';
+import { DataApi } from '../common/servier_api';
+import { asset } from '../constants/assets';
+import type { LoginResultModel, UserDetailModel } from '../model/user_info_model';
+import { exitApp } from '../platform/app';
+import { appNavigator, usePage } from '../platform/navigation';
+import { LoadingToast } from '../sheet/loading_toast';
+import { openAgreement } from '../sheet/xieyi_dialog';
+import { DataUtils, PrefKeys } from '../util/data_utils';
+import { AppEvents, AppEventValues, eventBus } from '../util/event_bus';
+import { textOf } from '../util/values';
+import './login_page.css';
+
+/** Where the login page was opened from: "1" the mine tab's sign-out (over the hub), "2" the guide pages. */
+type LoginPageProps = { source?: string };
+
+/** The first failing check of a login tap, or null when the request may go out. */
+export function loginCheck(agreed: boolean, account: string, password: string): string | null {
+  if (!agreed) return '请先同意协议';
+  if (account === '' || password === '') return '请填写完整用户名密码';
+  return null;
+}
+
+/** Signs a user in by account name and password, and opens that user's home hub. */
+export function LoginPage({ source }: LoginPageProps) {
+  const { close } = usePage();
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [activeField, setActiveField] = useState<0 | 1>(0);
+  const [agreed, setAgreed] = useState(false);
+  const passwordField = useRef<HTMLInputElement>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const back = () => {
+    if (source === '1') close();
+    else exitApp(0);
+  };
+
+  const login = async () => {
+    const problem = loginCheck(agreed, account, password);
+    if (problem) {
+      DataUtils.ShowTos(problem);
+      return;
+    }
+    LoadingToast.show('登入中');
+    try {
+      const deviceid = await DataUtils.getPreserve(PrefKeys.deviceid);
+      const answer = await DataApi.accountLogin(account, password, deviceid);
+      LoadingToast.dismiss();
+      if (textOf(answer.status) !== '200') return;
+      const data = (answer.data ?? {}) as LoginResultModel;
+      await DataUtils.saveLoginInfo(data);
+      const id = await DataUtils.getPreserve(PrefKeys.id);
+      const user = await DataApi.serversuser(id, textOf(data.token));
+      await DataUtils.saveUserInfo(user.data as UserDetailModel);
+      if (!mounted.current) return;
+      eventBus.send(AppEvents.updataui, AppEventValues.updataui);
+      if (source === '1') {
+        // The hub of the previous user goes, with its data and listeners; the new one is the only page.
+        void appNavigator.resetTo(`${Routes.home}?title=chanshu`, { kind: 'page', transition: 'cupertino' });
+      } else {
+        void NavigatorUtil.gotransitionCupertinoDemoPage('chanshu');
+      }
+    } catch {
+      // The request road has shown what the user needs to know; the inputs stay for another try.
+      LoadingToast.dismiss();
+    }
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+  };
+
+  return (
+    <div className="login-page">
+      <button type="button" className="login-back" aria-label="返回" onClick={back}>
+        <img src={asset('images/back_login_icon.png')} alt="" />
+      </button>
+      <div className="login-head">
+        <img className="login-logo" src={asset('images/ic_launcher.png')} alt="" />
+        <h1 className="login-welcome">欢迎登录澄屿管家</h1>
+        <p className="login-slogan">智慧城市，从澄屿开始</p>
+      </div>
+      <form className="login-form" onSubmit={submit} autoComplete="off">
+        <div className="login-row">
+          <input
+            className="login-input"
+            type="text"
+            name="account"
+            placeholder="请输入账户名"
+            value={account}
+            enterKeyHint="next"
+            autoCapitalize="off"
+            onChange={(event) => setAccount(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                passwordField.current?.focus();
+              }
+            }}
+          />
+          <button type="button" className="login-icon" aria-label="清除账户名" onClick={() => setAccount('')}>
+            <img src={asset('images/del_login_icon.png')} alt="" />
+          </button>
+        </div>
+        <div className="login-line" data-active={activeField === 0 || undefined} />
+        <div className="login-row">
+          <input
+            ref={passwordField}
+            className="login-input"
+            type={passwordVisible ? 'text' : 'password'}
+            name="password"
+            placeholder="请输入密码"
+            value={password}
+            inputMode="url"
+            enterKeyHint="done"
+            autoCapitalize="off"
+            onChange={(event) => setPassword(event.target.value)}
+            onFocus={() => setActiveField(1)}
+            onBlur={() => setActiveField(0)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.preventDefault();
+            }}
+          />
+          <button
+            type="button"
+            className="login-icon"
+            aria-label={passwordVisible ? '隐藏密码' : '显示密码'}
+            onClick={() => setPasswordVisible((v) => !v)}
+          >
+            <img
+              src={asset(passwordVisible ? 'images/login_see_icon.png' : 'images/login_unsee_icon.png')}
+              alt=""
+            />
+          </button>
+        </div>
+        <div className="login-line" data-active={activeField === 1 || undefined} />
+        <button type="button" className="login-submit" onClick={() => void login()}>
+          登录
+        </button>
+      </form>
+      <div className="login-agreement">
+        <button
+          type="button"
+          className="login-check"
+          role="checkbox"
+          aria-checked={agreed}
+          aria-label="同意协议"
+          onClick={() => setAgreed((v) => !v)}
+        >
+          <img src={asset(agreed ? 'images/dele_in_icon.png' : 'images/dele_un_icon.png')} alt="" />
+        </button>
+        <span>注册/登录即代表同意</span>
+        <button type="button" className="login-link" onClick={() => openAgreement('user')}>
+          《用户协议》
+        </button>
+        <span>及</span>
+        <button type="button" className="login-link" onClick={() => openAgreement('privacy')}>
+          《隐私政策》
+        </button>
+      </div>
+    </div>
+  );
+}

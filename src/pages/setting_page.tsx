@@ -1,0 +1,20 @@
+import { NavigatorUtil } from '../common/fluro/navigator_fluro';
+import { asset } from '../constants/assets';
+import { PageScaffold } from './widget/page_scaffold';
+import './profile_pages.css';
+
+/** The settings screen: the way to the change of password. */
+export function SettingPage() {
+  return (
+    <PageScaffold title="设置" background="#f5f6fa">
+      <button
+        type="button"
+        className="profile-entry"
+        onClick={() => void NavigatorUtil.goSettingPassPage('chanshu')}
+      >
+        <span>修改登录密码</span>
+        <img src={asset('images/online_in_icon.png')} alt="" />
+      </button>
+    </PageScaffold>
+  );
+}

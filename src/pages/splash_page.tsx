@@ -1,0 +1,154 @@
+import { Swiper } from 'antd-mobile';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Routes } from '../common/fluro/routes';
+import { DataApi } from '../common/servier_api';
+import { asset } from '../constants/assets';
+import type { UserDetailModel } from '../model/user_info_model';
+import { appNavigator } from '../platform/navigation';
+import { initScaling } from '../platform/scaling';
+import { XieyiDialog } from '../sheet/xieyi_dialog';
+import { DataUtils, PrefKeys } from '../util/data_utils';
+import { textOf } from '../util/values';
+import './splash_page.css';
+
+/** One item of the banner list: only its picture is read. */
+export type BannerModel = { image?: unknown };
+
+/** A guide page: the app's own picture, or a banner picture (the last one carries the entry button). */
+export type GuidePage = { kind: 'local' } | { kind: 'banner'; image: string; last: boolean };
+
+/** Guide pages for the banners at hand: the local page when there are none, else one page per banner. */
+export function guidePagesFor(bannerImages: readonly string[]): GuidePage[] {
+  if (bannerImages.length === 0) return [{ kind: 'local' }];
+  return bannerImages.map((image, index) => ({
+    kind: 'banner',
+    image,
+    last: index === bannerImages.length - 1,
+  }));
+}
+
+function EntryButton() {
+  const start = () => {
+    void appNavigator.resetTo(`${Routes.login}?userid=2`, { kind: 'page', transition: 'cupertino' });
+  };
+  return (
+    <button type="button" className="splash-entry" onClick={start}>
+      立即体验
+    </button>
+  );
+}
+
+function GuideView({ page }: { page: GuidePage }) {
+  if (page.kind === 'local') {
+    return (
+      <div className="splash-guide">
+        <img className="splash-picture splash-cover" src={asset('images/splash_bg.png')} alt="" />
+        <EntryButton />
+      </div>
+    );
+  }
+  return (
+    <div className="splash-guide">
+      <img
+        className={`splash-picture ${page.last ? 'splash-cover' : 'splash-fill'}`}
+        src={page.image}
+        alt=""
+      />
+      {page.last ? <EntryButton /> : null}
+    </div>
+  );
+}
+
+/**
+ * The first screen. On a first start it asks for the agreement; with a stored session it signs in again
+ * on its own and gives way to the home hub; otherwise it shows the guide pages, whose last page leads to
+ * the login page.
+ */
+export function SplashPage() {
+  const bannerImages = useRef<string[]>([]);
+  const guidePages = useRef<GuidePage[]>([]);
+  const [, redraw] = useState(0);
+
+  useLayoutEffect(() => {
+    initScaling();
+  }, []);
+
+  useEffect(() => {
+    let active = true;
+    const rebuild = () => redraw((n) => n + 1);
+
+    const initGuideBanner = () => {
+      guidePages.current = [...guidePages.current, ...guidePagesFor(bannerImages.current)];
+      rebuild();
+    };
+    const initAsync = async () => {
+      await Promise.resolve();
+      if (active) initGuideBanner();
+    };
+
+    void DataUtils.getPreserve(PrefKeys.firstin).then((firstin) => {
+      if (active && firstin !== '1') XieyiDialog();
+    });
+
+    void DataUtils.getAccessToken().then(async (token) => {
+      DataApi.appInfobannerList(textOf(token)).then(
+        (answer) => {
+          if (!active) return;
+          const items = Array.isArray(answer.data) ? (answer.data as BannerModel[]) : [];
+          bannerImages.current = [...bannerImages.current, ...items.map((item) => textOf(item?.image))];
+          rebuild();
+          void initAsync();
+        },
+        () => {},
+      );
+      if (DataUtils.isStringNull(token)) {
+        void initAsync();
+        return;
+      }
+      try {
+        const id = await DataUtils.getPreserve(PrefKeys.id);
+        const answer = await DataApi.serversuser(id, token);
+        if (!active) return;
+        await DataUtils.saveUserInfo(answer.data as UserDetailModel);
+        if (!active) return;
+        active = false;
+        // The hub becomes the only page, also when the agreement or a page opened from it stands above.
+        void appNavigator.resetTo(`${Routes.home}?title=chanshu`, { kind: 'page', transition: 'cupertino' });
+      } catch {
+        // The request road has told the user; the guide pages stay.
+      }
+    });
+
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const pages = guidePages.current;
+  if (pages.length === 0) {
+    return (
+      <div className="splash-page">
+        <GuideView page={{ kind: 'local' }} />
+      </div>
+    );
+  }
+  return (
+    <div className="splash-page">
+      <Swiper
+        className="splash-swiper"
+        style={{ '--height': '100%' }}
+        loop={false}
+        autoplay={false}
+        indicatorProps={{ className: 'splash-dots' }}
+      >
+        {pages.map((page, index) => (
+          // Pages only ever grow at the end, so the position names a page for good.
+          // biome-ignore lint/suspicious/noArrayIndexKey: append-only list
+          <Swiper.Item key={index} className="splash-swiper-item">
+            <GuideView page={page} />
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}

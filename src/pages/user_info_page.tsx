@@ -1,0 +1,201 @@
+import { useEffect, useRef, useState } from 'react';
+import type { UploadResultModel } from '../common/envelope';
+import { DataApi, uploadedFileAddress } from '../common/servier_api';
+import { asset } from '../constants/assets';
+import type { UserDetailModel } from '../model/user_info_model';
+import { type ImageSource, pickImage } from '../platform/image_picker';
+import { logLine } from '../platform/log';
+import { appNavigator, usePage } from '../platform/navigation';
+import { DataUtils, PrefKeys } from '../util/data_utils';
+import { textOf } from '../util/values';
+import { avatarSource } from './widget/default_avatar';
+import { PageScaffold } from './widget/page_scaffold';
+import { TextWidget } from './widget/text_widget';
+import './user_info_page.css';
+
+/** The role's name by `features`. */
+export function positionText(features: unknown): string {
+  if (features === 0 || features === 1) return '领导';
+  if (features === 2) return '员工';
+  return '未知';
+}
+
+/** The employment state: "0" employed, anything else gone. */
+export function staffStatusText(status: unknown): string {
+  return status === '0' ? '在职' : '离职';
+}
+
+function shownOrBlank(value: unknown): string {
+  return DataUtils.isStringNull(value) ? '' : textOf(value);
+}
+
+function shownOrNone(value: unknown): string {
+  return DataUtils.isStringNull(value) ? '无' : textOf(value);
+}
+
+/**
+ * The object key of an uploaded avatar: "userava", 32 random hexadecimal digits and ".jpg", so that
+ * no two uploads, of one user or of two, can take the same key and overwrite each other.
+ */
+export function avatarObjectKey(
+  random: (bytes: Uint8Array<ArrayBuffer>) => void = (b) => crypto.getRandomValues(b),
+): string {
+  const bytes = new Uint8Array(16);
+  random(bytes);
+  return `userava${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}.jpg`;
+}
+
+/** The avatar's source sheet; it settles with the chosen source, or nothing when cancelled. */
+function AvatarSourceSheet() {
+  const { close } = usePage();
+  return (
+    <div
+      className="avatar-sheet-mask"
+      role="presentation"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) close();
+      }}
+    >
+      <div className="avatar-sheet" role="dialog" aria-label="更换头像">
+        <button type="button" onClick={() => close('camera')}>
+          拍照
+        </button>
+        <button type="button" onClick={() => close('gallery')}>
+          从相册选择
+        </button>
+        <button type="button" onClick={() => close()}>
+          取消
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Picks, compresses and uploads a new avatar, registers its address and stores the reloaded details.
+ * Every step that fails stops the change quietly (the request road has told the user what it must).
+ * Resolves true when the details were stored again.
+ */
+export async function changeAvatar(
+  source: ImageSource,
+  uploadToken: string,
+  token: string | null,
+): Promise<boolean> {
+  const picked = await pickImage(source);
+  if (!picked) return false;
+  logLine(`压缩前图片文件大小:${picked.size}`);
+  const compressed = await DataUtils.imageCompressToFile(picked);
+  const key = avatarObjectKey();
+  const file = new File([compressed], key, { type: 'image/jpeg' });
+  logLine(`压缩后图片文件大小:${file.size}`);
+  logLine(`压缩后路径:${key}${key}`);
+  const uploaded: UploadResultModel = await DataApi.setQiNiu(key, uploadToken, file);
+  const address = uploadedFileAddress(uploaded);
+  if (address === null) return false;
+  await DataApi.useravatar(address, token);
+  return upData();
+}
+
+/** Fetches the own details again and stores them; true once they are stored. */
+async function upData(): Promise<boolean> {
+  const token = await DataUtils.getAccessToken();
+  const id = await DataUtils.getPreserve(PrefKeys.id);
+  const answer = await DataApi.serversuser(id, token);
+  await DataUtils.saveUserInfo(answer.data as UserDetailModel);
+  return true;
+}
+
+/** The signed-in user's details, and the avatar change from the camera or the gallery. */
+export function UserInfoPage() {
+  const user = DataUtils.getUserData();
+  const [, redraw] = useState(0);
+  const uploadToken = useRef('');
+  const token = useRef<string | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      token.current = await DataUtils.getAccessToken();
+      const answer = await DataApi.getQiNiuUploadToken(token.current);
+      if (mounted.current) uploadToken.current = textOf(answer.data);
+    })().catch(() => {});
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openModalBottomSheet = async () => {
+    const source = await appNavigator.push<ImageSource>(<AvatarSourceSheet />, {
+      kind: 'overlay',
+      transition: 'none',
+    });
+    if (source !== 'camera' && source !== 'gallery') return;
+    const stored = await changeAvatar(source, uploadToken.current, token.current).catch(() => false);
+    if (stored && mounted.current) redraw((n) => n + 1);
+  };
+
+  return (
+    <PageScaffold title="个人信息" background="#f5f6fa">
+      <div className="user-info">
+        <div className="user-info-head">
+          <span className="user-info-label">头像</span>
+          <button type="button" className="user-info-change" onClick={() => void openModalBottomSheet()}>
+            <img className="user-info-avatar" src={avatarSource(user.avatar)} alt="头像" />
+            <img className="user-info-arrow" src={asset('images/online_in_icon.png')} alt="" />
+          </button>
+        </div>
+        <section className="user-info-section">
+          <h2>员工信息</h2>
+          <TextWidget
+            title="姓名"
+            content={shownOrBlank(user.userName)}
+            leftMargin={40}
+            contentBold={false}
+          />
+          <TextWidget
+            title="手机号"
+            content={shownOrBlank(user.phonenumber)}
+            leftMargin={40}
+            contentBold={false}
+          />
+          <TextWidget title="证件类型" content="二代身份证" leftMargin={40} contentBold={false} />
+          <TextWidget
+            title="证件号码"
+            content={shownOrBlank(user.idcard)}
+            leftMargin={40}
+            contentBold={false}
+          />
+        </section>
+        <section className="user-info-section">
+          <h2>职位信息</h2>
+          <TextWidget
+            title="所属社区"
+            content={shownOrNone(user.propertyName)}
+            leftMargin={40}
+            contentBold={false}
+          />
+          <TextWidget
+            title="所属部门"
+            content={shownOrNone(user.workbenchDepName)}
+            leftMargin={40}
+            contentBold={false}
+          />
+          <TextWidget
+            title="职位"
+            content={positionText(user.features)}
+            leftMargin={40}
+            contentBold={false}
+          />
+          <TextWidget
+            title="员工状态"
+            content={staffStatusText(user.status)}
+            contentColor="#ff8849"
+            leftMargin={40}
+            contentBold={false}
+          />
+        </section>
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import { DataApi } from '../common/servier_api';
+import { asset } from '../constants/assets';
+import { createDirectory, directoryExists } from '../platform/storage_dirs';
+import { getAppVersion } from '../platform/version';
+import { DownDialog } from '../sheet/down_dialog';
+import { openAgreement } from '../sheet/xieyi_dialog';
+import { DataUtils, PrefKeys } from '../util/data_utils';
+import { numOf, textOf } from '../util/values';
+import type { AppVersionModel } from './widget/home_view';
+import { PageScaffold } from './widget/page_scaffold';
+import './profile_pages.css';
+import './versions_page.css';
+
+// Kept across openings of the screen: a later opening shows the last record until a new one arrives.
+let _version = '';
+let _flatform: AppVersionModel | null = null;
+let _pathdown = '';
+let _localPath = '';
+
+/** Forgets what earlier openings kept (tests). */
+export function resetVersionsPageForTests(): void {
+  _version = '';
+  _flatform = null;
+  _pathdown = '';
+  _localPath = '';
+}
+
+function isNewer(installed: string, record: AppVersionModel): boolean {
+  const build = numOf(installed);
+  const newest = numOf(record.versionCode);
+  return build !== null && newest !== null && build < newest;
+}
+
+/** The installed version, the newest one, the update download and the two agreement pages. */
+export function VersionsPage() {
+  const [versionName, setVersionName] = useState('');
+  const [record, setRecord] = useState<AppVersionModel | null>(_flatform);
+
+  useEffect(() => {
+    let shown = true;
+    const getVer = async () => {
+      const info = await getAppVersion();
+      _version = info.buildNumber;
+      if (shown) setVersionName(info.versionName);
+      const token = await DataUtils.getAccessToken();
+      const answer = await DataApi.appVersiondetail(_version, token);
+      const data = answer.data;
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
+      _flatform = data as AppVersionModel;
+      if (shown) setRecord(_flatform);
+      await DataUtils.setPreserve(PrefKeys.versionnew, textOf(_flatform.versionCode));
+      await DataUtils.setPreserve(PrefKeys.versionold, _version);
+      if (isNewer(_version, _flatform)) {
+        _localPath = `${await DataUtils.findLocalPath()}/Download`;
+        if (!(await directoryExists(_localPath))) await createDirectory(_localPath);
+        _pathdown = textOf(_flatform.path);
+      }
+    };
+    void getVer().catch(() => {});
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const update = () => {
+    if (!record) return;
+    if (isNewer(_version, record))
+      DownDialog(_pathdown, _localPath, textOf(record.versionNumber), record.content);
+    else DataUtils.ShowTos('当前为最新版本无需更新');
+  };
+
+  return (
+    <PageScaffold title="版本检测">
+      <div className="versions">
+        <img className="versions-logo" src={asset('images/ic_launcher.png')} alt="" />
+        <p className="versions-name">澄屿管家</p>
+        <p className="versions-installed">V{versionName}</p>
+        <div className="versions-row">
+          <span className="versions-row-label">版本检测</span>
+          <span className="versions-row-latest">
+            {record ? `最新版本V${textOf(record.versionNumber)}` : ''}
+          </span>
+        </div>
+        <button type="button" className="profile-wide-button versions-update" onClick={update}>
+          前往更新
+        </button>
+        <p className="versions-links">
+          <button type="button" onClick={() => openAgreement('user')}>
+            《用户协议》
+          </button>
+          <span> | </span>
+          <button type="button" onClick={() => openAgreement('privacy')}>
+            《隐私政策》
+          </button>
+        </p>
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,178 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { DataApi } from '../../common/servier_api';
+import type { UserInfoModel } from '../../model/user_info_model';
+import { registerCallback } from '../../platform/downloader';
+import {
+  createReceivePort,
+  lookupPortByName,
+  registerPortWithName,
+  removePortNameMapping,
+} from '../../platform/ports';
+import { createDirectory, directoryExists } from '../../platform/storage_dirs';
+import { getAppVersion } from '../../platform/version';
+import {
+  DOWNLOADER_PORT,
+  DownDialog,
+  downloadCallback,
+  showDownloadDoneDialog,
+} from '../../sheet/down_dialog';
+import { DataUtils, PrefKeys } from '../../util/data_utils';
+import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
+import { intOf, numOf, textOf } from '../../util/values';
+import { avatarSource } from './default_avatar';
+import { PageScaffold } from './page_scaffold';
+import './home_view.css';
+
+/** The newest release as the back end describes it. */
+export type AppVersionModel = {
+  versionCode?: unknown;
+  versionNumber?: unknown;
+  content?: unknown;
+  path?: unknown;
+};
+
+/** Which embedded list or panel the home tab shows, by role, department and mall post. */
+export type HomeBody =
+  | { kind: 'lead' }
+  | { kind: 'backlog'; features: number | null; villageId: number; status: 1 | 2 }
+  | { kind: 'housekeeping'; usertype: number | null; status: 1 | 2 }
+  | { kind: 'matter'; propertyId: number; usertype: number | null }
+  | { kind: 'marketList' }
+  | { kind: 'manage' }
+  | { kind: 'dispatch' }
+  | { kind: 'cashier' }
+  | null;
+
+/** A top leader sees the fee panel; every other user the pending work of their department. */
+export function homeBodyFor(
+  user: Pick<UserInfoModel, 'features' | 'deptId' | 'appPost' | 'propertyId'>,
+): HomeBody {
+  if (user.features === 0) return { kind: 'lead' };
+  const status = user.features === 2 ? 2 : 1;
+  switch (textOf(user.deptId)) {
+    case '7': {
+      const villageId = intOf(user.propertyId);
+      // The repair list needs the community as a number; without one there is nothing to list.
+      return villageId === null ? null : { kind: 'backlog', features: user.features, villageId, status };
+    }
+    case '5':
+      return { kind: 'housekeeping', usertype: user.features, status };
+    case '8': {
+      const propertyId = intOf(user.propertyId);
+      return propertyId === null ? null : { kind: 'matter', propertyId, usertype: user.features };
+    }
+    case '4':
+      if (user.appPost === 1) return { kind: 'marketList' };
+      if (user.appPost === 2) return { kind: 'manage' };
+      if (user.appPost === 3) return { kind: 'dispatch' };
+      return { kind: 'cashier' };
+    default:
+      return null;
+  }
+}
+
+/** The body's widget, where its subsystem has built it; until then the grey area stays empty. */
+function bodyView(body: HomeBody): ReactNode {
+  if (!body) return null;
+  return null;
+}
+
+/** The bar's title: the project, or the department alone when the user has no project. */
+export function homeTitle(user: Pick<UserInfoModel, 'propertyName' | 'workbenchDepName'>): string {
+  if (DataUtils.isStringNull(user.propertyName)) return textOf(user.workbenchDepName);
+  return `${textOf(user.propertyName)}项目`;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The update check: the installed build against the back end's newest, the version markers for the
+ * mine tab's badge, and the download offer when a newer build exists. `stillShown` tells whether the
+ * screen that asked is still there to offer it.
+ */
+export async function getVer(stillShown: () => boolean = () => true): Promise<void> {
+  const { buildNumber } = await getAppVersion();
+  const token = await DataUtils.getAccessToken();
+  const answer = await DataApi.appVersiondetail(buildNumber, token);
+  const versionData = answer.data;
+  if (!isRecord(versionData)) return;
+  const record = versionData as AppVersionModel;
+  await DataUtils.setPreserve(PrefKeys.versionnew, textOf(record.versionCode));
+  await DataUtils.setPreserve(PrefKeys.versionnewname, textOf(record.versionNumber));
+  await DataUtils.setPreserve(PrefKeys.versionold, buildNumber);
+  const installed = numOf(buildNumber);
+  const newest = numOf(record.versionCode);
+  if (installed === null || newest === null || !(installed < newest)) return;
+  const saveDir = `${await DataUtils.findLocalPath()}/Download`;
+  if (!(await directoryExists(saveDir))) void createDirectory(saveDir).catch(() => {});
+  if (!stillShown()) return;
+  DownDialog(textOf(record.path), saveDir, textOf(record.versionNumber), record.content);
+}
+
+/**
+ * Holds the name of the port that hears of finished downloads for as long as the tab stands. A tab that
+ * finds the name taken (the hub of a previous sign-in still leaving) takes it over, so no completion is
+ * lost; on leaving, a tab gives the name up only while it is still its own.
+ */
+function useDownloadPort(onFinished: (taskId: string) => void): void {
+  const latest = useRef(onFinished);
+  latest.current = onFinished;
+  useEffect(() => {
+    const port = createReceivePort();
+    if (!registerPortWithName(port.sendPort, DOWNLOADER_PORT)) {
+      removePortNameMapping(DOWNLOADER_PORT);
+      registerPortWithName(port.sendPort, DOWNLOADER_PORT);
+    }
+    const stop = port.listen((message) => latest.current(textOf(message)));
+    return () => {
+      stop();
+      if (lookupPortByName(DOWNLOADER_PORT) === port.sendPort) removePortNameMapping(DOWNLOADER_PORT);
+      port.close();
+    };
+  }, []);
+}
+
+/** The home tab: the user's project and avatar over the pending work of their role. */
+export function HomeView() {
+  const user = DataUtils.getUserData();
+  const [, redraw] = useState(0);
+  const mounted = useRef(true);
+
+  useDownloadPort((taskId) => {
+    if (mounted.current) showDownloadDoneDialog(taskId);
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    eventBus.on(AppEvents.updataui, (value) => {
+      if (value === AppEventValues.updataui && mounted.current) redraw((n) => n + 1);
+    });
+    const timer = setTimeout(() => {
+      void getVer(() => mounted.current)
+        .catch(() => {})
+        .finally(() => {
+          if (mounted.current) registerCallback(downloadCallback);
+        });
+    }, 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const body = homeBodyFor(user);
+  return (
+    <PageScaffold
+      title={homeTitle(user)}
+      showBack={false}
+      action={<img className="home-view-avatar" src={avatarSource(user.avatar)} alt="头像" />}
+      background="#f5f6fa"
+    >
+      <div className="home-view-body" data-body={body?.kind ?? 'none'}>
+        {bodyView(body)}
+      </div>
+    </PageScaffold>
+  );
+}

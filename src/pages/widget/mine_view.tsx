@@ -1,0 +1,153 @@
+import { useEffect, useRef, useState } from 'react';
+import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
+import { DataApi } from '../../common/servier_api';
+import { asset } from '../../constants/assets';
+import { DataUtils, PrefKeys } from '../../util/data_utils';
+import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
+import { PageUtils } from '../../util/page_utils';
+import { numOf, textOf } from '../../util/values';
+import { avatarSource } from './default_avatar';
+import './mine_view.css';
+
+/** The role badge's text by `features`. */
+export function roleText(features: unknown): string {
+  if (features === 0 || features === 1) return '领导';
+  if (features === 2) return '员工';
+  return '未知';
+}
+
+/** Whether the last update check found a build newer than the installed one. */
+export function showsNewBadge(versionOld: string | null, versionNew: string | null): boolean {
+  if (versionOld === null || versionOld === '') return false;
+  const installed = numOf(versionOld);
+  const newest = numOf(versionNew);
+  return installed !== null && newest !== null && installed < newest;
+}
+
+type Versions = { versionOld: string | null; versionNew: string | null; versionNewName: string | null };
+
+/** The mine tab: who is signed in, the to-do count, the update badge and the profile entries. */
+export function MineView() {
+  const user = DataUtils.getUserData();
+  const [upcomingCount, setUpcomingCount] = useState('');
+  const [versions, setVersions] = useState<Versions>({ versionOld: '', versionNew: '', versionNewName: '' });
+  const [, redraw] = useState(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const ifShown = (then: () => void) => {
+      if (mounted.current) then();
+    };
+
+    void DataUtils.getAccessToken().then((token) => {
+      const count = () =>
+        DataApi.upcomingcount(token).then(
+          (answer) => ifShown(() => setUpcomingCount(textOf(answer.data))),
+          () => {},
+        );
+      void count();
+      eventBus.on(AppEvents.upcomingcount, (value) => {
+        if (value === AppEventValues.upcomingcount) ifShown(() => void count());
+      });
+    });
+
+    void (async () => {
+      const versionNewName = await DataUtils.getPreserve(PrefKeys.versionnewname);
+      const versionOld = await DataUtils.getPreserve(PrefKeys.versionold);
+      const versionNew = await DataUtils.getPreserve(PrefKeys.versionnew);
+      ifShown(() => setVersions({ versionOld, versionNew, versionNewName }));
+    })();
+
+    const redrawOn = (value: string | null) => {
+      if (value === '2') ifShown(() => redraw((n) => n + 1));
+    };
+    eventBus.on(AppEvents.updatamine, redrawOn);
+    eventBus.on(AppEvents.updataui, redrawOn);
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openUserInfo = async () => {
+    await NavigatorUtil.goUserInfoPage('title');
+    eventBus.send(AppEvents.updatamine, AppEventValues.updatamine);
+    if (mounted.current) redraw((n) => n + 1);
+  };
+
+  const openBacklog = () => {
+    PageUtils.goPage('1', textOf(DataUtils.getJurisdiction(user.features, user.deptId)));
+  };
+
+  const signOut = async () => {
+    if (await DataUtils.clearLoginInfo()) void NavigatorUtil.goLoginPage('1');
+  };
+
+  const place = DataUtils.isStringNull(user.propertyName)
+    ? textOf(user.workbenchDepName)
+    : `${textOf(user.propertyName)}-${textOf(user.workbenchDepName)}`;
+  const showCount = upcomingCount !== '' && user.features !== 0;
+
+  return (
+    <div className="mine-view">
+      <header className="mine-view-head">
+        <button type="button" className="mine-view-user" onClick={() => void openUserInfo()}>
+          <img className="mine-view-avatar" src={avatarSource(user.avatar)} alt="头像" />
+          <span className="mine-view-name">{textOf(user.nickName)}</span>
+          <span className="mine-view-place">{place}</span>
+        </button>
+        <span className="mine-view-role">{roleText(user.features)}</span>
+      </header>
+      <div className="mine-view-card">
+        <button type="button" className="mine-view-row" onClick={openBacklog}>
+          <img src={asset('images/mine_home_icon.png')} alt="" />
+          <span className="mine-view-label">待办管理</span>
+          {showCount ? (
+            <span className="mine-view-count">
+              您有<em>{upcomingCount}</em>个待办事项
+            </span>
+          ) : null}
+          <img className="mine-view-arrow" src={asset('images/online_in_icon.png')} alt="" />
+        </button>
+        <button
+          type="button"
+          className="mine-view-row"
+          onClick={() => void NavigatorUtil.goFeedBackPage('2')}
+        >
+          <img src={asset('images/mine_yijian_icon.png')} alt="" />
+          <span className="mine-view-label">意见反馈</span>
+          <img className="mine-view-arrow" src={asset('images/online_in_icon.png')} alt="" />
+        </button>
+        <button
+          type="button"
+          className="mine-view-row"
+          onClick={() => void NavigatorUtil.goVersionsPage('chanshu')}
+        >
+          <img src={asset('images/mine_vis_icon.png')} alt="" />
+          <span className="mine-view-label">版本检测</span>
+          {showsNewBadge(versions.versionOld, versions.versionNew) ? (
+            <span className="mine-view-new">NEW</span>
+          ) : null}
+          <span className="mine-view-version">
+            {versions.versionNewName !== null && versions.versionNewName !== ''
+              ? `V ${versions.versionNewName}`
+              : ''}
+          </span>
+          <img className="mine-view-arrow" src={asset('images/online_in_icon.png')} alt="" />
+        </button>
+        <button
+          type="button"
+          className="mine-view-row"
+          onClick={() => void NavigatorUtil.goSettingPage('chanshu')}
+        >
+          <img src={asset('images/mine_vis_icon.png')} alt="" />
+          <span className="mine-view-label">设置</span>
+          <img className="mine-view-arrow" src={asset('images/online_in_icon.png')} alt="" />
+        </button>
+      </div>
+      <button type="button" className="mine-view-signout" onClick={() => void signOut()}>
+        退出登录
+      </button>
+    </div>
+  );
+}

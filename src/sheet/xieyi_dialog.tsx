@@ -1,0 +1,52 @@
+import { ApiServe } from '../api/apiserve';
+import { ModalBox } from '../pages/widget/modal_box';
+import { exitApp } from '../platform/app';
+import { appNavigator, usePage } from '../platform/navigation';
+import { DataUtils, PrefKeys } from '../util/data_utils';
+import './xieyi_dialog.css';
+
+/** Opens one of the two agreement pages over whatever is shown; the dialog stays underneath. */
+export function openAgreement(which: 'user' | 'privacy'): void {
+  if (which === 'user') void DataUtils.goWeb(`${ApiServe.host}agreement.html`, '用户协议');
+  else void DataUtils.goWeb(`${ApiServe.host}user.html`, '隐私政策');
+}
+
+export function XieyiDialogView() {
+  const { close } = usePage();
+  const agree = () => {
+    close();
+    void DataUtils.setPreserve(PrefKeys.firstin, '1');
+  };
+  return (
+    <ModalBox label="服务协议和隐私政策" className="xieyi-dialog">
+      <h2 className="xieyi-dialog-title">服务协议和隐私政策</h2>
+      <p className="xieyi-dialog-text">
+        请务必详细阅读，充分理解
+        <button type="button" className="xieyi-dialog-link" onClick={() => openAgreement('user')}>
+          《用户协议》
+        </button>
+        和
+        <button type="button" className="xieyi-dialog-link" onClick={() => openAgreement('privacy')}>
+          《隐私政策》
+        </button>
+        各条款；为了向提供更好的服务，会需要您授权地理位置和相机权限。你你可以在个人页查看和变更协议。你可阅读《服务协议和隐私政策》了解详细信息。如你同意，请点击同意开始接受我们的服务。
+      </p>
+      <div className="xieyi-dialog-buttons">
+        <button type="button" className="xieyi-dialog-refuse" onClick={() => exitApp(0)}>
+          拒绝
+        </button>
+        <button type="button" className="xieyi-dialog-agree" onClick={agree}>
+          同意
+        </button>
+      </div>
+    </ModalBox>
+  );
+}
+
+/**
+ * Shows the first-run agreement over the current screen and returns at once. A tap outside does not
+ * close it; "拒绝" ends the app without storing anything, "同意" closes it and remembers the consent.
+ */
+export function XieyiDialog(): void {
+  void appNavigator.push(<XieyiDialogView />, { kind: 'overlay', transition: 'none' });
+}
