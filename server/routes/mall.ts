@@ -42,6 +42,9 @@ function courierOf(id: number | null): Courier | undefined {
   return couriers.find((x) => x.userId === id);
 }
 
+/** The delivery slip's number of an assigned order or return. */
+const deliveryNumber = (id: string) => `PS${id.slice(-8)}`;
+
 /** Delivery orders: paid orders going to a home, from waiting to delivered. */
 const isDelivery = (o: Order) => o.distributionMethod === 1 && [2, 4, 5, 6].includes(o.orderStatus);
 
@@ -114,6 +117,7 @@ export function registerMall(app: Hono, ctx: DemoContext): void {
       ? {}
       : {
           distributionUserId: o.distributionUserId,
+          distributionId: deliveryNumber(o.id),
           distributionUserName: courierOf(o.distributionUserId)?.nickName ?? '',
         }),
     orderGoodsList: o.lines.map((l) => goodsLine(c, l.goodsId, l.num)),
@@ -170,6 +174,7 @@ export function registerMall(app: Hono, ctx: DemoContext): void {
         ? {}
         : {
             distributionUserId: r.distributionUserId,
+            distributionId: deliveryNumber(r.id),
             distributionUserName: courierOf(r.distributionUserId)?.nickName ?? '',
           }),
       orderGoodsList: [line],
