@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { DemoContext } from '../context.ts';
 import { ok, paged, refused } from '../envelope.ts';
 import { extraStaff } from '../fixtures/property.ts';
+import type { DemoUser } from '../fixtures/users.ts';
 import {
   type Arrangement,
   avatarKeys,
@@ -20,25 +21,8 @@ import { propertyData } from './property.ts';
 
 const API = '/wy-api/servers';
 
-/** A person as the user-detail and staff answers give them (the account password is never sent). */
-export interface StaffRecord {
-  userId: number;
-  userName: string;
-  nickName: string;
-  features: number;
-  appDeptId: number;
-  appPost?: string;
-  propertyId: number;
-  propertyName: string;
-  workbenchDepName: string;
-  phonenumber: string;
-  email: string;
-  sex: string;
-  status: string;
-  authority: string;
-  avatar: string;
-  idcard: string;
-}
+/** A person as the user-detail and staff answers give them: an account's fields (no password among them). */
+export type StaffRecord = DemoUser;
 
 function communityName(ctx: DemoContext, id: number): string {
   return propertyData(ctx).communities.find((c) => c.id === id)?.communityName ?? '';
@@ -48,20 +32,7 @@ function communityName(ctx: DemoContext, id: number): string {
 export function staffDirectory(ctx: DemoContext, c: Context): StaffRecord[] {
   const avatar = (own: string, userId: number) => own || fileUrl(c, defaultAvatarKey(userId));
   const accounts: StaffRecord[] = ctx.users.map((u) => ({
-    userId: u.userId,
-    userName: u.userName,
-    nickName: u.nickName,
-    features: u.features,
-    appDeptId: u.appDeptId,
-    ...(u.appPost === undefined ? {} : { appPost: u.appPost }),
-    propertyId: u.propertyId,
-    propertyName: u.propertyName,
-    workbenchDepName: u.workbenchDepName,
-    phonenumber: u.phonenumber,
-    email: u.email,
-    sex: u.sex,
-    status: u.status,
-    authority: u.authority,
+    ...u,
     avatar: avatar(u.avatar, u.userId),
     idcard: u.idcard || demoIdCard(u.userId),
   }));
