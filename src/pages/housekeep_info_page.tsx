@@ -1,0 +1,221 @@
+import { NavigatorUtil } from '../common/fluro/navigator_fluro';
+import { useActionGuard } from '../common/paged_list';
+import { DataApi } from '../common/servier_api';
+import { useUserInfoModel } from '../model/user_info_model';
+import {
+  type HousekeepingOrderModel,
+  type HousekeepingServiceModel,
+  listOf,
+  priceText,
+  UserRole,
+  WorkOrderStatus,
+  workOrderStatusText,
+} from '../model/work_order_model';
+import { useScaling } from '../platform/scaling';
+import { showAddBottomSheet } from '../sheet/add_bottom_sheet';
+import { ChooseDialogTemplate } from '../sheet/choose_dialog_template';
+import { SucDialog } from '../sheet/suc_dialog';
+import { DataUtils } from '../util/data_utils';
+import { intOf, textOf } from '../util/values';
+import { BookedChip } from './widget/booked_chip_widget';
+import { HeadHouseWidget } from './widget/head_house_widget';
+import { bookedItems, finishService, HousekeepingRows, startService } from './widget/housekeeping_widget';
+import { PageScaffold } from './widget/page_scaffold';
+import {
+  BAR_BLUE,
+  type BarItem,
+  CardHead,
+  CardInset,
+  DetailBar,
+  DetailLayout,
+  Divider,
+  GREY,
+  ORANGE,
+  RED,
+  SectionLabel,
+  START_GRADIENT,
+} from './widget/property_card';
+import { TextWidget } from './widget/text_widget';
+import { useDetail } from './widget/use_detail';
+
+export interface HousekeepInfoPageProps {
+  /** The order id from the route. */
+  id?: string;
+}
+
+const ADD_CELL = '添加服务项';
+
+/** One catalogue item that can still be added; its name, price and id travel together. */
+export interface OfferItem {
+  name: string;
+  price: string;
+  id: unknown;
+}
+
+/**
+ * The catalogue items that are not yet on the order, in catalogue order. Each item is kept or dropped
+ * as a whole, so the name chosen in the sheet is always the id that is sent.
+ */
+export function offerOf(
+  catalogue: readonly HousekeepingServiceModel[],
+  bookedIds: readonly unknown[],
+): OfferItem[] {
+  const booked = new Set(bookedIds.map((id) => textOf(id)));
+  return catalogue
+    .filter((item) => !booked.has(textOf(item.id)))
+    .map((item) => ({ name: textOf(item.serverName), price: priceText(item), id: item.id }));
+}
+
+/**
+ * Whether the grid ends in "添加服务项": never for a top leader, never for a dispatched or finished
+ * order, and for a leader only while the order waits for approval.
+ */
+export function offersAddCell(features: number | null, status: number | null): boolean {
+  if (features === UserRole.TOP_LEADER) return false;
+  if (status === WorkOrderStatus.DISPATCHED || status === WorkOrderStatus.DONE) return false;
+  if (features === UserRole.LEADER) return status !== null && status <= WorkOrderStatus.PENDING_APPROVAL;
+  return true;
+}
+
+interface Loaded {
+  order: HousekeepingOrderModel;
+  offer: OfferItem[];
+}
+
+/** "服务详情": one housekeeping order, its next step, and the service items that can be added to it. */
+export function HousekeepInfoPage({ id }: HousekeepInfoPageProps) {
+  const user = useUserInfoModel();
+  const { sp, sw } = useScaling();
+  const guard = useActionGuard();
+  const detail = useDetail<Loaded>(async () => {
+    const token = await DataUtils.getAccessToken();
+    const answer = await DataApi.housekeepingOrderinfo(token, id);
+    const order = (answer.data as HousekeepingOrderModel | null | undefined) ?? null;
+    if (order === null) return null;
+    let catalogue: HousekeepingServiceModel[] = [];
+    try {
+      const list = await DataApi.housekeepingDetailslist(token, order.serverClassId);
+      catalogue = listOf<HousekeepingServiceModel>(list.data);
+    } catch {
+      // Without the catalogue the sheet offers nothing ("没有可添加服务").
+    }
+    return { order, offer: offerOf(catalogue, bookedItems(order).ids) };
+  });
+  const loaded = detail.data;
+
+  const reloadAfter = (done: boolean) => done && void detail.reload();
+  const openStaff = () => void guard.run('staff', () => NavigatorUtil.goHouseStaffPage(id)).then(reloadAfter);
+  const start = () => void guard.run('update', () => startService(loaded?.order.id ?? id)).then(reloadAfter);
+  const finish = () =>
+    void guard.run('update', () => finishService(loaded?.order.id ?? id)).then(reloadAfter);
+  const confirmFinish = () =>
+    ChooseDialogTemplate(
+      () => {},
+      finish,
+      <div
+        style={{
+          color: '#434343',
+          fontSize: sp(30),
+          textAlign: 'center',
+          padding: `${sw(30)}px ${sw(30)}px ${sw(50)}px`,
+        }}
+      >
+        请确认服务订单已被完成？
+      </div>,
+      '完成服务',
+    );
+  const add = (order: HousekeepingOrderModel, item: OfferItem) =>
+    void guard
+      .run('add', async () => {
+        const token = await DataUtils.getAccessToken();
+        await DataApi.addServer(order.id, [item.id], token);
+      })
+      .then(reloadAfter);
+
+  const bar = (order: HousekeepingOrderModel): BarItem[] | null => {
+    const worker = user.features === UserRole.STAFF;
+    const busy = guard.busy('update');
+    switch (intOf(order.status)) {
+      case WorkOrderStatus.PENDING_APPROVAL:
+        return user.features === UserRole.TOP_LEADER
+          ? [{ label: '', background: 'transparent' }]
+          : [{ label: '派单', background: BAR_BLUE, onClick: openStaff, busy: guard.busy('staff') }];
+      case WorkOrderStatus.DISPATCHED:
+        return worker
+          ? [{ label: '开始处理', background: START_GRADIENT, onClick: start, busy }]
+          : [{ label: '已派遣', background: GREY }];
+      case WorkOrderStatus.IN_PROGRESS:
+        return worker
+          ? [
+              { label: '电话联系', background: ORANGE, onClick: () => void DataUtils.call(order.telephone) },
+              { label: '完成服务', background: BAR_BLUE, onClick: confirmFinish, busy },
+            ]
+          : [{ label: '已派遣', background: GREY }];
+      case WorkOrderStatus.DONE:
+        return [
+          { label: '服务订单已完成', background: GREY, onClick: () => SucDialog('请确认服务订单已被完成') },
+        ];
+      case WorkOrderStatus.REJECTED:
+        return [
+          {
+            label: '已拒绝',
+            background: GREY,
+            onClick: () => DataUtils.ShowTos(`拒绝原因${textOf(order.refuseReason)}`),
+          },
+        ];
+      default:
+        return null;
+    }
+  };
+
+  if (loaded === null) return <PageScaffold title="服务详情" background="#ffffff" />;
+
+  const { order, offer } = loaded;
+  const booked = bookedItems(order);
+  const withAdd = offersAddCell(user.features, intOf(order.status));
+  const names = withAdd ? [...booked.names, ADD_CELL] : booked.names;
+  const prices = withAdd ? [...booked.prices, ''] : booked.prices;
+  const staffNames = listOf<{ serverUserName?: unknown }>(order.serverUserList)
+    .map((s) => textOf(s.serverUserName))
+    .join(',');
+  const onCell = (_title: string, index: number) => {
+    if (!withAdd || index !== names.length - 1) return;
+    showAddBottomSheet(
+      (_text, picked) => {
+        const item = offer[picked];
+        if (item) add(order, item);
+      },
+      offer.map((o) => o.name),
+      offer.map((o) => o.price),
+    );
+  };
+  const items = bar(order);
+
+  return (
+    <PageScaffold title="服务详情" background="#ffffff">
+      <DetailLayout bar={items && <DetailBar items={items} />}>
+        <div data-testid="housekeep-info">
+          <CardHead
+            badge={<HeadHouseWidget title="家政" />}
+            title={`服务订单：${textOf(order.id)}`}
+            subtitle={textOf(order.createTime)}
+            status={workOrderStatusText(order.status, user.features)}
+            statusColor={RED}
+          />
+          <Divider />
+          <SectionLabel text="预约服务项" />
+          <CardInset>
+            <BookedChip itemNameList={names} itemMoneyList={prices} callBack={onCell} />
+          </CardInset>
+          <HousekeepingRows record={order} />
+          <TextWidget
+            title="服务人员"
+            content={DataUtils.isStringNull(staffNames) ? '' : staffNames}
+            leftMargin={40}
+            contentBold={false}
+          />
+        </div>
+      </DetailLayout>
+    </PageScaffold>
+  );
+}

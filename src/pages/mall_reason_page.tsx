@@ -1,0 +1,15 @@
+import { DataApi } from '../common/servier_api';
+import { RejectReasonPage } from './reason_page';
+
+/**
+ * The reject page of a mall return, pushed by the return lists with the return's id. After a
+ * successful refusal it says so and closes, like its sister pages, so the refusal cannot be sent again.
+ */
+export function MallReasonPage({ id }: { id?: string }) {
+  return (
+    <RejectReasonPage
+      id={id}
+      send={(token, returnId, reason) => DataApi.returnRefuse(returnId, reason, token)}
+    />
+  );
+}

@@ -1,0 +1,82 @@
+import { NavigatorUtil } from '../common/fluro/navigator_fluro';
+import { useActionGuard } from '../common/paged_list';
+import { DataApi } from '../common/servier_api';
+import { type ReportModel, ReportStatus } from '../model/report_model';
+import { useUserInfoModel } from '../model/user_info_model';
+import { Department, UserRole } from '../model/work_order_model';
+import { DataUtils } from '../util/data_utils';
+import { intOf, textOf } from '../util/values';
+import { ReportHead, ReportRows } from './widget/matter_widget';
+import { PageScaffold } from './widget/page_scaffold';
+import { BAR_BLUE, ContentText, DetailBar, DetailLayout, Divider, RED } from './widget/property_card';
+import { TextWidget } from './widget/text_widget';
+import { useDetail } from './widget/use_detail';
+
+export interface MatterInfoPageProps {
+  /** The report id from the route. */
+  id?: string;
+}
+
+/** "报事详情": one owner report; a reviewer passes or rejects it while it is pending. */
+export function MatterInfoPage({ id }: MatterInfoPageProps) {
+  const user = useUserInfoModel();
+  const guard = useActionGuard();
+  const detail = useDetail<ReportModel>(async () => {
+    const token = await DataUtils.getAccessToken();
+    const answer = await DataApi.reportgetMatterById(id, token);
+    return (answer.data as ReportModel | null | undefined) ?? null;
+  });
+  const data = detail.data;
+  const reviewable =
+    data !== null &&
+    user.deptId === Department.REPORTS &&
+    user.features !== UserRole.STAFF &&
+    intOf(data.status) === ReportStatus.PENDING;
+
+  const pass = () =>
+    void guard
+      .run('pass', async () => {
+        const token = await DataUtils.getAccessToken();
+        await DataApi.reportupdate(token, id, ReportStatus.PASSED);
+      })
+      .then((done) => done && detail.reload());
+  // The report is loaded again when the reject page closes, so a rejected report no longer offers "通过".
+  const reject = () =>
+    void guard
+      .run('reject', () => NavigatorUtil.goMatterReasonPage(id))
+      .then((done) => done && detail.reload());
+
+  return (
+    <PageScaffold title="报事详情" background="#ffffff">
+      {data !== null && (
+        <DetailLayout
+          bar={
+            reviewable && (
+              <DetailBar
+                items={[
+                  { label: '拒绝', background: RED, onClick: reject, busy: guard.busy('reject') },
+                  { label: '通过', background: BAR_BLUE, onClick: pass, busy: guard.busy('pass') },
+                ]}
+              />
+            )
+          }
+        >
+          <div data-testid="matter-info">
+            <ReportHead record={data} />
+            <Divider />
+            <ContentText text={textOf(data.content)} />
+            <ReportRows record={data} />
+            {textOf(data.status) === '3' && (
+              <TextWidget
+                title="未通过原因"
+                content={textOf(data.reason)}
+                leftMargin={40}
+                contentBold={false}
+              />
+            )}
+          </div>
+        </DetailLayout>
+      )}
+    </PageScaffold>
+  );
+}

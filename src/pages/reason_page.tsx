@@ -1,0 +1,87 @@
+import { TextArea } from 'antd-mobile';
+import { useState } from 'react';
+import { useActionGuard } from '../common/paged_list';
+import { DataApi } from '../common/servier_api';
+import { WorkOrderStatus } from '../model/work_order_model';
+import { usePage } from '../platform/navigation';
+import { useScaling } from '../platform/scaling';
+import { DataUtils } from '../util/data_utils';
+import { PageScaffold } from './widget/page_scaffold';
+
+/** Sends a rejection with the typed reason; rejects when the request failed. */
+export type SendRejection = (
+  token: string | null,
+  id: string | undefined,
+  reason: string,
+) => Promise<unknown>;
+
+export interface RejectReasonPageProps {
+  /** The id of the record to reject. */
+  id?: string;
+  send: SendRejection;
+}
+
+/**
+ * "拒绝原因": the reason for a rejection, up to 200 characters. "提交" sends it as typed (an empty
+ * reason too; the server judges it), shows "拒绝成功" and closes the page. A second tap while the first
+ * request is answered sends nothing; a refusal leaves the page open with the text.
+ */
+export function RejectReasonPage({ id, send }: RejectReasonPageProps) {
+  const { close } = usePage();
+  const { sw, sp } = useScaling();
+  const guard = useActionGuard();
+  const [reason, setReason] = useState('');
+
+  const submit = () =>
+    void guard
+      .run('submit', async () => {
+        const token = await DataUtils.getAccessToken();
+        await send(token, id, reason);
+      })
+      .then((done) => {
+        if (!done) return;
+        DataUtils.ShowTos('拒绝成功');
+        close();
+      });
+
+  return (
+    <PageScaffold
+      title="拒绝原因"
+      background="#ffffff"
+      action={
+        <button
+          type="button"
+          aria-busy={guard.busy('submit') || undefined}
+          onClick={submit}
+          style={{ border: 0, background: 'transparent', color: '#ffffff', fontSize: sp(30) }}
+        >
+          提交
+        </button>
+      }
+    >
+      <div style={{ padding: `${sw(30)}px ${sw(40)}px` }}>
+        <TextArea
+          placeholder="请输入拒绝原因"
+          value={reason}
+          onChange={setReason}
+          maxLength={200}
+          showCount
+          autoSize={{ minRows: 1, maxRows: 10 }}
+          style={{ '--font-size': `${sp(30)}px` }}
+        />
+      </div>
+    </PageScaffold>
+  );
+}
+
+/** The reject page of a repair order: status 5 with the reason. */
+export function ReasonPage({ id }: { id?: string }) {
+  return (
+    <RejectReasonPage
+      id={id}
+      send={(token, orderId, reason) =>
+        DataApi.repairupdate(token, orderId, WorkOrderStatus.REJECTED, { reason })
+      }
+    />
+  );
+}

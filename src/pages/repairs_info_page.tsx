@@ -1,0 +1,222 @@
+import { NavigatorUtil } from '../common/fluro/navigator_fluro';
+import { useActionGuard } from '../common/paged_list';
+import { DataApi } from '../common/servier_api';
+import { useUserInfoModel } from '../model/user_info_model';
+import {
+  Department,
+  employeeNames,
+  photoAddresses,
+  type RepairOrderModel,
+  UserRole,
+  WorkOrderStatus,
+  workOrderStatusText,
+} from '../model/work_order_model';
+import { appNavigator, usePage } from '../platform/navigation';
+import { useScaling } from '../platform/scaling';
+import { ChooseDialogTemplate } from '../sheet/choose_dialog_template';
+import { SucDialog } from '../sheet/suc_dialog';
+import { DataUtils } from '../util/data_utils';
+import { intOf, textOf } from '../util/values';
+import { HeadWidget } from './widget/head_widget';
+import { PageScaffold } from './widget/page_scaffold';
+import {
+  BAR_BLUE,
+  type BarItem,
+  CardHead,
+  ContentText,
+  DetailBar,
+  DetailLayout,
+  Divider,
+  GREY,
+  ORANGE,
+  RED,
+  START_GRADIENT,
+} from './widget/property_card';
+import { RepairRows, RepairTags } from './widget/repairs_widget';
+import { TextWidget } from './widget/text_widget';
+import { useDetail } from './widget/use_detail';
+
+export interface RepairsInfoPageProps {
+  /** The repair order id from the route. */
+  id?: string;
+}
+
+/** A photo over the whole screen, fitted whole; a tap anywhere closes it. */
+function PhotoPage({ src }: { src: string }) {
+  const { close } = usePage();
+  return (
+    <button
+      type="button"
+      aria-label="关闭"
+      onClick={() => close()}
+      style={{ width: '100%', height: '100%', border: 0, padding: 0, background: '#000000' }}
+    >
+      <img alt="" src={src} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+    </button>
+  );
+}
+
+function showPhoto(src: string): void {
+  void appNavigator.push(<PhotoPage src={src} />);
+}
+
+/** The site photos: three to a row in a box 900 design units high; photos beyond it stay hidden. */
+function PhotoGrid({ photos }: { photos: readonly string[] }) {
+  const { sw } = useScaling();
+  if (photos.length === 0) return null;
+  return (
+    <div
+      data-testid="photo-grid"
+      style={{
+        height: sw(900),
+        overflow: 'hidden',
+        margin: `${sw(40)}px ${sw(40)}px 0`,
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        gap: 6,
+        alignContent: 'start',
+      }}
+    >
+      {photos.map((src, index) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may be listed twice
+          key={index}
+          type="button"
+          onClick={() => showPhoto(src)}
+          style={{ aspectRatio: '1', border: 0, padding: 0, background: 'transparent' }}
+        >
+          <img
+            alt={`照片${index + 1}`}
+            src={src}
+            loading="lazy"
+            style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 3, display: 'block' }}
+          />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** "报修详情": one repair order with its photos, and the next step its status and the user's role allow. */
+export function RepairsInfoPage({ id }: RepairsInfoPageProps) {
+  const user = useUserInfoModel();
+  const { sp, sw } = useScaling();
+  const guard = useActionGuard();
+  const detail = useDetail<RepairOrderModel>(async () => {
+    const token = await DataUtils.getAccessToken();
+    const answer = await DataApi.repairdetail(id, token);
+    return (answer.data as RepairOrderModel | null | undefined) ?? null;
+  });
+  const data = detail.data;
+
+  const reloadAfter = (done: boolean) => done && void detail.reload();
+  const openReason = () => void guard.run('reason', () => NavigatorUtil.goReasonPage(id)).then(reloadAfter);
+  const openStaff = () =>
+    void guard.run('staff', () => NavigatorUtil.goSelectStaffPage(id)).then(reloadAfter);
+  const update = (status: number) =>
+    void guard
+      .run('update', async () => {
+        const token = await DataUtils.getAccessToken();
+        await DataApi.repairupdate(token, id, status);
+      })
+      .then(reloadAfter);
+  const confirmFinish = () =>
+    ChooseDialogTemplate(
+      () => {},
+      () => update(WorkOrderStatus.DONE),
+      <div
+        style={{
+          color: '#434343',
+          fontSize: sp(30),
+          textAlign: 'center',
+          padding: `${sw(30)}px ${sw(30)}px ${sw(50)}px`,
+        }}
+      >
+        请确认维修订单已被完成？
+      </div>,
+      '完成维修',
+    );
+
+  const bar = (record: RepairOrderModel): BarItem[] | null => {
+    if (user.deptId !== Department.MAINTENANCE) return null;
+    const worker = user.features === UserRole.STAFF;
+    const busy = guard.busy('update');
+    switch (intOf(record.status)) {
+      case WorkOrderStatus.PENDING_APPROVAL:
+        return [
+          { label: '拒绝', background: RED, onClick: openReason, busy: guard.busy('reason') },
+          user.features === UserRole.TOP_LEADER
+            ? { label: '', background: 'transparent' }
+            : { label: '派单', background: BAR_BLUE, onClick: openStaff, busy: guard.busy('staff') },
+        ];
+      case WorkOrderStatus.DISPATCHED:
+        return worker
+          ? [
+              {
+                label: '开始处理',
+                background: START_GRADIENT,
+                onClick: () => update(WorkOrderStatus.IN_PROGRESS),
+                busy,
+              },
+            ]
+          : [
+              { label: '已派遣', background: GREY },
+              { label: '改派', background: BAR_BLUE, onClick: openStaff, busy: guard.busy('staff') },
+            ];
+      case WorkOrderStatus.IN_PROGRESS:
+        return worker
+          ? [
+              { label: '电话联系', background: ORANGE, onClick: () => void DataUtils.call(record.telephone) },
+              { label: '完成维修', background: BAR_BLUE, onClick: confirmFinish, busy },
+            ]
+          : [{ label: '已派遣', background: GREY }];
+      case WorkOrderStatus.DONE:
+        return [{ label: '维修工单已完成', background: GREY }];
+      case WorkOrderStatus.REJECTED:
+        return [
+          { label: '已拒绝', background: GREY, onClick: () => SucDialog(`拒绝原因${textOf(record.reason)}`) },
+        ];
+      default:
+        return null;
+    }
+  };
+
+  const items = data === null ? null : bar(data);
+  return (
+    <PageScaffold title="报修详情" background="#ffffff">
+      {data !== null && (
+        <DetailLayout bar={items && <DetailBar items={items} />}>
+          <div data-testid="repair-info">
+            <CardHead
+              badge={<HeadWidget title="维修" />}
+              title={`维修工单：${textOf(data.orderNumber)}`}
+              subtitle={textOf(data.createTime)}
+              status={workOrderStatusText(data.status, user.features)}
+              statusColor={RED}
+            />
+            <Divider />
+            <ContentText text={textOf(data.content)} />
+            <RepairTags record={data} />
+            <RepairRows record={data} />
+            {intOf(data.status) === WorkOrderStatus.REJECTED ? (
+              <TextWidget
+                title="拒绝原因"
+                content={textOf(data.reason)}
+                leftMargin={40}
+                contentBold={false}
+              />
+            ) : (
+              <TextWidget
+                title="维修人员"
+                content={employeeNames(data.employeeName)}
+                leftMargin={40}
+                contentBold={false}
+              />
+            )}
+            <PhotoGrid photos={photoAddresses(data.image)} />
+          </div>
+        </DetailLayout>
+      )}
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import { DataApi } from '../../common/servier_api';
+import type { CommunityModel } from '../../model/staff_model';
+import { useScaling } from '../../platform/scaling';
+import { DataUtils } from '../../util/data_utils';
+import { intOf, textOf } from '../../util/values';
+import { BLUE, GREY } from './property_card';
+
+export interface CommunityChips {
+  /** "全部社区" first, then each community in the answer's order; empty until the answer arrives. */
+  names: string[];
+  /** The ids in step with `names`; 0 stands for every community. */
+  ids: number[];
+  /** How many communities the answer held (the "全部社区" chip not counted); null before it. */
+  answered: number | null;
+}
+
+const ALL_COMMUNITIES = '全部社区';
+
+/** The chips of a community filter, loaded once when the list starts. A failed request leaves it empty. */
+export function useCommunityChips(): CommunityChips {
+  const [chips, setChips] = useState<CommunityChips>({ names: [], ids: [], answered: null });
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      const token = await DataUtils.getAccessToken();
+      const answer = await DataApi.communityList(token);
+      if (!alive) return;
+      const list = Array.isArray(answer.data) ? (answer.data as CommunityModel[]) : [];
+      setChips({
+        names: [ALL_COMMUNITIES, ...list.map((c) => textOf(c.communityName))],
+        // A community whose id does not read as an integer filters as "all"; the server decides.
+        ids: [0, ...list.map((c) => intOf(c.id) ?? 0)],
+        answered: list.length,
+      });
+    })().catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return chips;
+}
+
+export interface CommunityStripProps {
+  names: readonly string[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}
+
+/** A horizontal row of community chips; the selected one is blue. */
+export function CommunityStrip({ names, selectedIndex, onSelect }: CommunityStripProps) {
+  const { sw, sp } = useScaling();
+  return (
+    <div
+      data-testid="community-strip"
+      style={{
+        display: 'flex',
+        overflowX: 'auto',
+        flex: 'none',
+        padding: `${sw(20)}px ${sw(30)}px`,
+        gap: sw(20),
+        scrollbarWidth: 'none',
+      }}
+    >
+      {names.map((name, index) => {
+        const colour = index === selectedIndex ? BLUE : GREY;
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: two communities may share a name
+            key={index}
+            type="button"
+            aria-pressed={index === selectedIndex}
+            onClick={() => onSelect(index)}
+            style={{
+              flex: 'none',
+              background: '#ffffff',
+              color: colour,
+              border: `1px solid ${colour}`,
+              borderRadius: 28,
+              padding: `${sw(10)}px ${sw(28)}px`,
+              fontSize: sp(26),
+              fontWeight: 'bold',
+            }}
+          >
+            {name}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

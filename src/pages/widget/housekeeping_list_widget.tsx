@@ -1,0 +1,73 @@
+import { useEffect } from 'react';
+import { PagedListView, usePagedList } from '../../common/paged_list';
+import { DataApi } from '../../common/servier_api';
+import { type HousekeepingOrderModel, UserRole } from '../../model/work_order_model';
+import { useScaling } from '../../platform/scaling';
+import { DataUtils } from '../../util/data_utils';
+import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
+import { textOf } from '../../util/values';
+import { HousekeepingCard, type HousekeepingCardRules, useHousekeepingActions } from './housekeeping_widget';
+import { recordsOf } from './property_lists';
+
+export interface HousekeepingListWeightProps {
+  /** 1: the home list in a box 1080 design units high; any other value: the status list, filling its parent. */
+  type: number;
+  /** The role the cards go by. */
+  usertype: number | null;
+  /** The status the status list asks for: 2 for a worker, 1 for everyone else. */
+  status: number;
+}
+
+/**
+ * The housekeeping orders of the home tab and of the to-do page. It reloads its first page whenever a
+ * push message fires "housejian" with "1", while it is on the screen.
+ */
+export function HousekeepingListWeight({ type, usertype, status }: HousekeepingListWeightProps) {
+  const { sh } = useScaling();
+  const list = usePagedList<HousekeepingOrderModel>({
+    load: async (page, size) => {
+      const token = await DataUtils.getAccessToken();
+      const answer =
+        type === 1
+          ? await DataApi.firstList(token, page, size, type)
+          : await DataApi.housekeepingOrderlist(token, status, page, size);
+      return recordsOf<HousekeepingOrderModel>(answer);
+    },
+  });
+  const actions = useHousekeepingActions(list);
+  const { refresh } = list;
+
+  useEffect(() => {
+    // The bus removes listeners only by name, which would drop other screens' too; once this list has
+    // left the screen its callback does nothing.
+    let onScreen = true;
+    eventBus.on(AppEvents.housejian, (value) => {
+      if (onScreen && value === AppEventValues.housejian) void refresh();
+    });
+    return () => {
+      onScreen = false;
+    };
+  }, [refresh]);
+
+  const rules: HousekeepingCardRules = {
+    role: usertype,
+    mayDispatch: true,
+    worker: usertype === UserRole.STAFF,
+  };
+  return (
+    <div
+      data-testid="housekeeping-list-weight"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        ...(type === 1 ? { height: sh(1080) } : { height: '100%' }),
+      }}
+    >
+      <PagedListView
+        list={list}
+        itemKey={(record, index) => `${textOf(record.id)}:${index}`}
+        renderItem={(record) => <HousekeepingCard record={record} rules={rules} actions={actions} />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,207 @@
+import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
+import { HttpError } from '../../common/http_error';
+import { type PagedList, PagedListView, useActionGuard, usePagedList } from '../../common/paged_list';
+import { DataApi } from '../../common/servier_api';
+import { useUserInfoModel } from '../../model/user_info_model';
+import {
+  type HousekeepingOrderModel,
+  type HousekeepingServiceModel,
+  listOf,
+  priceText,
+  UserRole,
+  WorkOrderStatus,
+  workOrderStatusColor,
+  workOrderStatusText,
+} from '../../model/work_order_model';
+import { DataUtils } from '../../util/data_utils';
+import { intOf, textOf } from '../../util/values';
+import { BookedChip } from './booked_chip_widget';
+import { HeadHouseWidget } from './head_house_widget';
+import {
+  ActionRow,
+  CardButton,
+  CardHead,
+  CardInset,
+  CardShell,
+  Divider,
+  PAGE_BACKGROUND,
+  SectionLabel,
+} from './property_card';
+import { recordsOf } from './property_lists';
+import { TextWidget } from './text_widget';
+
+const ignoreCell = () => {};
+
+/** The booked items of an order, as titles and price texts; an absent list is no items. */
+export function bookedItems(order: HousekeepingOrderModel): {
+  names: string[];
+  prices: string[];
+  ids: unknown[];
+} {
+  const items = listOf<HousekeepingServiceModel>(order.serverList);
+  return {
+    names: items.map((i) => textOf(i.serverName)),
+    prices: items.map(priceText),
+    ids: items.map((i) => i.id),
+  };
+}
+
+/** The booking rows of an order, on its cards and its detail page. */
+export function HousekeepingRows({ record }: { record: HousekeepingOrderModel }) {
+  return (
+    <>
+      <TextWidget title="预约时间" content={textOf(record.reserveTime)} leftMargin={40} contentBold={false} />
+      <TextWidget title="预约人" content={textOf(record.user)} leftMargin={40} contentBold={false} />
+      <TextWidget title="预约人电话" content={textOf(record.telephone)} leftMargin={40} contentBold={false} />
+      <TextWidget title="房屋地址" content={textOf(record.address)} leftMargin={40} contentBold={false} />
+    </>
+  );
+}
+
+/**
+ * Starts the service of an order. The start request shows no toast of its own when the back end
+ * refuses it, so the refusal's message is shown here; the error still fails the start.
+ */
+export async function startService(id: unknown): Promise<void> {
+  const token = await DataUtils.getAccessToken();
+  try {
+    await DataApi.housekeepingOrderhandle(token, id);
+  } catch (error) {
+    if (error instanceof HttpError && !DataUtils.isStringNull(error.message))
+      DataUtils.ShowTos(error.message);
+    throw error;
+  }
+}
+
+export async function finishService(id: unknown): Promise<void> {
+  const token = await DataUtils.getAccessToken();
+  await DataApi.finish(token, id);
+}
+
+export interface HousekeepingCardRules {
+  /** The role that reads a dispatched order as "已派单" (leader) or "待处理". */
+  role: number | null;
+  /** Whether "派单" shows on an order pending approval. */
+  mayDispatch: boolean;
+  /** Whether the worker's buttons show. */
+  worker: boolean;
+}
+
+/**
+ * The card actions of the housekeeping lists: "派单" opens the staff page once and reloads page 1 when
+ * it closes; a start or finish is sent once however often it is tapped and reloads page 1 when it has
+ * gone through.
+ */
+export function useHousekeepingActions(list: PagedList<HousekeepingOrderModel>) {
+  const guard = useActionGuard();
+  const idOf = (record: HousekeepingOrderModel) => textOf(record.id);
+  const after = (done: boolean) => done && void list.refresh();
+  return {
+    guard,
+    busy: (record: HousekeepingOrderModel, what: string) => guard.busy(`${what}:${idOf(record)}`),
+    open: (record: HousekeepingOrderModel) => void NavigatorUtil.goHousekeepInfoPage(idOf(record)),
+    dispatch: (record: HousekeepingOrderModel) =>
+      void guard
+        .run(`dispatch:${idOf(record)}`, () => NavigatorUtil.goHouseStaffPage(idOf(record)))
+        .then(after),
+    call: (record: HousekeepingOrderModel) => void DataUtils.call(record.telephone),
+    start: (record: HousekeepingOrderModel) =>
+      void guard.run(`update:${idOf(record)}`, () => startService(record.id)).then(after),
+    finish: (record: HousekeepingOrderModel) =>
+      void guard.run(`update:${idOf(record)}`, () => finishService(record.id)).then(after),
+  };
+}
+
+export interface HousekeepingCardProps {
+  record: HousekeepingOrderModel;
+  rules: HousekeepingCardRules;
+  actions: ReturnType<typeof useHousekeepingActions>;
+}
+
+/** One housekeeping order as a card, with the buttons its status and the list's rules allow. */
+export function HousekeepingCard({ record, rules, actions }: HousekeepingCardProps) {
+  const status = intOf(record.status);
+  const booked = bookedItems(record);
+  return (
+    <CardShell onOpen={() => actions.open(record)} testId="housekeeping-card">
+      <CardHead
+        badge={<HeadHouseWidget title="家政" />}
+        title={`服务订单:${textOf(record.id)}`}
+        subtitle={textOf(record.createTime)}
+        status={workOrderStatusText(record.status, rules.role)}
+        statusColor={workOrderStatusColor(record.status)}
+      />
+      <Divider />
+      <SectionLabel text="预约服务项" />
+      <CardInset>
+        <BookedChip itemNameList={booked.names} itemMoneyList={booked.prices} callBack={ignoreCell} />
+      </CardInset>
+      <HousekeepingRows record={record} />
+      <ActionRow>
+        {rules.mayDispatch && status === WorkOrderStatus.PENDING_APPROVAL && (
+          <CardButton
+            label="派单"
+            look="filled"
+            busy={actions.busy(record, 'dispatch')}
+            onClick={() => actions.dispatch(record)}
+          />
+        )}
+        {rules.worker && status === WorkOrderStatus.IN_PROGRESS && (
+          <CardButton label="电话联系" look="outline" bold onClick={() => actions.call(record)} />
+        )}
+        {rules.worker && status === WorkOrderStatus.DISPATCHED && (
+          <CardButton
+            label="开始处理"
+            look="filled"
+            bold
+            busy={actions.busy(record, 'update')}
+            onClick={() => actions.start(record)}
+          />
+        )}
+        {rules.worker && status === WorkOrderStatus.IN_PROGRESS && (
+          <CardButton
+            label="完成服务"
+            look="filled"
+            bold
+            busy={actions.busy(record, 'update')}
+            onClick={() => actions.finish(record)}
+          />
+        )}
+      </ActionRow>
+    </CardShell>
+  );
+}
+
+export interface HousekeepingWidgetProps {
+  /** The tab's status filter. */
+  status: number;
+}
+
+/** The order list of one tab of the housekeeping page. */
+export function HousekeepingWidget({ status }: HousekeepingWidgetProps) {
+  const user = useUserInfoModel();
+  const list = usePagedList<HousekeepingOrderModel>({
+    load: async (page, size) => {
+      const token = await DataUtils.getAccessToken();
+      return recordsOf<HousekeepingOrderModel>(
+        await DataApi.housekeepingOrderlist(token, status, page, size),
+      );
+    },
+  });
+  const actions = useHousekeepingActions(list);
+  const rules: HousekeepingCardRules = {
+    role: user.features,
+    mayDispatch: user.features !== UserRole.TOP_LEADER,
+    worker: user.features === UserRole.STAFF,
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BACKGROUND }}>
+      <PagedListView
+        list={list}
+        testId={`housekeeping-list-${status}`}
+        itemKey={(record, index) => `${textOf(record.id)}:${index}`}
+        renderItem={(record) => <HousekeepingCard record={record} rules={rules} actions={actions} />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { PagedListView, usePagedList } from '../../common/paged_list';
+import { DataApi } from '../../common/servier_api';
+import { type ReportModel, ReportStatus } from '../../model/report_model';
+import { useUserInfoModel } from '../../model/user_info_model';
+import { UserRole } from '../../model/work_order_model';
+import { useScaling } from '../../platform/scaling';
+import { DataUtils } from '../../util/data_utils';
+import { textOf } from '../../util/values';
+import { ReportCard, useReportActions } from './matter_widget';
+import { recordsOf } from './property_lists';
+
+export interface MatterListWeightProps {
+  /** 1: the home tab (a box 1080 design units high); 2: the to-do page (fills its parent). */
+  type: number;
+  /** The status the caller asks for; the list always lists pending reports. */
+  status: number;
+  /** The community sent as `propertyId`, read again at each load. */
+  propertyId: number;
+  /** The caller's role value; the cards go by the session model. */
+  usertype: number | null;
+}
+
+/** The pending owner reports of one community, on the home tab and on the to-do page. */
+export function MatterListWeight({ type, propertyId }: MatterListWeightProps) {
+  const user = useUserInfoModel();
+  const { sw, sh } = useScaling();
+  const list = usePagedList<ReportModel>({
+    load: async (page, size) => {
+      const token = await DataUtils.getAccessToken();
+      return recordsOf<ReportModel>(
+        await DataApi.reportlist(page, size, propertyId, ReportStatus.PENDING, token),
+      );
+    },
+  });
+  const actions = useReportActions(list, true);
+  const showActions = user.features !== UserRole.STAFF;
+  return (
+    <div
+      data-testid="matter-list-weight"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        paddingTop: sw(4),
+        // The to-do page gives the list its own height; the home tab's scroll area gives none.
+        ...(type === 1 ? { height: sh(1080) } : { height: '100%', flex: 1, minHeight: 0 }),
+      }}
+    >
+      <PagedListView
+        list={list}
+        itemKey={(record, index) => `${textOf(record.id)}:${index}`}
+        renderItem={(record) => (
+          <ReportCard
+            record={record}
+            showActions={showActions}
+            guard={actions.guard}
+            onOpen={() => actions.open(record)}
+            onReject={() => actions.reject(record)}
+            onPass={() => actions.pass(record)}
+          />
+        )}
+      />
+    </div>
+  );
+}

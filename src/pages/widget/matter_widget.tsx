@@ -1,0 +1,179 @@
+import { useState } from 'react';
+import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
+import {
+  type ActionGuard,
+  type PagedList,
+  PagedListView,
+  useActionGuard,
+  usePagedList,
+} from '../../common/paged_list';
+import { DataApi } from '../../common/servier_api';
+import {
+  type ReportModel,
+  ReportStatus,
+  reportBadge,
+  reportDoneLabel,
+  reportStatusText,
+} from '../../model/report_model';
+import { useUserInfoModel } from '../../model/user_info_model';
+import { Department, UserRole } from '../../model/work_order_model';
+import { DataUtils } from '../../util/data_utils';
+import { textOf } from '../../util/values';
+import { CommunityStrip, useCommunityChips } from './community_strip';
+import { HeadWidget } from './head_widget';
+import {
+  ActionRow,
+  CardButton,
+  CardHead,
+  CardShell,
+  ContentText,
+  Divider,
+  PAGE_BACKGROUND,
+  RED,
+} from './property_card';
+import { ownCommunity, recordsOf } from './property_lists';
+import { TextWidget } from './text_widget';
+
+/** The rows every report shows, on the cards and on the detail page. */
+export function ReportRows({ record }: { record: ReportModel }) {
+  return (
+    <>
+      <TextWidget title="房屋地址" content={textOf(record.addr)} leftMargin={40} contentBold={false} />
+      <TextWidget
+        title="紧急联系电话"
+        content={textOf(record.telephone)}
+        leftMargin={40}
+        contentBold={false}
+      />
+      <TextWidget
+        title="起止时间"
+        content={`${textOf(record.startDate)} 至 ${textOf(record.endDate)}`}
+        leftMargin={40}
+        contentBold={false}
+      />
+    </>
+  );
+}
+
+/** The head of a report: its kind as badge and title, its filing time and its status in red. */
+export function ReportHead({ record }: { record: ReportModel }) {
+  const badge = reportBadge(record.matterClass);
+  return (
+    <CardHead
+      badge={<HeadWidget title={badge} />}
+      title={`${badge}报事`}
+      subtitle={textOf(record.createTime)}
+      status={reportStatusText(record.status)}
+      statusColor={RED}
+    />
+  );
+}
+
+export interface ReportCardProps {
+  record: ReportModel;
+  /** Whether the card has an action row at all (the callers decide by role and department). */
+  showActions: boolean;
+  guard: ActionGuard;
+  onOpen: () => void;
+  onReject: () => void;
+  onPass: () => void;
+}
+
+export function ReportCard({ record, showActions, guard, onOpen, onReject, onPass }: ReportCardProps) {
+  const id = textOf(record.id);
+  return (
+    <CardShell onOpen={onOpen} testId="report-card">
+      <ReportHead record={record} />
+      <Divider />
+      <ContentText text={textOf(record.content)} />
+      <ReportRows record={record} />
+      {showActions && (
+        <ActionRow>
+          {DataUtils.getLeadStute(record.status) ? (
+            <CardButton label={reportDoneLabel(record.status)} look="grey" />
+          ) : (
+            <>
+              <CardButton label="拒绝" look="danger" busy={guard.busy(`reject:${id}`)} onClick={onReject} />
+              <CardButton label="通过" look="filled" busy={guard.busy(`pass:${id}`)} onClick={onPass} />
+            </>
+          )}
+        </ActionRow>
+      )}
+    </CardShell>
+  );
+}
+
+/**
+ * What a report card does. "通过" sends the pass once however often it is tapped, then reloads page 1;
+ * "拒绝" opens the reject page once and reloads page 1 when it closes, whether or not a rejection was
+ * sent. The detail page reloads the list when it closes only where `reloadAfterDetail` says so.
+ */
+export function useReportActions(list: PagedList<ReportModel>, reloadAfterDetail: boolean) {
+  const guard = useActionGuard();
+  const pass = (record: ReportModel) =>
+    void guard
+      .run(`pass:${textOf(record.id)}`, async () => {
+        const token = await DataUtils.getAccessToken();
+        await DataApi.reportupdate(token, record.id, ReportStatus.PASSED);
+      })
+      .then((done) => done && list.refresh());
+  const reject = (record: ReportModel) =>
+    void guard
+      .run(`reject:${textOf(record.id)}`, () => NavigatorUtil.goMatterReasonPage(textOf(record.id)))
+      .then((done) => done && list.refresh());
+  const open = (record: ReportModel) =>
+    void NavigatorUtil.goMatterInfoPage(textOf(record.id)).then(() => reloadAfterDetail && list.refresh());
+  return { guard, pass, reject, open };
+}
+
+export interface MatterWidgetProps {
+  /** The tab's status filter: 0 (all), 1, 2 or 3. */
+  status: number;
+}
+
+/** The report list of one tab of the report page, with the community strip of a top leader. */
+export function MatterWidget({ status }: MatterWidgetProps) {
+  const user = useUserInfoModel();
+  const [propertyId, setPropertyId] = useState(() => ownCommunity(user.propertyId));
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const chips = useCommunityChips();
+  const list = usePagedList<ReportModel>({
+    deps: [propertyId],
+    load: async (page, size) => {
+      const token = await DataUtils.getAccessToken();
+      return recordsOf<ReportModel>(await DataApi.reportlist(page, size, propertyId, status, token));
+    },
+  });
+  const actions = useReportActions(list, false);
+  const showActions = user.deptId === Department.REPORTS && user.features !== UserRole.STAFF;
+
+  const choose = (index: number) => {
+    const id = chips.ids[index] ?? 0;
+    setSelectedIndex(index);
+    if (id === propertyId) void list.refresh();
+    else setPropertyId(id);
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BACKGROUND }}>
+      {user.features === UserRole.TOP_LEADER && (
+        <CommunityStrip names={chips.names} selectedIndex={selectedIndex} onSelect={choose} />
+      )}
+      <PagedListView
+        list={list}
+        testId={`report-list-${status}`}
+        itemKey={(record, index) => `${textOf(record.id)}:${index}`}
+        renderItem={(record) => (
+          <ReportCard
+            record={record}
+            showActions={showActions}
+            guard={actions.guard}
+            onOpen={() => actions.open(record)}
+            onReject={() => actions.reject(record)}
+            onPass={() => actions.pass(record)}
+          />
+        )}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,253 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useScaling } from '../../platform/scaling';
+
+/**
+ * The pieces the work-order cards and detail pages of the property services share: the white card,
+ * its head, the bold content, dividers, the small action buttons and the bottom bar of a detail page.
+ */
+
+export const BLUE = '#6190ff';
+export const BAR_BLUE = '#5583ff';
+export const RED = '#e25343';
+export const GREY = '#999999';
+export const ORANGE = '#ff8849';
+export const PAGE_BACKGROUND = '#f5f6fa';
+/** The start button's gradient: 0xff5583ff at the left to 0xff586cf4 at the right. */
+export const START_GRADIENT = 'linear-gradient(to right, #5583ff, #586cf4)';
+
+export function CardShell({
+  children,
+  onOpen,
+  testId,
+}: {
+  children: ReactNode;
+  onOpen?: () => void;
+  testId?: string;
+}) {
+  const { sw } = useScaling();
+  return (
+    <div
+      data-testid={testId}
+      onClick={onOpen}
+      style={{
+        background: '#ffffff',
+        borderRadius: 12,
+        margin: `${sw(20)}px ${sw(30)}px 0`,
+        paddingBottom: sw(10),
+        overflow: 'hidden',
+        cursor: onOpen ? 'pointer' : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface CardHeadProps {
+  badge: ReactNode;
+  title: string;
+  subtitle: string;
+  status: string;
+  statusColor: string;
+}
+
+/** Badge, a one-line title over a grey line, and the status text at the right. */
+export function CardHead({ badge, title, subtitle, status, statusColor }: CardHeadProps) {
+  const { sw, sp } = useScaling();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${sw(30)}px ${sw(30)}px ${sw(20)}px` }}>
+      {badge}
+      <div style={{ flex: 1, minWidth: 0, marginLeft: sw(20) }}>
+        <div
+          style={{
+            fontSize: sp(30),
+            color: '#333333',
+            fontWeight: 'bold',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </div>
+        <div style={{ fontSize: sp(24), color: GREY, marginTop: sw(8) }}>{subtitle}</div>
+      </div>
+      {status !== '' && (
+        <div data-testid="status-text" style={{ fontSize: sp(28), color: statusColor, marginLeft: sw(20) }}>
+          {status}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function Divider() {
+  const { sw } = useScaling();
+  return <div style={{ height: 1, background: '#eeeeee', margin: `0 ${sw(30)}px` }} />;
+}
+
+/** The record's text: bold, at most three lines, cut with an ellipsis. */
+export function ContentText({ text }: { text: string }) {
+  const { sw, sp } = useScaling();
+  return (
+    <div
+      style={{
+        fontSize: sp(30),
+        fontWeight: 'bold',
+        color: '#333333',
+        margin: `${sw(20)}px ${sw(40)}px ${sw(10)}px`,
+        display: '-webkit-box',
+        WebkitLineClamp: 3,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** A small label over the grid of a card ("预约服务项"). */
+export function SectionLabel({ text }: { text: string }) {
+  const { sw, sp } = useScaling();
+  return (
+    <div style={{ fontSize: sp(28), color: GREY, margin: `${sw(20)}px ${sw(40)}px ${sw(10)}px` }}>{text}</div>
+  );
+}
+
+/** The inset of a grid inside a card. */
+export function CardInset({ children }: { children: ReactNode }) {
+  const { sw } = useScaling();
+  return <div style={{ margin: `${sw(10)}px ${sw(40)}px` }}>{children}</div>;
+}
+
+export type CardButtonLook = 'filled' | 'outline' | 'danger' | 'grey';
+
+export interface CardButtonProps {
+  label: string;
+  look: CardButtonLook;
+  bold?: boolean;
+  onClick?: () => void;
+  /** While its request is under way a button does nothing. */
+  busy?: boolean;
+}
+
+const LOOKS: Record<CardButtonLook, CSSProperties> = {
+  filled: { background: BLUE, color: '#ffffff', border: `1px solid ${BLUE}` },
+  outline: { background: '#ffffff', color: BLUE, border: `1px solid ${BLUE}` },
+  danger: { background: '#ffffff', color: RED, border: `1px solid ${RED}` },
+  grey: { background: '#ffffff', color: GREY, border: `1px solid ${GREY}` },
+};
+
+export function CardButton({ label, look, bold, onClick, busy }: CardButtonProps) {
+  const { sw, sp } = useScaling();
+  return (
+    <button
+      type="button"
+      aria-busy={busy || undefined}
+      onClick={(event) => {
+        event.stopPropagation();
+        if (!busy) onClick?.();
+      }}
+      style={{
+        ...LOOKS[look],
+        minWidth: sw(150),
+        height: sw(60),
+        padding: `0 ${sw(24)}px`,
+        marginLeft: sw(20),
+        borderRadius: sw(30),
+        fontSize: sp(26),
+        fontWeight: bold ? 'bold' : 'normal',
+        opacity: busy ? 0.6 : 1,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The row of buttons at the foot of a card, aligned to the right. */
+export function ActionRow({ children }: { children: ReactNode }) {
+  const { sw } = useScaling();
+  return (
+    <>
+      <Divider />
+      <div
+        data-testid="action-row"
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          padding: `${sw(20)}px ${sw(30)}px`,
+        }}
+      >
+        {children}
+      </div>
+    </>
+  );
+}
+
+export interface BarItem {
+  label: string;
+  /** A colour or a gradient. */
+  background: string;
+  onClick?: () => void;
+  busy?: boolean;
+}
+
+/**
+ * The bar over the foot of a detail page, as wide as the screen and 100 design units high. Two items
+ * share it in halves; an item without a label keeps its half empty.
+ */
+export function DetailBar({ items }: { items: readonly BarItem[] }) {
+  const { sw, sp } = useScaling();
+  return (
+    <div
+      data-testid="detail-bar"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: sw(100), display: 'flex' }}
+    >
+      {items.map((item, index) =>
+        item.label === '' ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the halves of the bar never move
+          <div key={index} style={{ flex: 1 }} />
+        ) : (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the halves of the bar never move
+            key={index}
+            type="button"
+            aria-busy={item.busy || undefined}
+            onClick={() => {
+              if (!item.busy) item.onClick?.();
+            }}
+            style={{
+              flex: 1,
+              border: 0,
+              background: item.background,
+              color: '#ffffff',
+              fontSize: sp(36),
+              opacity: item.busy ? 0.7 : 1,
+            }}
+          >
+            {item.label}
+          </button>
+        ),
+      )}
+    </div>
+  );
+}
+
+/**
+ * The body of a detail page: the record scrolls, and the bar lies over the bottom edge with room kept
+ * under the last row so the bar hides nothing.
+ */
+export function DetailLayout({ children, bar }: { children: ReactNode; bar?: ReactNode }) {
+  const { sw } = useScaling();
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', paddingBottom: sw(140) }}>
+        {children}
+      </div>
+      {bar}
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import { Tabs } from 'antd-mobile';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { useScaling } from '../../platform/scaling';
+import { BAR_BLUE, BLUE, PAGE_BACKGROUND } from './property_card';
+
+export interface StatusTab {
+  title: string;
+  /** The status filter the tab's list sends. */
+  status: number;
+}
+
+export interface StatusTabsProps {
+  tabs: readonly StatusTab[];
+  /**
+   * true: a tab's list is built when the tab is first shown and then kept with its records while other
+   * tabs are shown. false: only the shown tab's list exists, so coming back to a tab loads it afresh.
+   */
+  keepAlive: boolean;
+  renderList: (status: number) => ReactNode;
+}
+
+/** The white bar of status tabs over one list per tab. */
+export function StatusTabs({ tabs, keepAlive, renderList }: StatusTabsProps) {
+  const { sp } = useScaling();
+  const [active, setActive] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const choose = (key: string) => {
+    const index = Number(key);
+    setActive(index);
+    setVisited((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
+  };
+  const paneStyle = (index: number): CSSProperties => ({
+    position: 'absolute',
+    inset: 0,
+    display: index === active ? 'flex' : 'none',
+    flexDirection: 'column',
+  });
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BACKGROUND }}>
+      <Tabs
+        activeKey={String(active)}
+        onChange={choose}
+        style={{
+          flex: 'none',
+          background: '#ffffff',
+          '--active-title-color': BLUE,
+          '--active-line-color': BAR_BLUE,
+          '--title-font-size': `${sp(28)}px`,
+        }}
+      >
+        {tabs.map((tab, index) => (
+          <Tabs.Tab
+            key={String(index)}
+            title={
+              <span
+                style={{
+                  color: index === active ? BLUE : '#333333',
+                  fontWeight: index === active ? 'bold' : 'normal',
+                }}
+              >
+                {tab.title}
+              </span>
+            }
+          />
+        ))}
+      </Tabs>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {tabs.map((tab, index) =>
+          keepAlive
+            ? visited.has(index) && (
+                <div key={tab.title} role="tabpanel" style={paneStyle(index)}>
+                  {renderList(tab.status)}
+                </div>
+              )
+            : index === active && (
+                <div key={tab.title} role="tabpanel" style={paneStyle(index)}>
+                  {renderList(tab.status)}
+                </div>
+              ),
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,212 @@
+import { type ReactNode, useState } from 'react';
+import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
+import { type PagedList, PagedListView, useActionGuard, usePagedList } from '../../common/paged_list';
+import { DataApi } from '../../common/servier_api';
+import { useUserInfoModel } from '../../model/user_info_model';
+import {
+  Department,
+  type RepairOrderModel,
+  UserRole,
+  WorkOrderStatus,
+  workOrderStatusColor,
+  workOrderStatusText,
+} from '../../model/work_order_model';
+import { DataUtils } from '../../util/data_utils';
+import { intOf, textOf } from '../../util/values';
+import { BacklogChip } from './backlog_chip_widget';
+import { CommunityStrip, useCommunityChips } from './community_strip';
+import { HeadWidget } from './head_widget';
+import {
+  ActionRow,
+  CardButton,
+  CardHead,
+  CardInset,
+  CardShell,
+  ContentText,
+  Divider,
+  PAGE_BACKGROUND,
+} from './property_card';
+import { ownCommunity, recordsOf } from './property_lists';
+import { TextWidget } from './text_widget';
+
+const ignoreTag = () => {};
+
+/** The reporter's rows of a repair order, on its cards and its detail page. */
+export function RepairRows({ record }: { record: RepairOrderModel }) {
+  return (
+    <>
+      <TextWidget title="报修人" content={textOf(record.userName)} leftMargin={40} contentBold={false} />
+      <TextWidget title="报修人电话" content={textOf(record.telephone)} leftMargin={40} contentBold={false} />
+      <TextWidget title="房屋地址" content={textOf(record.addr)} leftMargin={40} contentBold={false} />
+    </>
+  );
+}
+
+/** The two tags of a repair order; a tap on one does nothing. */
+export function RepairTags({ record }: { record: RepairOrderModel }) {
+  return (
+    <CardInset>
+      <BacklogChip tags={[textOf(record.maintain), textOf(record.repair)]} onTap={ignoreTag} />
+    </CardInset>
+  );
+}
+
+export interface RepairCardProps {
+  record: RepairOrderModel;
+  /** The role that decides the text of a dispatched order ("已派单" for a leader). */
+  role: number | null;
+  /** The status text's colour; by status when absent. */
+  statusColor?: string;
+  /** The action row; none when absent. */
+  actions?: ReactNode;
+  onOpen: () => void;
+}
+
+/** One repair order as a card: head, content, tags, the reporter's rows and the caller's action row. */
+export function RepairCard({ record, role, statusColor, actions, onOpen }: RepairCardProps) {
+  return (
+    <CardShell onOpen={onOpen} testId="repair-card">
+      <CardHead
+        badge={<HeadWidget title="报修" />}
+        title={`维修工单:${textOf(record.orderNumber)}`}
+        subtitle={textOf(record.createTime)}
+        status={workOrderStatusText(record.status, role)}
+        statusColor={statusColor ?? workOrderStatusColor(record.status)}
+      />
+      <Divider />
+      <ContentText text={textOf(record.content)} />
+      <RepairTags record={record} />
+      <RepairRows record={record} />
+      {actions}
+    </CardShell>
+  );
+}
+
+/**
+ * The card actions shared by the repair lists: each sends or opens once however often it is tapped,
+ * and the list reloads from page 1 after a start or finish has gone through and whenever the reject
+ * or staff page it opened closes.
+ */
+export function useRepairActions(list: PagedList<RepairOrderModel>) {
+  const guard = useActionGuard();
+  const idOf = (record: RepairOrderModel) => textOf(record.id);
+  const after = (done: boolean) => done && void list.refresh();
+  return {
+    guard,
+    open: (record: RepairOrderModel) => void NavigatorUtil.goRepairsInfoPage(idOf(record)),
+    reject: (record: RepairOrderModel) =>
+      void guard.run(`reject:${idOf(record)}`, () => NavigatorUtil.goReasonPage(idOf(record))).then(after),
+    dispatch: (record: RepairOrderModel) =>
+      void guard
+        .run(`dispatch:${idOf(record)}`, () => NavigatorUtil.goSelectStaffPage(idOf(record)))
+        .then(after),
+    call: (record: RepairOrderModel) => void DataUtils.call(record.telephone),
+    update: (record: RepairOrderModel, status: number) =>
+      void guard
+        .run(`update:${idOf(record)}`, async () => {
+          const token = await DataUtils.getAccessToken();
+          await DataApi.repairupdate(token, record.id, status);
+        })
+        .then(after),
+  };
+}
+
+export interface RepairsWidgetProps {
+  /** The tab's status filter. */
+  status: number;
+}
+
+/** The repair list of one tab of the repair page, with the community strip of a top leader. */
+export function RepairsWidget({ status }: RepairsWidgetProps) {
+  const user = useUserInfoModel();
+  const [villageId, setVillageId] = useState(() => ownCommunity(user.propertyId));
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const chips = useCommunityChips();
+  const list = usePagedList<RepairOrderModel>({
+    deps: [villageId],
+    load: async (page, size) => {
+      const token = await DataUtils.getAccessToken();
+      return recordsOf<RepairOrderModel>(
+        await DataApi.repairlist(token, page, user.features, size, status, villageId),
+      );
+    },
+  });
+  const actions = useRepairActions(list);
+  const busy = (record: RepairOrderModel, what: string) => actions.guard.busy(`${what}:${textOf(record.id)}`);
+  const leaderOnPending = user.features === UserRole.LEADER && status === WorkOrderStatus.PENDING_APPROVAL;
+  const worker = user.features === UserRole.STAFF;
+
+  const choose = (index: number) => {
+    const id = chips.ids[index] ?? 0;
+    setSelectedIndex(index);
+    if (id === villageId) void list.refresh();
+    else setVillageId(id);
+  };
+
+  const actionRow = (record: RepairOrderModel) => {
+    if (user.deptId !== Department.MAINTENANCE) return undefined;
+    const recordStatus = intOf(record.status);
+    return (
+      <ActionRow>
+        {leaderOnPending && (
+          <>
+            <CardButton
+              label="拒绝"
+              look="danger"
+              busy={busy(record, 'reject')}
+              onClick={() => actions.reject(record)}
+            />
+            <CardButton
+              label="派单"
+              look="filled"
+              busy={busy(record, 'dispatch')}
+              onClick={() => actions.dispatch(record)}
+            />
+          </>
+        )}
+        {worker && recordStatus === WorkOrderStatus.IN_PROGRESS && (
+          <CardButton label="电话联系" look="outline" bold onClick={() => actions.call(record)} />
+        )}
+        {worker && recordStatus === WorkOrderStatus.DISPATCHED && (
+          <CardButton
+            label="开始处理"
+            look="filled"
+            bold
+            busy={busy(record, 'update')}
+            onClick={() => actions.update(record, WorkOrderStatus.IN_PROGRESS)}
+          />
+        )}
+        {worker && recordStatus === WorkOrderStatus.IN_PROGRESS && (
+          <CardButton
+            label="完成维修"
+            look="filled"
+            bold
+            busy={busy(record, 'update')}
+            onClick={() => actions.update(record, WorkOrderStatus.DONE)}
+          />
+        )}
+      </ActionRow>
+    );
+  };
+
+  // The list shows as soon as its records arrive, whether or not the communities did.
+  const showStrip = user.features === UserRole.TOP_LEADER && (chips.answered ?? 0) >= 2;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BACKGROUND }}>
+      {showStrip && <CommunityStrip names={chips.names} selectedIndex={selectedIndex} onSelect={choose} />}
+      <PagedListView
+        list={list}
+        testId={`repair-list-${status}`}
+        itemKey={(record, index) => `${textOf(record.id)}:${index}`}
+        renderItem={(record) => (
+          <RepairCard
+            record={record}
+            role={user.features}
+            actions={actionRow(record)}
+            onOpen={() => actions.open(record)}
+          />
+        )}
+      />
+    </div>
+  );
+}
