@@ -2,7 +2,7 @@ import { logLine } from '../platform/log';
 import { DataUtils } from '../util/data_utils';
 import { textOf } from '../util/values';
 import { HttpError } from './http_error';
-import { decodeJson, encodeJson } from './json';
+import { decodeJson, decodeJsonObject, encodeJson } from './json';
 
 /**
  * The one place that speaks HTTP. Each operation is one call and resolves to the answer as compact JSON
@@ -106,14 +106,6 @@ function isJsonType(contentType: string): boolean {
   return contentType.split(';')[0].trim().toLowerCase() === JSON_TYPE;
 }
 
-function decodeObject(text: string): Record<string, unknown> {
-  const value = decodeJson(text);
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new Error('应答不是JSON对象');
-  }
-  return value as Record<string, unknown>;
-}
-
 type Variant = 'form' | 'get' | 'json' | 'putJson' | 'putGet';
 
 interface BackendCall {
@@ -140,7 +132,7 @@ async function backend(call: BackendCall): Promise<string | null> {
     if (!isJsonType(answer.contentType)) {
       throw new Error(`应答不是JSON：${answer.contentType || '没有内容类型'}`);
     }
-    const envelope = decodeObject(answer.text);
+    const envelope = decodeJsonObject(answer.text);
     if (call.variant === 'putGet') logLine(textOf(envelope));
 
     const status = envelope.status;

@@ -4,7 +4,7 @@ import { LoadingToast } from '../sheet/loading_toast';
 import { LogUtil } from '../util/log_util';
 import { textOf } from '../util/values';
 import type { ResponseEnvelope, UploadResultModel } from './envelope';
-import { decodeJson } from './json';
+import { decodeJsonObject } from './json';
 import { NetUtils, type Params, type Token, withQuery } from './net_utils';
 
 /**
@@ -68,10 +68,7 @@ function send(call: Call): Promise<string | null> {
 /** Decodes an answer text into a map; no text, or text that is not an object, fails. */
 function decodeMap(text: string | null): Record<string, unknown> {
   if (text === null) throw new Error('没有应答内容');
-  const value = decodeJson(text);
-  if (value === null || typeof value !== 'object' || Array.isArray(value))
-    throw new Error('应答不是JSON对象');
-  return value as Record<string, unknown>;
+  return decodeJsonObject(text);
 }
 
 function finish(url: string, responseLog: ResponseLog, text: string | null): Record<string, unknown> {
