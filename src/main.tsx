@@ -1,3 +1,40 @@
+import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppRouter } from './common/fluro/router';
+import { configureRoutes } from './common/fluro/routes';
+import { Config } from './constants/configuration';
+import { UserInfoProvider } from './model/user_info_model';
+import { NavigatorHost, setRouteResolver } from './platform/navigation';
+import { lockPortrait } from './platform/orientation';
+import { OverlayHost } from './platform/overlay';
+import { AppColumn } from './platform/scaling';
+import { installImperativeRender } from './platform/toast';
+import { localeTag, resolveLocale } from './util/app_locale';
 
-createRoot(document.getElementById('root')!).render(<div>社区管家</div>);
+// The first screen loads in its own chunk, like every other page.
+const SplashPage = lazy(() => import('./pages/splash_page').then((m) => ({ default: m.SplashPage })));
+
+function MyApp() {
+  return (
+    <UserInfoProvider>
+      <AppColumn>
+        <NavigatorHost initial={<SplashPage />} />
+        <OverlayHost />
+      </AppColumn>
+    </UserInfoProvider>
+  );
+}
+
+function main(): void {
+  installImperativeRender();
+  const router = new AppRouter();
+  configureRoutes(router);
+  Config.router = router;
+  setRouteResolver((path) => router.matchRoute(path));
+  document.documentElement.lang = localeTag(resolveLocale(navigator.languages ?? [navigator.language]));
+  void lockPortrait().then(() => {
+    createRoot(document.getElementById('root')!).render(<MyApp />);
+  });
+}
+
+main();
