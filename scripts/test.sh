@@ -7,7 +7,7 @@ setup_npm
 setup_browser
 start=$(date +%s)
 echo "== type-check"; npx tsc --noEmit -p tsconfig.json
-echo "== lint"; npx biome ci .
+echo "== lint"; npx biome ci --colors=off .
 echo "== unit and component tests"; npx vitest run
 echo "== build"; npx vite build
 echo "== end-to-end"; npx playwright test
