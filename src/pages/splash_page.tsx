@@ -81,8 +81,7 @@ export function SplashPage() {
       guidePages.current = [...guidePages.current, ...guidePagesFor(bannerImages.current)];
       rebuild();
     };
-    const initAsync = async () => {
-      await Promise.resolve();
+    const initAsync = () => {
       if (active) initGuideBanner();
     };
 
@@ -97,12 +96,12 @@ export function SplashPage() {
           const items = Array.isArray(answer.data) ? (answer.data as BannerModel[]) : [];
           bannerImages.current = [...bannerImages.current, ...items.map((item) => textOf(item?.image))];
           rebuild();
-          void initAsync();
+          initAsync();
         },
         () => {},
       );
       if (DataUtils.isStringNull(token)) {
-        void initAsync();
+        initAsync();
         return;
       }
       try {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { DataApi } from '../../common/servier_api';
 import type { UserInfoModel } from '../../model/user_info_model';
 import { registerCallback } from '../../platform/downloader';
@@ -71,10 +71,23 @@ export function homeBodyFor(
   }
 }
 
-/** The body's widget, where its subsystem has built it; until then the grey area stays empty. */
+const MatterListWeight = lazy(() =>
+  import('./matter_list_widget').then((m) => ({ default: m.MatterListWeight })),
+);
+const HousekeepingListWeight = lazy(() =>
+  import('./housekeeping_list_widget').then((m) => ({ default: m.HousekeepingListWeight })),
+);
+
+/** The body's widget where the app has one; the other bodies leave the grey area empty. */
 function bodyView(body: HomeBody): ReactNode {
-  if (!body) return null;
-  return null;
+  switch (body?.kind) {
+    case 'matter':
+      return <MatterListWeight type={1} status={1} propertyId={body.propertyId} usertype={body.usertype} />;
+    case 'housekeeping':
+      return <HousekeepingListWeight type={1} usertype={body.usertype} status={body.status} />;
+    default:
+      return null;
+  }
 }
 
 /** The bar's title: the project, or the department alone when the user has no project. */
@@ -171,7 +184,7 @@ export function HomeView() {
       background="#f5f6fa"
     >
       <div className="home-view-body" data-body={body?.kind ?? 'none'}>
-        {bodyView(body)}
+        <Suspense fallback={null}>{bodyView(body)}</Suspense>
       </div>
     </PageScaffold>
   );

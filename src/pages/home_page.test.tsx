@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataApi } from '../common/servier_api';
+import { setExitHandler } from '../platform/app';
+import { handleSystemBack } from '../platform/navigation';
+import { preferences } from '../platform/preferences';
+import { createPushDouble, type PushDouble, setPushClient } from '../platform/push';
+import { AppEvents, eventBus } from '../util/event_bus';
+import { HomePage } from './home_page';
+import { okAnswer, recordToasts, renderScreen, settle, signInAs } from './screen_test_support';
+
+let push: PushDouble;
+let exits: number[];
+
+function selectedTab(): string | null {
+  return document.querySelector('.home-page-cell[aria-current="page"]')?.textContent ?? null;
+}
+
+function listen(name: string): string[] {
+  const heard: string[] = [];
+  eventBus.on(name, (value) => heard.push(`${name}:${value}`));
+  return heard;
+}
+
+beforeEach(() => {
+  signInAs({ features: 1, deptId: 6, appPost: 11, nickName: '王主管' });
+  push = createPushDouble('reg-42');
+  setPushClient(push);
+  exits = [];
+  setExitHandler((code) => exits.push(code));
+  vi.spyOn(DataApi, 'appVersiondetail').mockResolvedValue(okAnswer(null));
+  vi.spyOn(DataApi, 'appWorkbenchCategorylist').mockResolvedValue(okAnswer([]));
+  vi.spyOn(DataApi, 'upcomingcount').mockResolvedValue(okAnswer(3));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setPushClient(null);
+  setExitHandler(null);
+  for (const name of Object.values(AppEvents)) eventBus.off(name);
+});
+
+describe('start of the hub', () => {
+  it('sets up push with the settings and keeps the registration id as the device id', async () => {
+    renderScreen(<HomePage />);
+    await settle();
+    expect(push.authorityRequests).toBe(1);
+    expect(push.setups).toEqual([
+      { appKey: expect.any(String), channel: 'developer-default', production: false, debug: true },
+    ]);
+    expect(await preferences.getString('deviceid')).toBe('reg-42');
+  });
+
+  it('turns every custom message into "housejian" then "baoxiu"; notifications send nothing', async () => {
+    renderScreen(<HomePage />);
+    await settle();
+    const heard: string[] = [];
+    eventBus.on(AppEvents.housejian, (v) => heard.push(`housejian:${v}`));
+    eventBus.on(AppEvents.baoxiu, (v) => heard.push(`baoxiu:${v}`));
+    push.emit('notification', { alert: 'x' });
+    push.emit('opened', { alert: 'x' });
+    expect(heard).toEqual([]);
+    push.emit('message', {});
+    push.emit('message', { anything: 1 });
+    expect(heard).toEqual(['housejian:1', 'baoxiu:1', 'housejian:1', 'baoxiu:1']);
+  });
+});
+
+describe('the tabs', () => {
+  it('a tap on "我的" asks for the to-do count every time, also when already selected', async () => {
+    renderScreen(<HomePage />);
+    await settle();
+    const heard = listen(AppEvents.upcomingcount);
+    fireEvent.click(screen.getByRole('button', { name: '我的' }));
+    fireEvent.click(screen.getByRole('button', { name: '我的' }));
+    fireEvent.click(screen.getByRole('button', { name: '工作台' }));
+    expect(heard).toEqual(['upcomingcount:2', 'upcomingcount:2']);
+  });
+
+  it('"updataui" with "2" brings back the home tab; another value changes nothing', async () => {
+    renderScreen(<HomePage />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '工作台' }));
+    act(() => eventBus.send(AppEvents.updataui, '1'));
+    expect(selectedTab()).toBe('工作台');
+    act(() => eventBus.send(AppEvents.updataui, '2'));
+    expect(selectedTab()).toBe('首页');
+  });
+});
+
+describe('the double back press', () => {
+  let now = 10_000;
+  beforeEach(() => {
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+
+  it('ends the app only for a second press within 2 s, counted from the last toast', async () => {
+    const toasts = recordToasts();
+    renderScreen(<HomePage />);
+    await settle();
+    expect(handleSystemBack()).toBe('kept');
+    now += 2001;
+    handleSystemBack();
+    expect(exits).toEqual([]);
+    now += 2000;
+    handleSystemBack();
+    expect(exits).toEqual([0]);
+    expect(toasts).toEqual(['连续按两次返回键返回桌面', '连续按两次返回键返回桌面']);
+  });
+
+  it('a tab change in between makes the next press show the toast again', async () => {
+    renderScreen(<HomePage />);
+    await settle();
+    handleSystemBack();
+    fireEvent.click(screen.getByRole('button', { name: '工作台' }));
+    now += 100;
+    handleSystemBack();
+    expect(exits).toEqual([]);
+  });
+});

@@ -1,0 +1,141 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataApi } from '../common/servier_api';
+import { getUserInfoModel } from '../model/user_info_model';
+import { setExitHandler } from '../platform/app';
+import { appNavigator } from '../platform/navigation';
+import { preferences } from '../platform/preferences';
+import { AppEvents, eventBus } from '../util/event_bus';
+import { LoginPage, loginCheck } from './login_page';
+import { okAnswer, openedRoutes, recordToasts, renderScreen, settle } from './screen_test_support';
+
+const account = () => screen.getByPlaceholderText('请输入账户名') as HTMLInputElement;
+const password = () => screen.getByPlaceholderText('请输入密码') as HTMLInputElement;
+
+function type(field: HTMLInputElement, text: string) {
+  fireEvent.change(field, { target: { value: text } });
+}
+
+async function fillAndLogin(name: string, pass: string) {
+  type(account(), name);
+  type(password(), pass);
+  fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+  fireEvent.click(screen.getByRole('button', { name: '登录' }));
+  await settle();
+}
+
+function answerSignIn() {
+  vi.spyOn(DataApi, 'accountLogin').mockResolvedValue(
+    okAnswer({ token: 'tok-1', features: 2, nickName: '刘师傅', id: 402 }),
+  );
+  vi.spyOn(DataApi, 'serversuser').mockResolvedValue(
+    okAnswer({ appDeptId: 7, features: 2, nickName: '刘师傅', propertyId: 1, status: '0', appPassword: 'x' }),
+  );
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setExitHandler(null);
+});
+
+describe('the checks before a login', () => {
+  it.each([
+    [false, '', '', '请先同意协议'],
+    [true, '', 'pw', '请填写完整用户名密码'],
+    [true, 'boss', '', '请填写完整用户名密码'],
+    [true, 'boss', ' ', null],
+  ])('agreed %s, account "%s", password "%s": %s', (agreed, name, pass, toast) => {
+    expect(loginCheck(agreed, name, pass)).toBe(toast);
+  });
+
+  it('shows the toast and sends nothing', async () => {
+    const toasts = recordToasts();
+    const login = vi.spyOn(DataApi, 'accountLogin');
+    renderScreen(<LoginPage source="2" />);
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    await settle();
+    expect(toasts).toEqual(['请先同意协议']);
+    expect(login).not.toHaveBeenCalled();
+  });
+});
+
+describe('the form', () => {
+  it('the eye shows and hides the password, the clear icon empties only the account', () => {
+    renderScreen(<LoginPage source="2" />);
+    type(account(), 'boss');
+    type(password(), 'secret');
+    expect(password().type).toBe('password');
+    fireEvent.click(screen.getByRole('button', { name: '显示密码' }));
+    expect(password().type).toBe('text');
+    expect(password().value).toBe('secret');
+    fireEvent.click(screen.getByRole('button', { name: '隐藏密码' }));
+    expect(password().type).toBe('password');
+    fireEvent.click(screen.getByRole('button', { name: '清除账户名' }));
+    expect(account().value).toBe('');
+    expect(password().value).toBe('secret');
+  });
+
+  it.each(['2', undefined])('with source %s the back arrow ends the app', (source) => {
+    const codes: number[] = [];
+    setExitHandler((code) => codes.push(code));
+    renderScreen(<LoginPage source={source} />);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(codes).toEqual([0]);
+  });
+
+  it('with source "1" the back arrow returns to the page underneath', async () => {
+    renderScreen(<p>hub</p>);
+    void appNavigator.push(<LoginPage source="1" />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await settle();
+    expect(screen.queryByPlaceholderText('请输入账户名')).toBeNull();
+    expect(screen.getByText('hub')).toBeInTheDocument();
+  });
+});
+
+describe('a login', () => {
+  beforeEach(() => answerSignIn());
+
+  it('stores the session and the user, sends "updataui" once before the hub opens in its place', async () => {
+    await preferences.setString('deviceid', 'reg-9');
+    const events: string[] = [];
+    eventBus.on(AppEvents.updataui, (value) => events.push(`${value} routes=${openedRoutes().length}`));
+    renderScreen(<LoginPage source="2" />);
+    await fillAndLogin('repair_staff', ' ');
+    expect(DataApi.accountLogin).toHaveBeenCalledWith('repair_staff', ' ', 'reg-9');
+    expect(DataApi.serversuser).toHaveBeenCalledWith('402', 'tok-1');
+    expect(await preferences.getString('token')).toBe('tok-1');
+    expect(getUserInfoModel().deptId).toBe(7);
+    expect(events).toEqual(['2 routes=0']);
+    expect(openedRoutes()).toEqual(['/home?title=chanshu']);
+    expect(screen.queryByPlaceholderText('请输入账户名')).toBeNull();
+    eventBus.off(AppEvents.updataui);
+  });
+
+  it('sends an absent registration id as it is', async () => {
+    renderScreen(<LoginPage source="2" />);
+    await fillAndLogin('boss', '123456');
+    expect(DataApi.accountLogin).toHaveBeenCalledWith('boss', '123456', null);
+  });
+
+  it('after a sign-out (source "1") the new hub is the only page', async () => {
+    renderScreen(<p>old hub</p>);
+    void appNavigator.push(<LoginPage source="1" />);
+    await settle();
+    await fillAndLogin('boss', '123456');
+    expect(openedRoutes()).toEqual(['/home?title=chanshu']);
+    expect(screen.queryByText('old hub')).toBeNull();
+    expect(appNavigator.depth()).toBe(1);
+  });
+
+  it('a refused login stores nothing, keeps the inputs and closes the loading box', async () => {
+    vi.mocked(DataApi.accountLogin).mockRejectedValue(new Error('no text'));
+    renderScreen(<LoginPage source="2" />);
+    await fillAndLogin('boss', 'wrong');
+    expect(await preferences.getString('token')).toBeNull();
+    expect(account().value).toBe('boss');
+    expect(screen.queryByText('登入中')).toBeNull();
+    expect(openedRoutes()).toEqual([]);
+  });
+});

@@ -1,0 +1,124 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataApi } from '../common/servier_api';
+import { setExitHandler } from '../platform/app';
+import { preferences } from '../platform/preferences';
+import { okAnswer, openedRoutes, renderScreen, settle } from './screen_test_support';
+import { SplashPage } from './splash_page';
+
+function guidePictures(): string[] {
+  return [...document.querySelectorAll('.splash-swiper .splash-guide')].map((page) => {
+    const picture = page.querySelector('img');
+    const fit = picture?.classList.contains('splash-fill') ? 'fill' : 'cover';
+    const button = page.querySelector('.splash-entry') ? '+button' : '';
+    return `${picture?.getAttribute('src')} ${fit}${button}`;
+  });
+}
+
+const LOCAL = '/images/splash_bg.svg cover+button';
+
+beforeEach(() => {
+  vi.spyOn(DataApi, 'appInfobannerList').mockResolvedValue(okAnswer([]));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setExitHandler(null);
+});
+
+describe('the agreement at start', () => {
+  it.each([
+    ['absent', null, true],
+    ['"0"', '0', true],
+    ['"1"', '1', false],
+  ])('with firstin %s the dialog shows: %s', async (_label, firstin, shown) => {
+    if (firstin !== null) await preferences.setString('firstin', firstin);
+    renderScreen(<SplashPage />);
+    await settle();
+    expect(screen.queryByRole('dialog', { name: '服务协议和隐私政策' }) !== null).toBe(shown);
+  });
+
+  it('"同意" closes the dialog and remembers it; "拒绝" ends the app and stores nothing', async () => {
+    const exits: number[] = [];
+    setExitHandler((code) => exits.push(code));
+    renderScreen(<SplashPage />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '拒绝' }));
+    expect(exits).toEqual([0]);
+    expect(await preferences.getString('firstin')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await preferences.getString('firstin')).toBe('1');
+  });
+});
+
+describe('guide pages', () => {
+  beforeEach(async () => {
+    await preferences.setString('firstin', '1');
+  });
+
+  it('without a token: the local page at once, then one page per banner, the last covering with the button', async () => {
+    vi.mocked(DataApi.appInfobannerList).mockResolvedValue(
+      okAnswer([{ image: 'https://x/1.png' }, { image: 'https://x/2.png' }, { image: 'https://x/3.png' }]),
+    );
+    const user = vi.spyOn(DataApi, 'serversuser');
+    renderScreen(<SplashPage />);
+    await settle();
+    expect(guidePictures()).toEqual([
+      LOCAL,
+      'https://x/1.png fill',
+      'https://x/2.png fill',
+      'https://x/3.png cover+button',
+    ]);
+    expect(user).not.toHaveBeenCalled();
+    expect(DataApi.appInfobannerList).toHaveBeenCalledWith('null');
+  });
+
+  it('a token stored as the text "null" counts as none, and an empty banner list builds the local page twice', async () => {
+    await preferences.setString('token', 'null');
+    const user = vi.spyOn(DataApi, 'serversuser');
+    renderScreen(<SplashPage />);
+    await settle();
+    expect(guidePictures()).toEqual([LOCAL, LOCAL]);
+    expect(user).not.toHaveBeenCalled();
+  });
+
+  it('with a token whose sign-in fails: only the banner pages, and the splash page stays', async () => {
+    await preferences.setString('token', 'stale');
+    await preferences.setString('id', '202');
+    vi.mocked(DataApi.appInfobannerList).mockResolvedValue(
+      okAnswer([{ image: 'https://x/1.png' }, { image: 'https://x/2.png' }]),
+    );
+    vi.spyOn(DataApi, 'serversuser').mockRejectedValue(new Error('登录已过期，请重新登录'));
+    renderScreen(<SplashPage />);
+    await settle();
+    expect(guidePictures()).toEqual(['https://x/1.png fill', 'https://x/2.png cover+button']);
+    expect(openedRoutes()).toEqual([]);
+  });
+
+  it('the entry button makes the login page (source "2") the only page', async () => {
+    renderScreen(<SplashPage />);
+    await settle();
+    fireEvent.click(screen.getAllByRole('button', { name: '立即体验' })[0]);
+    await settle();
+    expect(openedRoutes()).toEqual(['/login?userid=2']);
+    expect(document.querySelector('.splash-page')).toBeNull();
+  });
+});
+
+it('with a valid token it stores the user and gives way to the home hub', async () => {
+  await preferences.setString('firstin', '1');
+  await preferences.setString('token', 'good');
+  await preferences.setString('id', '402');
+  vi.spyOn(DataApi, 'serversuser').mockResolvedValue(
+    okAnswer({ appDeptId: 7, features: 2, nickName: '刘师傅', propertyId: 1, status: '0' }),
+  );
+  renderScreen(<SplashPage />);
+  await settle();
+  expect(DataApi.serversuser).toHaveBeenCalledWith('402', 'good');
+  expect(await preferences.getString('nickName')).toBe('刘师傅');
+  expect(openedRoutes()).toEqual(['/home?title=chanshu']);
+  expect(document.querySelector('.splash-page')).toBeNull();
+});
