@@ -16,6 +16,21 @@ export class HomeHubScreen extends AppPage {
     await expect(this.bar).toBeVisible();
   }
 
+  /** The update check of the home tab offers the demo's newer build at every start: put it off. */
+  async putOffUpdate(): Promise<void> {
+    const offer = this.page.getByRole('dialog', { name: '发现新版本' });
+    await expect(offer).toBeVisible();
+    await offer.getByRole('button', { name: '以后再说' }).tap();
+    await expect(offer).toBeHidden();
+  }
+
+  /** The home tab's body holds something drawn (a list, cards), not just the grey area. */
+  async expectHomeBodyFilled(filled: boolean): Promise<void> {
+    const body = this.page.locator('.home-view-body');
+    if (filled) await expect(body.locator('> *').first()).toBeVisible();
+    else await expect(body.locator('> *')).toHaveCount(0);
+  }
+
   async tab(name: TabName): Promise<void> {
     await this.bar.getByRole('button', { name }).tap();
     await expect(this.bar.getByRole('button', { name })).toHaveAttribute('aria-current', 'page');

@@ -1,0 +1,201 @@
+import { expect, test } from './fixtures.ts';
+import { HomeHubScreen } from './pages/home_hub_screen.ts';
+import { LoginScreen } from './pages/login_screen.ts';
+import { WebScreen } from './pages/profile_screens.ts';
+import { agreementAccepted } from './pages/session.ts';
+import { SplashScreen } from './pages/splash_screen.ts';
+
+async function openLogin(page: import('@playwright/test').Page): Promise<LoginScreen> {
+  await agreementAccepted(page);
+  const splash = new SplashScreen(page);
+  await splash.open();
+  await splash.tapStart('first');
+  const login = new LoginScreen(page);
+  await login.expectShown();
+  return login;
+}
+
+test.describe('the login page', () => {
+  test('checks the agreement first, then both fields, and sends nothing until both pass', async ({
+    page,
+    backend,
+  }) => {
+    const login = await openLogin(page);
+    await page.screenshot({ path: test.info().outputPath('login_page.png') });
+    await login.tapLogin();
+    await login.expectToast('请先同意协议');
+    await login.tickAgreement();
+    await login.fill('boss', '');
+    await login.tapLogin();
+    await login.expectToast('请填写完整用户名密码');
+    expect(await backend.requests('wy-api/app/user/sign')).toHaveLength(0);
+  });
+
+  test("a refused login shows the back end's message and keeps the inputs", async ({ page }) => {
+    const login = await openLogin(page);
+    await login.signIn('boss', 'wrong-password');
+    await login.expectToast('用户名或密码错误');
+    await expect(login.account).toHaveValue('boss');
+    await expect(login.password).toHaveValue('wrong-password');
+  });
+
+  test('the two agreement links open their pages', async ({ page }) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: '《用户协议》' }).tap();
+    const agreement = new WebScreen(page, '用户协议');
+    await agreement.expectShown();
+    await agreement.expectFramed('社区管家用户协议');
+    await agreement.back();
+    await page.getByRole('button', { name: '《隐私政策》' }).tap();
+    await new WebScreen(page, '隐私政策').expectFramed('社区管家隐私政策');
+  });
+});
+
+type Account = {
+  userName: string;
+  title: string;
+  body: string;
+  /** Whether the body is drawn by now (the other subsystems' bodies come with their screens). */
+  filled: boolean;
+  sections: string[];
+  closedEntry: string;
+};
+
+const LEAD_SECTIONS = ['日常工作', '信息统计', '商城管理', '硬件设备'];
+const STAFF_SECTIONS = ['日常工作', '商城管理', '硬件设备'];
+
+const accounts: Account[] = [
+  {
+    userName: 'boss',
+    title: '澄屿花园项目',
+    body: 'lead',
+    filled: false,
+    sections: LEAD_SECTIONS,
+    closedEntry: '视频监控',
+  },
+  {
+    userName: 'report_lead',
+    title: '澄屿花园项目',
+    body: 'matter',
+    filled: true,
+    sections: LEAD_SECTIONS,
+    closedEntry: '门禁管理',
+  },
+  {
+    userName: 'report_staff',
+    title: '澄屿花园项目',
+    body: 'matter',
+    filled: true,
+    sections: STAFF_SECTIONS,
+    closedEntry: '车辆道闸',
+  },
+  {
+    userName: 'house_lead',
+    title: '澄屿花园项目',
+    body: 'housekeeping',
+    filled: true,
+    sections: LEAD_SECTIONS,
+    closedEntry: '门禁管理',
+  },
+  {
+    userName: 'house_staff',
+    title: '澄屿花园项目',
+    body: 'housekeeping',
+    filled: true,
+    sections: STAFF_SECTIONS,
+    closedEntry: '车辆道闸',
+  },
+  {
+    userName: 'house_staff2',
+    title: '澄屿花园项目',
+    body: 'housekeeping',
+    filled: true,
+    sections: STAFF_SECTIONS,
+    closedEntry: '车辆道闸',
+  },
+  {
+    userName: 'repair_lead',
+    title: '澄屿花园项目',
+    body: 'backlog',
+    filled: false,
+    sections: LEAD_SECTIONS,
+    closedEntry: '视频监控',
+  },
+  {
+    userName: 'repair_staff',
+    title: '澄屿花园项目',
+    body: 'backlog',
+    filled: false,
+    sections: STAFF_SECTIONS,
+    closedEntry: '车辆道闸',
+  },
+  {
+    userName: 'repair_staff2',
+    title: '澄屿花园项目',
+    body: 'backlog',
+    filled: false,
+    sections: STAFF_SECTIONS,
+    closedEntry: '车辆道闸',
+  },
+  {
+    userName: 'mall_order',
+    title: '澄屿花园项目',
+    body: 'marketList',
+    filled: false,
+    sections: LEAD_SECTIONS,
+    closedEntry: '门禁管理',
+  },
+  {
+    userName: 'mall_dispatch',
+    title: '澄屿花园项目',
+    body: 'manage',
+    filled: false,
+    sections: LEAD_SECTIONS,
+    closedEntry: '门禁管理',
+  },
+  {
+    userName: 'mall_courier',
+    title: '澄屿花园项目',
+    body: 'dispatch',
+    filled: false,
+    sections: STAFF_SECTIONS,
+    closedEntry: '车辆道闸',
+  },
+  {
+    userName: 'mall_cashier',
+    title: '澄屿花园项目',
+    body: 'cashier',
+    filled: false,
+    sections: STAFF_SECTIONS,
+    closedEntry: '车辆道闸',
+  },
+];
+
+test.describe('a login of each demo account reaches its home hub', () => {
+  for (const account of accounts) {
+    test(account.userName, async ({ page }) => {
+      const login = await openLogin(page);
+      await login.signIn(account.userName);
+      const hub = new HomeHubScreen(page);
+      await hub.expectShown();
+      await hub.putOffUpdate();
+      await hub.expectHomeTitle(account.title);
+      await hub.expectHomeBody(account.body);
+      await hub.expectHomeBodyFilled(account.filled);
+      if (account.userName === 'house_lead') {
+        await page.screenshot({ path: test.info().outputPath('home_hub.png') });
+      }
+
+      await hub.tab('工作台');
+      const sections = await hub.workbenchSections();
+      expect(sections.map((s) => s.title)).toEqual(account.sections);
+      await hub.tapWorkbenchEntry(account.closedEntry);
+      await hub.expectToast('功能未开放');
+      await hub.expectShown();
+
+      // The session stands: a back press on the hub only warns.
+      await hub.back();
+      await hub.expectToast('连续按两次返回键返回桌面');
+    });
+  }
+});
