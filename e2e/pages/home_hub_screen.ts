@@ -5,11 +5,17 @@ export type TabName = '首页' | '工作台' | '我的';
 
 /** The home hub with its three tabs: home, workbench and mine. */
 export class HomeHubScreen extends AppPage {
-  readonly bar: Locator;
-
   constructor(page: Page) {
     super(page);
-    this.bar = page.locator('.home-page-bar');
+  }
+
+  /** The hub's page: the last page of the stack that is not leaving (a dialog may stand above it). */
+  get hubPage(): Locator {
+    return this.page.locator('.app-navigator-entry[data-kind="page"]:not([data-phase="leaving"])').last();
+  }
+
+  get bar(): Locator {
+    return this.hubPage.locator('.home-page-bar');
   }
 
   async expectShown(): Promise<void> {
@@ -26,7 +32,7 @@ export class HomeHubScreen extends AppPage {
 
   /** The home tab's body holds something drawn (a list, cards), not just the grey area. */
   async expectHomeBodyFilled(filled: boolean): Promise<void> {
-    const body = this.page.locator('.home-view-body');
+    const body = this.hubPage.locator('.home-view-body');
     if (filled) await expect(body.locator('> *').first()).toBeVisible();
     else await expect(body.locator('> *')).toHaveCount(0);
   }
@@ -38,23 +44,23 @@ export class HomeHubScreen extends AppPage {
 
   /** The tab view that is shown. */
   get shownTab(): Locator {
-    return this.page.locator('.home-page-tab:not([hidden])');
+    return this.hubPage.locator('.home-page-tab:not([hidden])');
   }
 
   /** Which body the home tab chose for the user ("none" for an empty grey area). */
   async expectHomeBody(kind: string): Promise<void> {
-    await expect(this.page.locator('.home-view-body')).toHaveAttribute('data-body', kind);
+    await expect(this.hubPage.locator('.home-view-body')).toHaveAttribute('data-body', kind);
   }
 
   async expectHomeTitle(title: string): Promise<void> {
-    await expect(this.page.locator('.home-page-tab').first().locator('.page-scaffold-title')).toHaveText(
+    await expect(this.hubPage.locator('.home-page-tab').first().locator('.page-scaffold-title')).toHaveText(
       title,
     );
   }
 
   /** The workbench sections shown, each as its title and the labels of its entries. */
   async workbenchSections(): Promise<{ title: string; entries: string[] }[]> {
-    const view = this.page.locator('.work-view');
+    const view = this.hubPage.locator('.work-view');
     await expect(view.locator('.work-view-title').first()).toBeVisible();
     return view.locator('.work-view-section').evaluateAll((sections) =>
       sections
@@ -67,30 +73,30 @@ export class HomeHubScreen extends AppPage {
   }
 
   async tapWorkbenchEntry(label: string): Promise<void> {
-    await this.page.locator('.work-chip-cell').filter({ hasText: label }).first().tap();
+    await this.hubPage.locator('.work-chip-cell').filter({ hasText: label }).first().tap();
   }
 
   /** The mine tab's header: name, project and department, role. */
   async expectMineHeader(name: string, place: string, role: string): Promise<void> {
-    const head = this.page.locator('.mine-view-head');
+    const head = this.hubPage.locator('.mine-view-head');
     await expect(head.locator('.mine-view-name')).toHaveText(name);
     await expect(head.locator('.mine-view-place')).toHaveText(place);
     await expect(head.locator('.mine-view-role')).toHaveText(role);
   }
 
   async tapMineRow(label: '待办管理' | '意见反馈' | '版本检测' | '设置'): Promise<void> {
-    await this.page.locator('.mine-view-row').filter({ hasText: label }).tap();
+    await this.hubPage.locator('.mine-view-row').filter({ hasText: label }).tap();
   }
 
   async openUserInfo(): Promise<void> {
-    await this.page.locator('.mine-view-user').tap();
+    await this.hubPage.locator('.mine-view-user').tap();
   }
 
   async signOut(): Promise<void> {
-    await this.page.getByRole('button', { name: '退出登录' }).tap();
+    await this.hubPage.getByRole('button', { name: '退出登录' }).tap();
   }
 
   get mineAvatar(): Locator {
-    return this.page.locator('.mine-view-avatar');
+    return this.hubPage.locator('.mine-view-avatar');
   }
 }
