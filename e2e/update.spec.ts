@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { HomeHubScreen } from './pages/home_hub_screen.ts';
+import { LoginScreen } from './pages/login_screen.ts';
 import { UpdateDialogs, VersionScreen, WebScreen } from './pages/profile_screens.ts';
 import { agreementAccepted, storedSession } from './pages/session.ts';
 
@@ -59,4 +60,45 @@ test('the version page shows both versions, offers the download and opens the tw
   await agreement.tapBackArrow();
   await versions.openLink('《隐私政策》');
   await new WebScreen(page, '隐私政策').expectFramed('社区管家隐私政策');
+});
+
+test('after a sign-out and a new sign-in, a download still ends in the completion dialog', async ({
+  page,
+}) => {
+  const hub = new HomeHubScreen(page);
+  const dialogs = new UpdateDialogs(page);
+  await hub.open();
+  await hub.putOffUpdate();
+  await hub.tab('我的');
+  await hub.signOut();
+  await new LoginScreen(page).signIn('mall_order');
+  await expect(dialogs.offer).toBeVisible();
+  await dialogs.offer.getByRole('button', { name: '立即下载' }).tap();
+  await expect(dialogs.finished).toBeVisible({ timeout: 15_000 });
+  await dialogs.finished.getByRole('button', { name: '取消' }).tap();
+  await expect(dialogs.finished).toBeHidden();
+});
+
+test('a package offered from a plain-HTTP address is not fetched', async ({ page }) => {
+  await page.route('**/wy-api/servers/appVersion/detail**', (route) =>
+    route.fulfill({
+      json: {
+        status: 200,
+        message: '操作成功',
+        data: {
+          versionCode: 99,
+          versionNumber: '9.9.9',
+          content: '',
+          path: 'http://downloads.example.test/app.apk',
+        },
+      },
+    }),
+  );
+  const hub = new HomeHubScreen(page);
+  const dialogs = new UpdateDialogs(page);
+  await hub.open();
+  await expect(dialogs.offer).toContainText('无更新内容');
+  await dialogs.offer.getByRole('button', { name: '立即下载' }).tap();
+  await hub.expectToast('下载异常，请稍后重试');
+  await expect(dialogs.finished).toHaveCount(0);
 });
