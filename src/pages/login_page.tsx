@@ -3,6 +3,7 @@ import { NavigatorUtil } from '../common/fluro/navigator_fluro';
 import { Routes } from '../common/fluro/routes';
 import { DataApi } from '../common/servier_api';
 import { asset } from '../constants/assets';
+import { BlankToolBarModel, BlankToolBarTool } from '../model/blank_tool_bar_model';
 import type { LoginResultModel, UserDetailModel } from '../model/user_info_model';
 import { exitApp } from '../platform/app';
 import { appNavigator, usePage } from '../platform/navigation';
@@ -33,13 +34,15 @@ export function LoginPage({ source }: LoginPageProps) {
   const [agreed, setAgreed] = useState(false);
   const passwordField = useRef<HTMLInputElement>(null);
   const mounted = useRef(true);
+  const [blankToolBar] = useState(() => new BlankToolBarModel());
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      blankToolBar.removeFocusListeners();
     };
-  }, []);
+  }, [blankToolBar]);
 
   const back = () => {
     if (source === '1') close();
@@ -81,7 +84,7 @@ export function LoginPage({ source }: LoginPageProps) {
     event.preventDefault();
   };
 
-  return (
+  return BlankToolBarTool.blankToolBarWidget(
     <div className="login-page">
       <button type="button" className="login-back" aria-label="返回" onClick={back}>
         <img src={asset('images/back_login_icon.png')} alt="" />
@@ -169,6 +172,8 @@ export function LoginPage({ source }: LoginPageProps) {
           《隐私政策》
         </button>
       </div>
-    </div>
+    </div>,
+    blankToolBar,
+    { showToolBar: false },
   );
 }

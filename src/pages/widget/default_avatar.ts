@@ -1,4 +1,5 @@
-import { isPresent, textOf } from '../../util/values';
+import { DataUtils } from '../../util/data_utils';
+import { textOf } from '../../util/values';
 
 /** The picture shown where a user has no avatar: a grey head and shoulders on a light ground. */
 export const DEFAULT_AVATAR = `data:image/svg+xml,${encodeURIComponent(
@@ -11,7 +12,5 @@ export const DEFAULT_AVATAR = `data:image/svg+xml,${encodeURIComponent(
 
 /** The avatar address to show: the user's own, or the placeholder when it is empty or "null". */
 export function avatarSource(avatar: unknown): string {
-  if (!isPresent(avatar)) return DEFAULT_AVATAR;
-  const text = textOf(avatar);
-  return text === '' || text === 'null' ? DEFAULT_AVATAR : text;
+  return DataUtils.isStringNull(avatar) ? DEFAULT_AVATAR : textOf(avatar);
 }
