@@ -57,12 +57,28 @@ type Account = {
   body: string;
   /** Whether the body is drawn by now (the other subsystems' bodies come with their screens). */
   filled: boolean;
-  sections: string[];
+  sections: { title: string; entries: string[] }[];
   closedEntry: string;
 };
 
-const LEAD_SECTIONS = ['日常工作', '信息统计', '商城管理', '硬件设备'];
-const STAFF_SECTIONS = ['日常工作', '商城管理', '硬件设备'];
+const DAILY = ['待办管理', '工作安排', '业主报事', '在线报修', '家政服务'];
+const TOP_SECTIONS = [
+  { title: '日常工作', entries: [...DAILY, '员工管理'] },
+  { title: '信息统计', entries: ['缴费统计', '缴费记录', '商城统计'] },
+  { title: '商城管理', entries: ['商品管理', '订单管理', '退货管理', '商城配送', '配送管理'] },
+  { title: '硬件设备', entries: ['门禁管理', '视频监控', '车辆道闸'] },
+];
+const LEAD_SECTIONS = [
+  { title: '日常工作', entries: [...DAILY, '员工管理'] },
+  { title: '信息统计', entries: ['缴费统计', '缴费记录', '商城统计'] },
+  { title: '商城管理', entries: ['商品管理', '订单管理', '退货管理', '配送管理'] },
+  { title: '硬件设备', entries: ['门禁管理', '视频监控'] },
+];
+const STAFF_SECTIONS = [
+  { title: '日常工作', entries: DAILY },
+  { title: '商城管理', entries: ['商城配送'] },
+  { title: '硬件设备', entries: ['车辆道闸'] },
+];
 
 const accounts: Account[] = [
   {
@@ -70,7 +86,7 @@ const accounts: Account[] = [
     title: '澄屿花园项目',
     body: 'lead',
     filled: false,
-    sections: LEAD_SECTIONS,
+    sections: TOP_SECTIONS,
     closedEntry: '视频监控',
   },
   {
@@ -188,7 +204,7 @@ test.describe('a login of each demo account reaches its home hub', () => {
 
       await hub.tab('工作台');
       const sections = await hub.workbenchSections();
-      expect(sections.map((s) => s.title)).toEqual(account.sections);
+      expect(sections).toEqual(account.sections);
       await hub.tapWorkbenchEntry(account.closedEntry);
       await hub.expectToast('功能未开放');
       await hub.expectShown();

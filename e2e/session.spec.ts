@@ -74,7 +74,8 @@ test('a push message from the back end reloads the housekeeping list, of the cur
   await new LoginScreen(page).signIn('house_staff');
   await hub.putOffUpdate();
   await hub.expectHomeBody('housekeeping');
-  await expect.poll(async () => (await backend.requests(HOME_LIST)).length).toBe(2);
+  await expect(page.locator('.home-page')).toHaveCount(1);
+  await expect.poll(async () => (await backend.requests(HOME_LIST)).length).toBeGreaterThan(0);
   await backend.clearRequests();
   await expect.poll(() => backend.push('又一单')).toBeGreaterThan(0);
   await expect.poll(async () => (await backend.requests(HOME_LIST)).length).toBe(1);

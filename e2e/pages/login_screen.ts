@@ -3,15 +3,20 @@ import { AppPage } from './app_page.ts';
 
 /** The login page: account, password, the agreement tick and the links. */
 export class LoginScreen extends AppPage {
-  readonly account: Locator;
-  readonly password: Locator;
-  readonly agreeBox: Locator;
-
   constructor(page: Page) {
     super(page);
-    this.account = page.getByPlaceholder('请输入账户名');
-    this.password = page.getByPlaceholder('请输入密码');
-    this.agreeBox = page.getByRole('checkbox', { name: '同意协议' });
+  }
+
+  get account(): Locator {
+    return this.topPage.getByPlaceholder('请输入账户名');
+  }
+
+  get password(): Locator {
+    return this.topPage.getByPlaceholder('请输入密码');
+  }
+
+  get agreeBox(): Locator {
+    return this.topPage.getByRole('checkbox', { name: '同意协议' });
   }
 
   async expectShown(): Promise<void> {
@@ -29,7 +34,7 @@ export class LoginScreen extends AppPage {
   }
 
   async tapLogin(): Promise<void> {
-    await this.page.getByRole('button', { name: '登录', exact: true }).tap();
+    await this.topPage.getByRole('button', { name: '登录', exact: true }).tap();
   }
 
   /** Ticks the agreement, types the account and the password and taps "登录". */
@@ -41,6 +46,6 @@ export class LoginScreen extends AppPage {
   }
 
   async tapBack(): Promise<void> {
-    await this.page.getByRole('button', { name: '返回' }).tap();
+    await this.topPage.getByRole('button', { name: '返回' }).tap();
   }
 }
