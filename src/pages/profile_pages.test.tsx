@@ -11,7 +11,7 @@ import { DataUtils } from '../util/data_utils';
 import { FeedBackPage } from './feed_back_page';
 import { okAnswer, recordToasts, renderScreen, settle, signInAs } from './screen_test_support';
 import { passwordCheck, SettingPassPage } from './setting_pass_page';
-import { avatarObjectKey, positionText, staffStatusText, UserInfoPage } from './user_info_page';
+import { avatarObjectKey, staffStatusText, UserInfoPage } from './user_info_page';
 import { resetVersionsPageForTests, VersionsPage } from './versions_page';
 
 function type(placeholder: string, text: string) {
@@ -32,16 +32,6 @@ afterEach(() => {
 });
 
 describe('user information', () => {
-  it.each([
-    [0, '领导'],
-    [1, '领导'],
-    [2, '员工'],
-    [3, '未知'],
-    [null, '未知'],
-  ])('position of role %s: %s', (features, text) => {
-    expect(positionText(features)).toBe(text);
-  });
-
   it.each([
     ['0', '在职'],
     ['1', '离职'],
@@ -71,6 +61,7 @@ describe('user information', () => {
     expect(value('姓名')).toBe('');
     expect(value('证件类型')).toBe('二代身份证');
     expect(value('证件号码')).toBe('');
+    expect(value('职位')).toBe('员工');
     expect(value('员工状态')).toBe('在职');
     expect(screen.getByAltText('头像').getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
   });

@@ -2,23 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import type { UploadResultModel } from '../common/envelope';
 import { DataApi, uploadedFileAddress } from '../common/servier_api';
 import { asset } from '../constants/assets';
-import type { UserDetailModel } from '../model/user_info_model';
+import type { UserDetailModel, UserInfoModel } from '../model/user_info_model';
 import { type ImageSource, pickImage } from '../platform/image_picker';
 import { logLine } from '../platform/log';
 import { appNavigator, usePage } from '../platform/navigation';
 import { DataUtils, PrefKeys } from '../util/data_utils';
 import { textOf } from '../util/values';
-import { avatarSource } from './widget/default_avatar';
 import { PageScaffold } from './widget/page_scaffold';
 import { TextWidget } from './widget/text_widget';
+import { avatarSource, roleText } from './widget/user_display';
 import './user_info_page.css';
-
-/** The role's name by `features`. */
-export function positionText(features: unknown): string {
-  if (features === 0 || features === 1) return '领导';
-  if (features === 2) return '员工';
-  return '未知';
-}
 
 /** The employment state: "0" employed, anything else gone. */
 export function staffStatusText(status: unknown): string {
@@ -31,6 +24,32 @@ function shownOrBlank(value: unknown): string {
 
 function shownOrNone(value: unknown): string {
   return DataUtils.isStringNull(value) ? '无' : textOf(value);
+}
+
+type InfoRow = { title: string; content: string; color?: string };
+
+/** The two sections of the screen, each a list of labelled values. */
+function infoSections(user: UserInfoModel): { title: string; rows: InfoRow[] }[] {
+  return [
+    {
+      title: '员工信息',
+      rows: [
+        { title: '姓名', content: shownOrBlank(user.userName) },
+        { title: '手机号', content: shownOrBlank(user.phonenumber) },
+        { title: '证件类型', content: '二代身份证' },
+        { title: '证件号码', content: shownOrBlank(user.idcard) },
+      ],
+    },
+    {
+      title: '职位信息',
+      rows: [
+        { title: '所属社区', content: shownOrNone(user.propertyName) },
+        { title: '所属部门', content: shownOrNone(user.workbenchDepName) },
+        { title: '职位', content: roleText(user.features) },
+        { title: '员工状态', content: staffStatusText(user.status), color: '#ff8849' },
+      ],
+    },
+  ];
 }
 
 /**
@@ -145,56 +164,21 @@ export function UserInfoPage() {
             <img className="user-info-arrow" src={asset('images/online_in_icon.png')} alt="" />
           </button>
         </div>
-        <section className="user-info-section">
-          <h2>员工信息</h2>
-          <TextWidget
-            title="姓名"
-            content={shownOrBlank(user.userName)}
-            leftMargin={40}
-            contentBold={false}
-          />
-          <TextWidget
-            title="手机号"
-            content={shownOrBlank(user.phonenumber)}
-            leftMargin={40}
-            contentBold={false}
-          />
-          <TextWidget title="证件类型" content="二代身份证" leftMargin={40} contentBold={false} />
-          <TextWidget
-            title="证件号码"
-            content={shownOrBlank(user.idcard)}
-            leftMargin={40}
-            contentBold={false}
-          />
-        </section>
-        <section className="user-info-section">
-          <h2>职位信息</h2>
-          <TextWidget
-            title="所属社区"
-            content={shownOrNone(user.propertyName)}
-            leftMargin={40}
-            contentBold={false}
-          />
-          <TextWidget
-            title="所属部门"
-            content={shownOrNone(user.workbenchDepName)}
-            leftMargin={40}
-            contentBold={false}
-          />
-          <TextWidget
-            title="职位"
-            content={positionText(user.features)}
-            leftMargin={40}
-            contentBold={false}
-          />
-          <TextWidget
-            title="员工状态"
-            content={staffStatusText(user.status)}
-            contentColor="#ff8849"
-            leftMargin={40}
-            contentBold={false}
-          />
-        </section>
+        {infoSections(user).map((section) => (
+          <section key={section.title} className="user-info-section">
+            <h2>{section.title}</h2>
+            {section.rows.map((row) => (
+              <TextWidget
+                key={row.title}
+                title={row.title}
+                content={row.content}
+                contentColor={row.color}
+                leftMargin={40}
+                contentBold={false}
+              />
+            ))}
+          </section>
+        ))}
       </div>
     </PageScaffold>
   );

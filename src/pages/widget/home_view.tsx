@@ -19,8 +19,8 @@ import {
 import { DataUtils, PrefKeys } from '../../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
 import { intOf, numOf, textOf } from '../../util/values';
-import { avatarSource } from './default_avatar';
 import { PageScaffold } from './page_scaffold';
+import { avatarSource } from './user_display';
 import './home_view.css';
 
 /** The newest release as the back end describes it. */

@@ -7,7 +7,8 @@ import { preferences } from '../../platform/preferences';
 import { AppEvents, eventBus } from '../../util/event_bus';
 import { PageUtils } from '../../util/page_utils';
 import { okAnswer, openedRoutes, renderScreen, settle, signInAs } from '../screen_test_support';
-import { MineView, roleText, showsNewBadge } from './mine_view';
+import { MineView, showsNewBadge } from './mine_view';
+import { roleText } from './user_display';
 
 const countText = () => document.querySelector('.mine-view-count')?.textContent ?? null;
 

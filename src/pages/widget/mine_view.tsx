@@ -1,20 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
 import { DataApi } from '../../common/servier_api';
-import { asset } from '../../constants/assets';
+import { type AssetName, asset } from '../../constants/assets';
 import { DataUtils, PrefKeys } from '../../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
 import { PageUtils } from '../../util/page_utils';
 import { numOf, textOf } from '../../util/values';
-import { avatarSource } from './default_avatar';
+import { avatarSource, roleText } from './user_display';
 import './mine_view.css';
-
-/** The role badge's text by `features`. */
-export function roleText(features: unknown): string {
-  if (features === 0 || features === 1) return '领导';
-  if (features === 2) return '员工';
-  return '未知';
-}
 
 /** Whether the last update check found a build newer than the installed one. */
 export function showsNewBadge(versionOld: string | null, versionNew: string | null): boolean {
@@ -22,6 +15,28 @@ export function showsNewBadge(versionOld: string | null, versionNew: string | nu
   const installed = numOf(versionOld);
   const newest = numOf(versionNew);
   return installed !== null && newest !== null && installed < newest;
+}
+
+/** One row of the card: icon, label, what the row shows at its right, and the arrow. */
+function MineRow({
+  icon,
+  label,
+  onTap,
+  children,
+}: {
+  icon: AssetName;
+  label: string;
+  onTap: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <button type="button" className="mine-view-row" onClick={onTap}>
+      <img src={asset(icon)} alt="" />
+      <span className="mine-view-label">{label}</span>
+      {children}
+      <img className="mine-view-arrow" src={asset('images/online_in_icon.png')} alt="" />
+    </button>
+  );
 }
 
 type Versions = { versionOld: string | null; versionNew: string | null; versionNewName: string | null };
@@ -99,32 +114,23 @@ export function MineView() {
         <span className="mine-view-role">{roleText(user.features)}</span>
       </header>
       <div className="mine-view-card">
-        <button type="button" className="mine-view-row" onClick={openBacklog}>
-          <img src={asset('images/mine_home_icon.png')} alt="" />
-          <span className="mine-view-label">待办管理</span>
+        <MineRow icon="images/mine_home_icon.png" label="待办管理" onTap={openBacklog}>
           {showCount ? (
             <span className="mine-view-count">
               您有<em>{upcomingCount}</em>个待办事项
             </span>
           ) : null}
-          <img className="mine-view-arrow" src={asset('images/online_in_icon.png')} alt="" />
-        </button>
-        <button
-          type="button"
-          className="mine-view-row"
-          onClick={() => void NavigatorUtil.goFeedBackPage('2')}
+        </MineRow>
+        <MineRow
+          icon="images/mine_yijian_icon.png"
+          label="意见反馈"
+          onTap={() => void NavigatorUtil.goFeedBackPage('2')}
+        />
+        <MineRow
+          icon="images/mine_vis_icon.png"
+          label="版本检测"
+          onTap={() => void NavigatorUtil.goVersionsPage('chanshu')}
         >
-          <img src={asset('images/mine_yijian_icon.png')} alt="" />
-          <span className="mine-view-label">意见反馈</span>
-          <img className="mine-view-arrow" src={asset('images/online_in_icon.png')} alt="" />
-        </button>
-        <button
-          type="button"
-          className="mine-view-row"
-          onClick={() => void NavigatorUtil.goVersionsPage('chanshu')}
-        >
-          <img src={asset('images/mine_vis_icon.png')} alt="" />
-          <span className="mine-view-label">版本检测</span>
           {showsNewBadge(versions.versionOld, versions.versionNew) ? (
             <span className="mine-view-new">NEW</span>
           ) : null}
@@ -133,17 +139,12 @@ export function MineView() {
               ? `V ${versions.versionNewName}`
               : ''}
           </span>
-          <img className="mine-view-arrow" src={asset('images/online_in_icon.png')} alt="" />
-        </button>
-        <button
-          type="button"
-          className="mine-view-row"
-          onClick={() => void NavigatorUtil.goSettingPage('chanshu')}
-        >
-          <img src={asset('images/mine_vis_icon.png')} alt="" />
-          <span className="mine-view-label">设置</span>
-          <img className="mine-view-arrow" src={asset('images/online_in_icon.png')} alt="" />
-        </button>
+        </MineRow>
+        <MineRow
+          icon="images/mine_vis_icon.png"
+          label="设置"
+          onTap={() => void NavigatorUtil.goSettingPage('chanshu')}
+        />
       </div>
       <button type="button" className="mine-view-signout" onClick={() => void signOut()}>
         退出登录

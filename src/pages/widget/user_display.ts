@@ -14,3 +14,10 @@ export const DEFAULT_AVATAR = `data:image/svg+xml,${encodeURIComponent(
 export function avatarSource(avatar: unknown): string {
   return DataUtils.isStringNull(avatar) ? DEFAULT_AVATAR : textOf(avatar);
 }
+
+/** The role's name by `features`: 0 and 1 lead, 2 works, anything else is unknown. */
+export function roleText(features: unknown): string {
+  if (features === 0 || features === 1) return '领导';
+  if (features === 2) return '员工';
+  return '未知';
+}
