@@ -2,14 +2,7 @@ import { useUserInfoModel } from '../model/user_info_model';
 import { UserRole } from '../model/work_order_model';
 import { HousekeepingWidget } from './widget/housekeeping_widget';
 import { PageScaffold } from './widget/page_scaffold';
-import { type StatusTab, StatusTabs } from './widget/property_tabs';
-
-const WORKER_TABS: readonly StatusTab[] = [
-  { title: '全部', status: 0 },
-  { title: '待处理', status: 2 },
-  { title: '处理中', status: 3 },
-  { title: '已完成', status: 4 },
-];
+import { type StatusTab, StatusTabs, WORKER_TABS } from './widget/property_tabs';
 
 const LEADER_TABS: readonly StatusTab[] = [
   { title: '全部', status: 0 },

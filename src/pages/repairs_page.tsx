@@ -2,15 +2,8 @@ import { useState } from 'react';
 import { useUserInfoModel } from '../model/user_info_model';
 import { Department, UserRole } from '../model/work_order_model';
 import { PageScaffold } from './widget/page_scaffold';
-import { type StatusTab, StatusTabs } from './widget/property_tabs';
+import { type StatusTab, StatusTabs, WORKER_TABS } from './widget/property_tabs';
 import { RepairsWidget } from './widget/repairs_widget';
-
-const WORKER_TABS: readonly StatusTab[] = [
-  { title: '全部', status: 0 },
-  { title: '待处理', status: 2 },
-  { title: '处理中', status: 3 },
-  { title: '已完成', status: 4 },
-];
 
 const LEADER_TABS: readonly StatusTab[] = [
   { title: '全部', status: 0 },

@@ -41,6 +41,29 @@ export function useCommunityChips(): CommunityChips {
   return chips;
 }
 
+export interface CommunityFilter {
+  chips: CommunityChips;
+  selectedIndex: number;
+  /** The community the list sends; it starts as the user's own although "全部社区" is highlighted. */
+  communityId: number;
+  /** Selects chip `index`; tapping the chip of the filter in use reloads through `reload`. */
+  choose(index: number, reload: () => void): void;
+}
+
+/** The state of a community strip over a list. */
+export function useCommunityFilter(initialId: number): CommunityFilter {
+  const chips = useCommunityChips();
+  const [communityId, setCommunityId] = useState(initialId);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const choose = (index: number, reload: () => void) => {
+    const id = chips.ids[index] ?? 0;
+    setSelectedIndex(index);
+    if (id === communityId) reload();
+    else setCommunityId(id);
+  };
+  return { chips, selectedIndex, communityId, choose };
+}
+
 export interface CommunityStripProps {
   names: readonly string[];
   selectedIndex: number;

@@ -1,12 +1,11 @@
-import { PagedListView, usePagedList } from '../../common/paged_list';
+import { usePagedList } from '../../common/paged_list';
 import { DataApi } from '../../common/servier_api';
 import { type ReportModel, ReportStatus } from '../../model/report_model';
 import { useUserInfoModel } from '../../model/user_info_model';
 import { UserRole } from '../../model/work_order_model';
 import { useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';
-import { textOf } from '../../util/values';
-import { ReportCard, useReportActions } from './matter_widget';
+import { ReportList } from './matter_widget';
 import { recordsOf } from './property_lists';
 
 export interface MatterListWeightProps {
@@ -32,8 +31,6 @@ export function MatterListWeight({ type, propertyId }: MatterListWeightProps) {
       );
     },
   });
-  const actions = useReportActions(list, true);
-  const showActions = user.features !== UserRole.STAFF;
   return (
     <div
       data-testid="matter-list-weight"
@@ -46,20 +43,7 @@ export function MatterListWeight({ type, propertyId }: MatterListWeightProps) {
         ...(type === 1 ? { height: sh(1080) } : { height: '100%', flex: 1, minHeight: 0 }),
       }}
     >
-      <PagedListView
-        list={list}
-        itemKey={(record, index) => `${textOf(record.id)}:${index}`}
-        renderItem={(record) => (
-          <ReportCard
-            record={record}
-            showActions={showActions}
-            guard={actions.guard}
-            onOpen={() => actions.open(record)}
-            onReject={() => actions.reject(record)}
-            onPass={() => actions.pass(record)}
-          />
-        )}
-      />
+      <ReportList list={list} showActions={user.features !== UserRole.STAFF} reloadAfterDetail />
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
 import {
   type ActionGuard,
@@ -19,7 +18,7 @@ import { useUserInfoModel } from '../../model/user_info_model';
 import { Department, UserRole } from '../../model/work_order_model';
 import { DataUtils } from '../../util/data_utils';
 import { textOf } from '../../util/values';
-import { CommunityStrip, useCommunityChips } from './community_strip';
+import { CommunityStrip, useCommunityFilter } from './community_strip';
 import { HeadWidget } from './head_widget';
 import {
   ActionRow,
@@ -126,6 +125,36 @@ export function useReportActions(list: PagedList<ReportModel>, reloadAfterDetail
   return { guard, pass, reject, open };
 }
 
+export interface ReportListProps {
+  list: PagedList<ReportModel>;
+  showActions: boolean;
+  /** Whether the list loads page 1 again when a detail page it opened closes. */
+  reloadAfterDetail: boolean;
+  testId?: string;
+}
+
+/** A paged list of report cards with their actions. */
+export function ReportList({ list, showActions, reloadAfterDetail, testId }: ReportListProps) {
+  const actions = useReportActions(list, reloadAfterDetail);
+  return (
+    <PagedListView
+      list={list}
+      testId={testId}
+      itemKey={(record, index) => `${textOf(record.id)}:${index}`}
+      renderItem={(record) => (
+        <ReportCard
+          record={record}
+          showActions={showActions}
+          guard={actions.guard}
+          onOpen={() => actions.open(record)}
+          onReject={() => actions.reject(record)}
+          onPass={() => actions.pass(record)}
+        />
+      )}
+    />
+  );
+}
+
 export interface MatterWidgetProps {
   /** The tab's status filter: 0 (all), 1, 2 or 3. */
   status: number;
@@ -134,9 +163,8 @@ export interface MatterWidgetProps {
 /** The report list of one tab of the report page, with the community strip of a top leader. */
 export function MatterWidget({ status }: MatterWidgetProps) {
   const user = useUserInfoModel();
-  const [propertyId, setPropertyId] = useState(() => ownCommunity(user.propertyId));
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const chips = useCommunityChips();
+  const filter = useCommunityFilter(ownCommunity(user.propertyId));
+  const propertyId = filter.communityId;
   const list = usePagedList<ReportModel>({
     deps: [propertyId],
     load: async (page, size) => {
@@ -144,35 +172,22 @@ export function MatterWidget({ status }: MatterWidgetProps) {
       return recordsOf<ReportModel>(await DataApi.reportlist(page, size, propertyId, status, token));
     },
   });
-  const actions = useReportActions(list, false);
   const showActions = user.deptId === Department.REPORTS && user.features !== UserRole.STAFF;
-
-  const choose = (index: number) => {
-    const id = chips.ids[index] ?? 0;
-    setSelectedIndex(index);
-    if (id === propertyId) void list.refresh();
-    else setPropertyId(id);
-  };
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BACKGROUND }}>
       {user.features === UserRole.TOP_LEADER && (
-        <CommunityStrip names={chips.names} selectedIndex={selectedIndex} onSelect={choose} />
+        <CommunityStrip
+          names={filter.chips.names}
+          selectedIndex={filter.selectedIndex}
+          onSelect={(index) => filter.choose(index, () => void list.refresh())}
+        />
       )}
-      <PagedListView
+      <ReportList
         list={list}
+        showActions={showActions}
+        reloadAfterDetail={false}
         testId={`report-list-${status}`}
-        itemKey={(record, index) => `${textOf(record.id)}:${index}`}
-        renderItem={(record) => (
-          <ReportCard
-            record={record}
-            showActions={showActions}
-            guard={actions.guard}
-            onOpen={() => actions.open(record)}
-            onReject={() => actions.reject(record)}
-            onPass={() => actions.pass(record)}
-          />
-        )}
       />
     </div>
   );

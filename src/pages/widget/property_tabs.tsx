@@ -9,6 +9,14 @@ export interface StatusTab {
   status: number;
 }
 
+/** The tabs of a worker on the repair and housekeeping pages. */
+export const WORKER_TABS: readonly StatusTab[] = [
+  { title: '全部', status: 0 },
+  { title: '待处理', status: 2 },
+  { title: '处理中', status: 3 },
+  { title: '已完成', status: 4 },
+];
+
 export interface StatusTabsProps {
   tabs: readonly StatusTab[];
   /**

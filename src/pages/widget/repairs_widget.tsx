@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
 import { type PagedList, PagedListView, useActionGuard, usePagedList } from '../../common/paged_list';
 import { DataApi } from '../../common/servier_api';
@@ -14,7 +14,7 @@ import {
 import { DataUtils } from '../../util/data_utils';
 import { intOf, textOf } from '../../util/values';
 import { BacklogChip } from './backlog_chip_widget';
-import { CommunityStrip, useCommunityChips } from './community_strip';
+import { CommunityStrip, useCommunityFilter } from './community_strip';
 import { HeadWidget } from './head_widget';
 import {
   ActionRow,
@@ -119,9 +119,8 @@ export interface RepairsWidgetProps {
 /** The repair list of one tab of the repair page, with the community strip of a top leader. */
 export function RepairsWidget({ status }: RepairsWidgetProps) {
   const user = useUserInfoModel();
-  const [villageId, setVillageId] = useState(() => ownCommunity(user.propertyId));
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const chips = useCommunityChips();
+  const filter = useCommunityFilter(ownCommunity(user.propertyId));
+  const villageId = filter.communityId;
   const list = usePagedList<RepairOrderModel>({
     deps: [villageId],
     load: async (page, size) => {
@@ -135,13 +134,6 @@ export function RepairsWidget({ status }: RepairsWidgetProps) {
   const busy = (record: RepairOrderModel, what: string) => actions.guard.busy(`${what}:${textOf(record.id)}`);
   const leaderOnPending = user.features === UserRole.LEADER && status === WorkOrderStatus.PENDING_APPROVAL;
   const worker = user.features === UserRole.STAFF;
-
-  const choose = (index: number) => {
-    const id = chips.ids[index] ?? 0;
-    setSelectedIndex(index);
-    if (id === villageId) void list.refresh();
-    else setVillageId(id);
-  };
 
   const actionRow = (record: RepairOrderModel) => {
     if (user.deptId !== Department.MAINTENANCE) return undefined;
@@ -190,10 +182,16 @@ export function RepairsWidget({ status }: RepairsWidgetProps) {
   };
 
   // The list shows as soon as its records arrive, whether or not the communities did.
-  const showStrip = user.features === UserRole.TOP_LEADER && (chips.answered ?? 0) >= 2;
+  const showStrip = user.features === UserRole.TOP_LEADER && (filter.chips.answered ?? 0) >= 2;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BACKGROUND }}>
-      {showStrip && <CommunityStrip names={chips.names} selectedIndex={selectedIndex} onSelect={choose} />}
+      {showStrip && (
+        <CommunityStrip
+          names={filter.chips.names}
+          selectedIndex={filter.selectedIndex}
+          onSelect={(index) => filter.choose(index, () => void list.refresh())}
+        />
+      )}
       <PagedListView
         list={list}
         testId={`repair-list-${status}`}
