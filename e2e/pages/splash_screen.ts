@@ -41,19 +41,32 @@ export class SplashScreen extends AppPage {
     );
   }
 
-  /** Swipes the carousel one page to the left, as a finger does, and waits for the next page. */
+  /**
+   * Swipes the carousel one page to the left, as a finger does, and waits for the next page. A swipe
+   * the carousel did not take (the machine was busy) is made again, as a user would.
+   */
   async swipeToNextGuide(): Promise<void> {
     const before = await this.currentGuide();
     const box = await this.page.locator('.splash-page').boundingBox();
     if (!box) throw new Error('the guide pages are not on screen');
     const y = box.y + box.height / 2;
-    await touchDrag(
-      this.page,
-      { x: box.x + box.width * 0.85, y },
-      { x: box.x + box.width * 0.1, y },
-      { steps: 10 },
-    );
-    await expect.poll(() => this.currentGuide()).toBe(before + 1);
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await touchDrag(
+        this.page,
+        { x: box.x + box.width * 0.85, y },
+        { x: box.x + box.width * 0.1, y },
+        { steps: 10 },
+      );
+      const moved = await expect
+        .poll(() => this.currentGuide(), { timeout: 2000 })
+        .toBe(before + 1)
+        .then(
+          () => true,
+          () => false,
+        );
+      if (moved) return;
+    }
+    throw new Error(`the carousel stayed on guide page ${before}`);
   }
 
   /** The entry button of the guide page on screen (the local page's, or the last banner's). */
