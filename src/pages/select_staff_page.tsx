@@ -57,7 +57,7 @@ export function toggleSelection(
  */
 export function StaffPickPage({ id, badge, department, send, successText }: StaffPickPageProps) {
   const { close } = usePage();
-  const { sw, sh, sp } = useScaling();
+  const { sw, sp } = useScaling();
   const user = useUserInfoModel();
   const guard = useActionGuard();
   const [data, setData] = useState<StaffModel[] | null>(null);
@@ -129,7 +129,7 @@ export function StaffPickPage({ id, badge, department, send, successText }: Staf
           {staffHeadLine(user.propertyName, department)}
         </div>
         <div style={{ height: 1, background: '#eeeeee' }} />
-        <div data-testid="staff-list" style={{ height: sh(800), overflowY: 'auto' }}>
+        <div data-testid="staff-list" style={{ height: sw(800), overflowY: 'auto' }}>
           {(data ?? []).map((staff, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the staff list is loaded once and never reordered
             <div key={`${textOf(staff.userId)}:${index}`}>
