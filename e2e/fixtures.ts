@@ -10,7 +10,8 @@ export type { LoggedRequest, PushMessage };
 export { expect };
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const DIST = join(ROOT, 'dist');
+// E2E_DIST lets a run serve a build of its own, so two runs on one checkout do not rebuild under each other.
+const DIST = process.env.E2E_DIST ?? join(ROOT, 'dist');
 const START_TIMEOUT_MS = 30_000;
 
 /** A fault as a test asks for it: `times` defaults to 1, the path may be written with or without its "/". */
