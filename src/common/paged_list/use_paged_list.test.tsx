@@ -120,6 +120,25 @@ describe('usePagedList', () => {
     expect(result.current.records).toEqual([7]);
   });
 
+  it('adds no page of a new filter to the records of the old one when the new filter failed to load', async () => {
+    const { calls, load } = controlledLoader();
+    const { result, rerender } = renderHook(({ community }) => usePagedList({ load, deps: [community] }), {
+      initialProps: { community: 1 },
+    });
+    await answer(calls[0], rows(0, 10));
+    rerender({ community: 2 });
+    await answer(calls[1], 'fail');
+    expect(result.current.records).toEqual(rows(0, 10));
+    expect(result.current.hasMore).toBe(false);
+    await act(() => result.current.loadMore());
+    expect(calls.map((c) => c.page)).toEqual([1, 1]);
+
+    act(() => void result.current.refresh());
+    await answer(calls[2], rows(200, 10));
+    act(() => void result.current.loadMore());
+    expect(calls.map((c) => c.page)).toEqual([1, 1, 1, 2]);
+  });
+
   it('drops an answer that arrives after the list has left the screen', async () => {
     const { calls, load } = controlledLoader();
     const seen: (readonly number[] | null)[] = [];

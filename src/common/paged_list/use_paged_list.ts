@@ -55,7 +55,8 @@ function sameDeps(a: readonly unknown[] | undefined, b: readonly unknown[]): boo
  * exact multiple of the page size costs one empty request and no loop. The page counter moves only
  * when a page has arrived, so a failed load-more is asked for again rather than skipped. An answer
  * to a request older than the latest refresh (another tab, filter or reload) is dropped, and so is
- * any answer that arrives after the list has left the screen.
+ * any answer that arrives after the list has left the screen. While the records shown belong to an
+ * older filter (the new one failed to load), no page is appended to them.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const pageSize = options.pageSize ?? 10;
@@ -80,9 +81,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const moreInFlight = useRef<Promise<void> | null>(null);
   const moreTicket = useRef<object | null>(null);
   const lastDeps = useRef<readonly unknown[] | undefined>(undefined);
+  /** The filter values the records shown were loaded with. */
+  const recordsDeps = useRef<readonly unknown[] | undefined>(undefined);
 
   const refresh = useCallback(async (): Promise<boolean> => {
     const gen = ++generation.current;
+    const depsAsked = lastDeps.current;
     refreshPending.current = true;
     moreInFlight.current = null;
     patch({ refreshing: true });
@@ -92,7 +96,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     } catch {
       if (mounted.current && gen === generation.current) {
         refreshPending.current = false;
-        patch({ refreshing: false, refreshFailed: true });
+        // Records of another filter stay on the screen, but no page of the new filter is added to them.
+        if (recordsDeps.current !== lastDeps.current) hasMore.current = false;
+        patch({ refreshing: false, refreshFailed: true, hasMore: hasMore.current });
       }
       return false;
     }
@@ -100,6 +106,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     refreshPending.current = false;
     page.current = 1;
     records.current = rows;
+    recordsDeps.current = depsAsked;
     hasMore.current = rows.length > 0 && rows.length % pageSize === 0;
     patch({
       records: rows,
@@ -113,6 +120,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const loadMore = useCallback((): Promise<void> => {
     if (refreshPending.current || !hasMore.current || records.current === null) return Promise.resolve();
+    if (recordsDeps.current !== lastDeps.current) return Promise.resolve();
     if (moreInFlight.current) return moreInFlight.current;
     const gen = generation.current;
     const next = page.current + 1;
