@@ -4,9 +4,13 @@ import { WebScreen } from './pages/profile_screens.ts';
 import { SplashScreen } from './pages/splash_screen.ts';
 
 test.describe('first run', () => {
-  test('declining the agreement ends the app and asks again at the next start', async ({ page }) => {
+  test('the back key leaves the agreement standing; declining ends the app and asks again at the next start', async ({
+    page,
+  }) => {
     const splash = new SplashScreen(page);
     await splash.open();
+    await splash.expectAgreement();
+    await splash.back();
     await splash.expectAgreement();
     await splash.decline();
     await expect(page).toHaveURL('about:blank');

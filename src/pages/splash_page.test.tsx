@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataApi } from '../common/servier_api';
 import { setExitHandler } from '../platform/app';
+import { handleSystemBack } from '../platform/navigation';
 import { preferences } from '../platform/preferences';
 import { okAnswer, openedRoutes, renderScreen, settle } from './screen_test_support';
 import { SplashPage } from './splash_page';
@@ -38,11 +39,15 @@ describe('the agreement at start', () => {
     expect(screen.queryByRole('dialog', { name: '服务协议和隐私政策' }) !== null).toBe(shown);
   });
 
-  it('"同意" closes the dialog and remembers it; "拒绝" ends the app and stores nothing', async () => {
+  it('the back key leaves it standing; "同意" closes it and remembers it; "拒绝" ends the app and stores nothing', async () => {
     const exits: number[] = [];
     setExitHandler((code) => exits.push(code));
     renderScreen(<SplashPage />);
     await settle();
+    act(() => void handleSystemBack());
+    await settle();
+    expect(screen.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeTruthy();
+
     fireEvent.click(screen.getByRole('button', { name: '拒绝' }));
     expect(exits).toEqual([0]);
     expect(await preferences.getString('firstin')).toBeNull();

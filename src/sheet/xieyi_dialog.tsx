@@ -1,7 +1,7 @@
 import { ApiServe } from '../api/apiserve';
 import { ModalBox } from '../pages/widget/modal_box';
 import { exitApp } from '../platform/app';
-import { appNavigator, usePage } from '../platform/navigation';
+import { appNavigator, useBackHandler, usePage } from '../platform/navigation';
 import { DataUtils, PrefKeys } from '../util/data_utils';
 import './xieyi_dialog.css';
 
@@ -13,6 +13,8 @@ export function openAgreement(which: 'user' | 'privacy'): void {
 
 export function XieyiDialogView() {
   const { close } = usePage();
+  // The agreement stands until it is answered: the back key does not take it away unanswered.
+  useBackHandler(() => true);
   const agree = () => {
     close();
     void DataUtils.setPreserve(PrefKeys.firstin, '1');
