@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { PREFERENCES_PREFIX } from '../../src/platform/preferences/index.ts';
 import type { Backend } from '../fixtures.ts';
 import { AppPage } from './app_page.ts';
 import { HomeHubScreen } from './home_hub_screen.ts';
+import { agreementAccepted, storedSession } from './session.ts';
 
 /** The shared dialogs, sheets, picker and drop-down menu, as they stand over the screen that opened them. */
 export class KitScreens extends AppPage {
@@ -15,21 +15,13 @@ export class KitScreens extends AppPage {
    * earlier: the first screen signs in again on its own and opens the home hub.
    */
   async startSignedIn(backend: Backend, account: string): Promise<HomeHubScreen> {
-    const session = await backend.signIn(account);
-    await this.page.addInitScript(
-      ({ prefix, token, id }) => {
-        localStorage.setItem(`${prefix}firstin`, '1');
-        localStorage.setItem(`${prefix}token`, token);
-        localStorage.setItem(`${prefix}id`, id);
-      },
-      { prefix: PREFERENCES_PREFIX, token: session.token, id: String(session.id) },
-    );
+    await agreementAccepted(this.page);
+    await storedSession(this.page, backend, account);
     await this.open();
     const hub = new HomeHubScreen(this.page);
     await hub.expectShown();
     // The demo back end offers a newer build, whose dialog comes up over the home tab first.
-    await this.tapText('以后再说');
-    await expect(this.dialog('发现新版本')).toHaveCount(0);
+    await hub.putOffUpdate();
     return hub;
   }
 
