@@ -1,7 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
+import { precompressDir } from '../../build/precompress.ts';
 import { createDemoApp } from '../app.ts';
 
 const built = mkdtempSync(join(tmpdir(), 'demo-static-'));
@@ -45,5 +47,40 @@ describe('pages and the built app', () => {
     });
     expect(res.status).toBe(503);
     expect(await res.text()).toContain('npx vite build');
+  });
+});
+
+describe('compressed assets', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'demo-compressed-'));
+  const script = `console.log(${JSON.stringify('社区管家'.repeat(400))});`;
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'index.html'), `<!doctype html><title>社区管家</title>${'<p>x</p>'.repeat(300)}`);
+  writeFileSync(join(dir, 'assets', 'main-3f2a.js'), script);
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('sends the copy the browser accepts, with the cache rule of the file it stands for', async () => {
+    await precompressDir(dir);
+    const { app } = createDemoApp({ password: 'pw', staticDir: dir });
+    const cases: [string, string | null][] = [
+      ['br, gzip', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['identity', null],
+    ];
+    for (const [accept, encoding] of cases) {
+      const res = await app.request('/assets/main-3f2a.js', { headers: { 'accept-encoding': accept } });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-encoding')).toBe(encoding);
+      expect(res.headers.get('content-type')).toMatch(/javascript/);
+      expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      const body = Buffer.from(await res.arrayBuffer());
+      const plain =
+        encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+      expect(plain.toString('utf8')).toBe(script);
+      if (encoding) expect(body.length).toBeLessThan(Buffer.byteLength(script) / 4);
+    }
+    const page = await app.request('/', { headers: { 'accept-encoding': 'br', ...HTML } });
+    expect(page.headers.get('content-encoding')).toBe('br');
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+    expect(page.headers.get('content-security-policy')).toContain("script-src 'self'");
   });
 });

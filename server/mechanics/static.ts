@@ -89,7 +89,10 @@ export function registerStatic(app: Hono<NodeEnv>, staticDir: string): void {
 
   const serveBuilt = serveStatic<NodeEnv>({
     root,
-    onFound: (path, c) => {
+    // The build writes gzip and brotli copies beside its text files; the copy the browser accepts is sent.
+    precompressed: true,
+    onFound: (found, c) => {
+      const path = found.replace(/\.(?:br|gz|zst)$/, '');
       if (path.endsWith('.html')) {
         for (const [name, value] of Object.entries(htmlHeaders)) c.header(name, value);
       } else if (path.startsWith(join(root, 'assets'))) {
