@@ -10,6 +10,7 @@ import { registerStatic } from './mechanics/static.ts';
 import { type NodeEnv, TestControl } from './mechanics/test_control.ts';
 import { registerUpload } from './mechanics/upload.ts';
 import { routeModules } from './routes/index.ts';
+import { type DispatchModeValue, isDispatchMode, setDispatchMode } from './routes/mall_delivery.ts';
 
 export interface DemoOptions {
   password: string;
@@ -17,6 +18,8 @@ export interface DemoOptions {
   testControl?: boolean;
   /** The built app to serve; "dist" by default. */
   staticDir?: string;
+  /** How the mall delivers at start and after every reset: 1 dispatch (the default), 2 grab. */
+  dispatchMode?: DispatchModeValue;
 }
 
 export interface DemoApp {
@@ -77,10 +80,15 @@ function createDataApp(ctx: DemoContext): Hono {
 
 export function createDemoApp(options: DemoOptions): DemoApp {
   const push = new PushHub();
-  let ctx = createContext(options.password, push);
+  const fresh = (): DemoContext => {
+    const made = createContext(options.password, push);
+    if (options.dispatchMode !== undefined) setDispatchMode(made, options.dispatchMode);
+    return made;
+  };
+  let ctx = fresh();
   let dataApp = createDataApp(ctx);
   const reset = (): void => {
-    ctx = createContext(options.password, push);
+    ctx = fresh();
     dataApp = createDataApp(ctx);
   };
 
@@ -98,6 +106,14 @@ export function createDemoApp(options: DemoOptions): DemoApp {
     const control = new TestControl();
     app.use('*', control.middleware);
     control.register(app, reset);
+    // The mall's delivery mode, switched by the tests of either mode; a reset brings back the default.
+    app.post('/__test/mall/dispatch-mode', async (c) => {
+      const body: unknown = await c.req.json().catch(() => null);
+      const mode = body && typeof body === 'object' ? (body as { mode?: unknown }).mode : undefined;
+      if (!isDispatchMode(mode)) return c.json({ error: 'mode must be 1 (dispatch) or 2 (grab)' }, 400);
+      setDispatchMode(ctx, mode);
+      return c.json({ ok: true });
+    });
   }
   registerPush(app, push);
   const toData = (c: { req: { raw: Request }; env: NodeEnv['Bindings'] }) => dataApp.fetch(c.req.raw, c.env);

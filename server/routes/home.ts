@@ -14,6 +14,7 @@ import type { DemoUser } from '../fixtures/users.ts';
 import { int, readParams } from '../params.ts';
 import { fileUrl, storeFile } from './answers.ts';
 import { mallTodoCount } from './mall.ts';
+import { deliveryTodoCount } from './mall_delivery.ts';
 import { propertyData } from './property.ts';
 
 const SECTION_NAMES = ['日常工作', '信息统计', '商城管理', '硬件设备'];
@@ -46,7 +47,9 @@ export function todoCount(ctx: DemoContext, user: DemoUser): number {
             (h) => (h.status === 2 || h.status === 3) && h.serverUserIds.includes(user.userId),
           ).length;
     case 4:
-      return mallTodoCount(ctx, user);
+      return user.appPost === '2' || user.appPost === '3'
+        ? deliveryTodoCount(ctx, user)
+        : mallTodoCount(ctx, user);
     default:
       return 0;
   }

@@ -2,6 +2,7 @@ import type { RouteModule } from '../context.ts';
 import { registerAuth } from './auth.ts';
 import { registerHome } from './home.ts';
 import { registerMall } from './mall.ts';
+import { registerMallDelivery } from './mall_delivery.ts';
 import { registerProfile } from './profile.ts';
 import { registerProperty } from './property.ts';
 import { registerStatistics } from './statistics.ts';
@@ -16,5 +17,6 @@ export const routeModules: readonly RouteModule[] = [
   registerWorkbench,
   registerProperty,
   registerMall,
+  registerMallDelivery,
   registerStatistics,
 ];

@@ -20,9 +20,6 @@ import { nowText } from './workbench.ts';
 
 const API = '/wy-api/servers/mall';
 
-/** 1: a manager dispatches orders to couriers; 2: couriers grab them. */
-const DISPATCH_MODE = 1;
-
 export interface MallData {
   goods: Goods[];
   orders: Order[];
@@ -36,8 +33,6 @@ export function mallData(ctx: DemoContext): MallData {
   });
 }
 
-const isCourier = (user: DemoUser) => user.appPost === '3';
-
 function courierOf(id: number | null): Courier | undefined {
   return couriers.find((x) => x.userId === id);
 }
@@ -46,34 +41,27 @@ function courierOf(id: number | null): Courier | undefined {
 const deliveryNumber = (id: string) => `PS${id.slice(-8)}`;
 
 /** Delivery orders: paid orders going to a home, from waiting to delivered. */
-const isDelivery = (o: Order) => o.distributionMethod === 1 && [2, 4, 5, 6].includes(o.orderStatus);
+export const isDelivery = (o: Order) => o.distributionMethod === 1 && [2, 4, 5, 6].includes(o.orderStatus);
 
 /** Returns whose goods a courier collects: approved ones and those already collected. */
-const isPickup = (r: Return) =>
+export const isPickup = (r: Return) =>
   r.returnStatus === 2 || (r.distributionStatus !== null && [3, 5].includes(r.returnStatus));
 
-/** What waits for a mall user, by post. */
+/** What waits for the order manager and the cashier (the delivery posts count in their own module). */
 export function mallTodoCount(ctx: DemoContext, user: DemoUser): number {
   const { orders, returns } = mallData(ctx);
-  switch (user.appPost) {
-    case '1':
-      return (
-        orders.filter((o) => o.orderStatus === 2).length +
-        returns.filter((r) => r.returnStatus === 1 || r.returnStatus === 3).length
-      );
-    case '2':
-      return orders.filter((o) => isDelivery(o) && o.orderStatus === 2 && o.distributionUserId === null)
-        .length;
-    case '3':
-      return orders.filter((o) => o.distributionUserId === user.userId && o.distributionStatus !== 2).length;
-    default:
-      return orders.filter((o) => o.orderStatus === 3).length;
+  if (user.appPost === '1') {
+    return (
+      orders.filter((o) => o.orderStatus === 2).length +
+      returns.filter((r) => r.returnStatus === 1 || r.returnStatus === 3).length
+    );
   }
+  return orders.filter((o) => o.orderStatus === 3).length;
 }
 
-export function registerMall(app: Hono, ctx: DemoContext): void {
+/** The answers' shapes of mall records, shared by the management and the delivery endpoints. */
+export function mallViews(ctx: DemoContext) {
   const data = () => mallData(ctx);
-  for (const goods of seedGoods) storeFile(ctx, goodsImageKey(goods), goodsSvg(goods), 'image/svg+xml');
 
   const goodsOf = (id: number) => data().goods.find((x) => x.id === id);
 
@@ -182,100 +170,23 @@ export function registerMall(app: Hono, ctx: DemoContext): void {
     };
   };
 
-  const page = <T>(c: Context, all: readonly T[], params: Params) =>
-    jsonAnswer(c, ok(paged(all, int(params, 'current') ?? 1, int(params, 'size') ?? 10)));
-
   const findOrder = (id: string | undefined) => data().orders.find((o) => o.id === id);
   const findReturn = (id: string | undefined) => data().returns.find((r) => r.id === id);
   /** The delivery record of an id: an order or a return being collected. */
   const findDelivery = (id: string | undefined) => findOrder(id) ?? findReturn(id);
 
-  // ---- delivery ----
+  return { goodsOf, goodsLine, orderView, returnView, pickupView, findOrder, findReturn, findDelivery };
+}
 
-  app.get(`${API}/mallOrder/dispatchMode`, (c) => c.json(ok(DISPATCH_MODE)));
+/** One page of a list by the request's `current` and `size`. */
+export const pageAnswer = <T>(c: Context, all: readonly T[], params: Params) =>
+  jsonAnswer(c, ok(paged(all, int(params, 'current') ?? 1, int(params, 'size') ?? 10)));
 
-  app.get(`${API}/mallOrder/dispatchList`, async (c) => {
-    const params = await readParams(c);
-    const user = ctx.currentUser(c);
-    const filter = int(params, 'distributionStatus') ?? 100;
-    const visible = (courier: number | null) =>
-      !isCourier(user) || courier === null || courier === user.userId;
-    const wanted = (status: number | null, courier: number | null) =>
-      filter === 100 || (filter === -1 ? courier === null : status === filter && courier !== null);
-    if (int(params, 'isReturn') === 1) {
-      const rows = data()
-        .returns.filter(isPickup)
-        .filter((r) => visible(r.distributionUserId) && wanted(r.distributionStatus, r.distributionUserId));
-      return page(
-        c,
-        rows.map((r) => pickupView(c, r)),
-        params,
-      );
-    }
-    const rows = data()
-      .orders.filter(isDelivery)
-      .filter((o) => visible(o.distributionUserId) && wanted(o.distributionStatus, o.distributionUserId))
-      .filter((o) => filter !== -1 || o.orderStatus === 2);
-    return page(
-      c,
-      rows.map((o) => orderView(c, o)),
-      params,
-    );
-  });
-
-  app.get(`${API}/mallOrder/dispatchUser`, (c) => c.json(ok(couriers)));
-
-  app.post(`${API}/mallOrder/dispatch`, async (c) => {
-    const params = await readParams(c);
-    const target = findDelivery(str(params, 'orderId'));
-    const courier = couriers.find((x) => x.userId === int(params, 'userId'));
-    if (!target) return c.json(refused('订单不存在'));
-    if (!courier) return c.json(refused('请选择配送人员'));
-    if (target.distributionUserId !== null) return c.json(refused('该订单已派单'));
-    target.distributionUserId = courier.userId;
-    target.distributionStatus = 0;
-    return c.json(ok(null, '派单成功'));
-  });
-
-  app.post(`${API}/mallOrder/grab`, async (c) => {
-    const target = findDelivery(str(await readParams(c), 'id'));
-    if (!target) return c.json(refused('订单不存在'));
-    if (target.distributionUserId !== null) return c.json(refused('该订单已被抢'));
-    target.distributionUserId = ctx.currentUser(c).userId;
-    target.distributionStatus = 0;
-    return c.json(ok(null, '抢单成功'));
-  });
-
-  app.post(`${API}/mallOrder/distribute`, async (c) => {
-    const target = findDelivery(str(await readParams(c), 'id'));
-    if (!target || target.distributionUserId === null) return c.json(refused('订单未派单'));
-    if (target.distributionStatus !== 0) return c.json(refused('订单不是待配送状态'));
-    target.distributionStatus = 1;
-    if ('orderStatus' in target) {
-      target.orderStatus = 4;
-      target.deliveryTime = nowText();
-    }
-    return c.json(ok(null, '开始配送'));
-  });
-
-  app.post(`${API}/mallOrder/confirmService`, async (c) => {
-    const target = findDelivery(str(await readParams(c), 'id'));
-    if (target?.distributionStatus !== 1) return c.json(refused('订单不在配送中'));
-    target.distributionStatus = 2;
-    if ('orderStatus' in target) {
-      target.orderStatus = 5;
-      target.receivingTime = nowText();
-    } else {
-      target.returnStatus = 3;
-      target.receiveTime = nowText();
-    }
-    return c.json(ok(null, '已确认送达'));
-  });
-
-  app.get(`${API}/mallOrder/orderInfo`, async (c) => {
-    const order = findOrder(str(await readParams(c), 'orderId'));
-    return order ? jsonAnswer(c, ok(orderView(c, order))) : c.json(refused('订单不存在'));
-  });
+export function registerMall(app: Hono, ctx: DemoContext): void {
+  const data = () => mallData(ctx);
+  for (const goods of seedGoods) storeFile(ctx, goodsImageKey(goods), goodsSvg(goods), 'image/svg+xml');
+  const { goodsOf, goodsLine, orderView, returnView, findOrder, findReturn } = mallViews(ctx);
+  const page = pageAnswer;
 
   // ---- orders, returns and goods ----
 

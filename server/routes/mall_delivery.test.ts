@@ -1,0 +1,205 @@
+import { describe, expect, it } from 'vitest';
+import { createDemoApp } from '../app.ts';
+
+type Answer = { status: number; message: string; data: unknown };
+type Row = Record<string, unknown>;
+type Rows = { records: Row[]; total: number };
+type Demo = ReturnType<typeof createDemoApp>;
+
+/** Ids beyond 2^53 stay exact: every id is read from the answer text. */
+function parse(text: string): Answer {
+  return JSON.parse(text.replace(/"(id|orderId)":(\d{16,})/g, '"$1":"$2"')) as Answer;
+}
+
+async function session(demo: Demo, userName: string) {
+  const sign = await demo.app.request(`/wy-api/app/user/sign?userName=${userName}&pass=pw`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+  const token = String(((await sign.json()) as { data: { token: string } }).data.token);
+  const call = async (method: string, path: string, area = 'mallOrder'): Promise<Answer> => {
+    const headers: Record<string, string> = { auto: token };
+    if (method === 'POST') headers['content-type'] = 'application/x-www-form-urlencoded';
+    const res = await demo.app.request(`/wy-api/servers/mall/${area}/${path}`, { method, headers });
+    expect(res.status).toBe(200);
+    return parse(await res.text());
+  };
+  return {
+    get: (path: string) => call('GET', path),
+    returnInfo: (id: string) => call('GET', `info?returnId=${id}`, 'mallReturn'),
+    post: (path: string) => call('POST', path),
+    list: async (isReturn: 0 | 1, distributionStatus: number, current = 1) =>
+      (
+        await call(
+          'GET',
+          `dispatchList?current=${current}&distributionStatus=${distributionStatus}&isReturn=${isReturn}&size=10`,
+        )
+      ).data as Rows,
+  };
+}
+
+async function setMode(demo: Demo, mode: unknown) {
+  return demo.app.request('/__test/mall/dispatch-mode', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mode }),
+  });
+}
+
+const demoApp = () => createDemoApp({ password: 'pw', testControl: true });
+const ids = (rows: Rows) => rows.records.map((r) => String(r.id));
+
+describe('dispatch mode', () => {
+  it('starts as set, is switched by the test control and comes back on a reset', async () => {
+    const demo = demoApp();
+    const courier = await session(demo, 'mall_courier');
+    expect((await courier.get('dispatchMode')).data).toBe(1);
+    expect((await setMode(demo, 3)).status).toBe(400);
+    expect((await setMode(demo, 2)).status).toBe(200);
+    expect((await courier.get('dispatchMode')).data).toBe(2);
+
+    const grabbing = createDemoApp({ password: 'pw', dispatchMode: 2 });
+    expect((await (await session(grabbing, 'mall_courier')).get('dispatchMode')).data).toBe(2);
+    grabbing.reset();
+    expect((await (await session(grabbing, 'mall_courier')).get('dispatchMode')).data).toBe(2);
+  });
+});
+
+describe('delivery lists', () => {
+  it('show a manager every delivery, a courier their own, and in grab mode also the untaken', async () => {
+    const demo = demoApp();
+    const manager = await session(demo, 'mall_dispatch');
+    const courier = await session(demo, 'mall_courier');
+    const all = await manager.list(0, 100);
+    expect(all.total).toBeGreaterThan(10);
+    expect(all.records).toHaveLength(10);
+    expect((await manager.list(0, 100, 2)).records).toHaveLength(all.total - 10);
+
+    const waiting = await manager.list(0, -1);
+    expect(waiting.records.length).toBeGreaterThan(0);
+    expect(waiting.records.every((r) => r.orderStatus === 2 && !('distributionUserId' in r))).toBe(true);
+    const travelling = await manager.list(0, 1);
+    expect(travelling.records.every((r) => r.distributionStatus === 1 && r.orderStatus === 4)).toBe(true);
+
+    const own = await courier.list(0, 100);
+    expect(own.records.length).toBeGreaterThan(0);
+    expect(own.records.every((r) => r.distributionUserId === 503)).toBe(true);
+    expect((await courier.list(0, -1)).records).toHaveLength(0);
+
+    await setMode(demo, 2);
+    const untaken = await courier.list(0, -1);
+    expect(ids(untaken)).toEqual(ids(waiting));
+    const returns = await courier.list(1, 100);
+    expect(
+      returns.records.every((r) => r.distributionUserId === undefined || r.distributionUserId === 503),
+    ).toBe(true);
+
+    const other = await session(demo, 'mall_order');
+    expect(await other.get('dispatchList?current=1&distributionStatus=100&isReturn=0&size=10')).toMatchObject(
+      {
+        status: 500,
+        message: '无权查看配送订单',
+      },
+    );
+  });
+
+  it('give the detail pages an order or a return only where the list would show it', async () => {
+    const demo = demoApp();
+    const manager = await session(demo, 'mall_dispatch');
+    const returnId = ids(await manager.list(1, 100))[0];
+    expect(await manager.get(`orderInfo?orderId=${returnId}`)).toMatchObject({
+      status: 200,
+      data: { id: returnId, orderGoodsList: [expect.objectContaining({ goodsTitle: expect.any(String) })] },
+    });
+    const othersOrder = (await manager.list(0, 1)).records.find((r) => r.distributionUserId === 506);
+    const courier = await session(demo, 'mall_courier');
+    expect(await courier.get(`orderInfo?orderId=${String(othersOrder?.id)}`)).toMatchObject({
+      status: 500,
+      message: '订单不存在',
+    });
+  });
+});
+
+describe('delivery steps', () => {
+  it('dispatch: the manager assigns a waiting order once, to a known courier', async () => {
+    const demo = demoApp();
+    const manager = await session(demo, 'mall_dispatch');
+    const courier = await session(demo, 'mall_courier2');
+    const [id] = ids(await manager.list(0, -1));
+    expect(((await manager.get('dispatchUser')).data as Row[]).map((x) => x.userId)).toEqual([503, 506, 507]);
+    expect(await courier.get('dispatchUser')).toMatchObject({ status: 500 });
+
+    expect(await manager.post(`dispatch?orderId=${id}`)).toMatchObject({ message: '请选择配送人员' });
+    expect(await manager.post(`dispatch?orderId=${id}&userId=999`)).toMatchObject({
+      message: '请选择配送人员',
+    });
+    expect(await courier.post(`dispatch?orderId=${id}&userId=506`)).toMatchObject({ status: 500 });
+    expect(await manager.post(`dispatch?orderId=${id}&userId=506`)).toMatchObject({ status: 200 });
+    expect(await manager.post(`dispatch?orderId=${id}&userId=503`)).toMatchObject({
+      message: '该订单已派单',
+    });
+    expect((await courier.get(`orderInfo?orderId=${id}`)).data).toMatchObject({
+      distributionUserId: 506,
+      distributionStatus: 0,
+      distributionUserName: '秦配送',
+    });
+  });
+
+  it('grab: only in grab mode, and only an order nobody has taken', async () => {
+    const demo = demoApp();
+    const first = await session(demo, 'mall_courier');
+    const second = await session(demo, 'mall_courier2');
+    const manager = await session(demo, 'mall_dispatch');
+    const [id] = ids(await manager.list(0, -1));
+    expect(await first.post(`grab?id=${id}`)).toMatchObject({ message: '当前为派单模式，不能抢单' });
+    await setMode(demo, 2);
+    expect(await manager.post(`grab?id=${id}`)).toMatchObject({ status: 500 });
+    expect(await first.post(`grab?id=${id}`)).toMatchObject({ status: 200, message: '抢单成功' });
+    expect(await second.post(`grab?id=${id}`)).toMatchObject({ status: 500, message: '该订单已被抢' });
+    expect(await first.post(`grab?id=${id}`)).toMatchObject({ status: 500, message: '该订单已被抢' });
+    expect(ids(await second.list(0, -1))).not.toContain(id);
+  });
+
+  it('start and confirm: the assigned courier only, each from its one state', async () => {
+    const demo = demoApp();
+    const manager = await session(demo, 'mall_dispatch');
+    const own = await session(demo, 'mall_courier');
+    const other = await session(demo, 'mall_courier2');
+    const order = (await own.list(0, 0)).records[0];
+    const id = String(order.id);
+    expect(order).toMatchObject({ orderStatus: 2, distributionStatus: 0, distributionUserId: 503 });
+
+    expect(await own.post(`confirmService?id=${id}`)).toMatchObject({ message: '订单不在配送中' });
+    expect(await other.post(`distribute?id=${id}`)).toMatchObject({ status: 500, message: '订单不存在' });
+    expect(await manager.post(`distribute?id=${id}`)).toMatchObject({
+      status: 500,
+      message: '只有配送人员本人可以操作',
+    });
+    expect(await own.post(`distribute?id=${id}`)).toMatchObject({ status: 200 });
+    expect(await own.post(`distribute?id=${id}`)).toMatchObject({ message: '订单不是待配送状态' });
+    expect((await own.get(`orderInfo?orderId=${id}`)).data).toMatchObject({
+      orderStatus: 4,
+      distributionStatus: 1,
+    });
+    expect(await other.post(`confirmService?id=${id}`)).toMatchObject({ status: 500 });
+    expect(await own.post(`confirmService?id=${id}`)).toMatchObject({ status: 200 });
+    expect((await own.get(`orderInfo?orderId=${id}`)).data).toMatchObject({
+      orderStatus: 5,
+      distributionStatus: 2,
+    });
+  });
+
+  it('a return is collected the same way and leaves the return waiting for its refund', async () => {
+    const demo = demoApp();
+    const own = await session(demo, 'mall_courier');
+    const [id] = ids(await own.list(1, 0));
+    expect(await own.post(`distribute?id=${id}`)).toMatchObject({ status: 200 });
+    expect(await own.post(`confirmService?id=${id}`)).toMatchObject({ status: 200 });
+    expect((await own.get(`orderInfo?orderId=${id}`)).data).toMatchObject({
+      orderStatus: 5,
+      distributionStatus: 2,
+    });
+    const orderManager = await session(demo, 'mall_order');
+    expect((await orderManager.returnInfo(id)).data).toMatchObject({ returnStatus: 3 });
+  });
+});
