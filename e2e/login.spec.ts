@@ -147,7 +147,7 @@ const accounts: Account[] = [
   },
   {
     userName: 'repair_staff2',
-    title: '澄屿花园项目',
+    title: '澄屿华庭项目',
     body: 'backlog',
     filled: false,
     sections: STAFF_SECTIONS,

@@ -57,7 +57,7 @@ describe('profile', () => {
 
   it('gives the details of an account and of a staff member without one, never a password', async () => {
     const { api, signIn } = demo();
-    const token = (await signIn('repair_staff')) ?? '';
+    const token = (await signIn('boss')) ?? '';
     const own = await api('/wy-api/servers/user?id=402', token);
     expect(own.data).toMatchObject({
       userId: 402,
@@ -141,53 +141,132 @@ describe('home', () => {
 });
 
 describe('workbench', () => {
+  const post = { method: 'POST', headers: FORM };
+  const staffQuery = (dept: number, community: number, status: number) =>
+    `/wy-api/servers/management?appDeptId=${dept}&features&propertyId=${community}&status=${status}`;
+
   it('answers the staff list when no role is sent, and leaves the dispatch pickers to the property module', async () => {
     const { api, signIn } = demo();
     const token = (await signIn('boss')) ?? '';
-    const all = (
-      await api('/wy-api/servers/management?appDeptId=0&features&propertyId=0&status=100', token, {
-        method: 'POST',
-        headers: FORM,
-      })
-    ).data as Row[];
-    const left = (
-      await api('/wy-api/servers/management?appDeptId=0&features&propertyId=0&status=1', token, {
-        method: 'POST',
-        headers: FORM,
-      })
-    ).data as Row[];
-    expect(all.length).toBeGreaterThan(left.length);
+    const all = (await api(staffQuery(0, 0, 100), token, post)).data as Row[];
+    const left = (await api(staffQuery(0, 0, 1), token, post)).data as Row[];
+    const employed = (await api(staffQuery(0, 0, 0), token, post)).data as Row[];
     expect(left.length).toBeGreaterThan(0);
     expect(left.every((s) => s.status === '1')).toBe(true);
+    expect(employed.every((s) => s.status === '0')).toBe(true);
+    expect(employed.length + left.length).toBe(all.length);
     const pickers = (
-      await api('/wy-api/servers/management?appDeptId=7&features=1&propertyId=1&status=0', token, {
-        method: 'POST',
-        headers: FORM,
-      })
+      await api('/wy-api/servers/management?appDeptId=7&features=1&propertyId=1&status=0', token, post)
     ).data as Row[];
     expect(pickers.every((s) => s.workbenchDepName === '工程部')).toBe(true);
+  });
+
+  it('filters the staff directory by department and community, within what the role may see', async () => {
+    const { api, signIn } = demo();
+    const boss = (await signIn('boss')) ?? '';
+    const maintenance = (await api(staffQuery(7, 0, 100), boss, post)).data as Row[];
+    expect(new Set(maintenance.map((s) => s.workbenchDepName))).toEqual(new Set(['工程部']));
+    const huating = (await api(staffQuery(0, 2, 100), boss, post)).data as Row[];
+    expect(new Set(huating.map((s) => s.propertyName))).toEqual(new Set(['澄屿华庭']));
+
+    // A leader sees the own community only, even when asking for another or for all.
+    const lead = (await signIn('repair_lead')) ?? '';
+    for (const community of [0, 2]) {
+      const rows = (await api(staffQuery(0, community, 100), lead, post)).data as Row[];
+      expect(rows.length).toBeGreaterThan(0);
+      expect(new Set(rows.map((s) => s.propertyName))).toEqual(new Set(['澄屿花园']));
+    }
+    expect(
+      ((await api('/wy-api/servers/community/list', lead)).data as Row[]).map((c) => c.communityName),
+    ).toEqual(['澄屿花园']);
+    expect((await api('/wy-api/servers/community/list', boss)).data).toHaveLength(3);
+
+    const worker = (await signIn('repair_staff')) ?? '';
+    expect(await api(staffQuery(0, 0, 100), worker, post)).toMatchObject({
+      status: 500,
+      message: '您没有查看员工的权限',
+    });
+  });
+
+  it('shows a staff member to those who may see them, with an id number that is visibly not real', async () => {
+    const { api, signIn } = demo();
+    const lead = (await signIn('repair_lead')) ?? '';
+    const own = (await api('/wy-api/servers/user?id=402', lead)).data as Row;
+    expect(own).toMatchObject({ nickName: '刘师傅', propertyName: '澄屿花园' });
+    expect(String(own.idcard)).toMatch(/^\d{6}\*{8}\d{4}$/);
+    // 孙师傅 works in 澄屿华庭: outside the leader's community, but any top leader's to see.
+    expect(await api('/wy-api/servers/user?id=403', lead)).toMatchObject({
+      status: 500,
+      message: '您没有查看该员工的权限',
+    });
+    expect((await api('/wy-api/servers/user?id=403', (await signIn('boss')) ?? '')).data).toMatchObject({
+      nickName: '孙师傅',
+    });
+    const worker = (await signIn('repair_staff')) ?? '';
+    expect((await api('/wy-api/servers/user?id=402', worker)).data).toMatchObject({ userId: 402 });
+    expect(await api('/wy-api/servers/user?id=401', worker)).toMatchObject({ status: 500 });
   });
 
   it('pages the work arrangements and adds one at the top', async () => {
     const { api, signIn } = demo();
     const token = (await signIn('repair_staff')) ?? '';
     const list =
-      '/wy-api/servers/appWorkingArrangement/list?current=1&size=10&features=0&propertyId=0&appDeptId=0';
+      '/wy-api/servers/appWorkingArrangement/list?current=1&size=10&features=2&propertyId=1&appDeptId=7';
     const first = (await api(list, token)).data as { records: Row[]; total: number };
-    expect(first.records).toHaveLength(10);
-    expect(
-      await api('/wy-api/servers/appWorkingArrangement/add?content=', token, {
-        method: 'POST',
-        headers: FORM,
-      }),
-    ).toMatchObject({ status: 500 });
-    await api(`/wy-api/servers/appWorkingArrangement/add?content=${encodeURIComponent('巡检水泵')}`, token, {
-      method: 'POST',
-      headers: FORM,
-    });
+    expect(first.records.length).toBeGreaterThan(0);
+    for (const content of ['', '   ', 'x'.repeat(501)]) {
+      expect(
+        await api(`/wy-api/servers/appWorkingArrangement/add?content=${content}`, token, post),
+      ).toMatchObject({ status: 500 });
+    }
+    await api(
+      `/wy-api/servers/appWorkingArrangement/add?content=${encodeURIComponent('巡检水泵')}`,
+      token,
+      post,
+    );
     const again = (await api(list, token)).data as { records: Row[]; total: number };
     expect(again.total).toBe(first.total + 1);
     expect(again.records[0]).toMatchObject({ content: '巡检水泵', nickName: '刘师傅', deptName: '工程部' });
+  });
+
+  it('lets a top leader browse the arrangements by community and department, and others only their own team', async () => {
+    const { api, signIn } = demo();
+    const query = (community: number, dept: number) =>
+      `/wy-api/servers/appWorkingArrangement/list?current=1&size=100&features=0&propertyId=${community}&appDeptId=${dept}`;
+    const boss = (await signIn('boss')) ?? '';
+    const all = (await api(query(0, 0), boss)).data as { records: Row[]; total: number };
+    const huating = (await api(query(2, 0), boss)).data as { records: Row[] };
+    const maintenance = (await api(query(0, 7), boss)).data as { records: Row[] };
+    expect(all.total).toBe(27);
+    expect(new Set(huating.records.map((r) => r.communityName))).toEqual(new Set(['澄屿华庭']));
+    expect(new Set(maintenance.records.map((r) => r.deptName))).toEqual(new Set(['工程部']));
+
+    // A worker asking for everything still gets the own community and department.
+    const worker = (await signIn('house_staff')) ?? '';
+    const own = (await api(query(0, 0), worker)).data as { records: Row[] };
+    expect(own.records.length).toBeGreaterThan(0);
+    expect(new Set(own.records.map((r) => `${r.communityName}-${r.deptName}`))).toEqual(
+      new Set(['澄屿花园-家政部']),
+    );
+  });
+
+  it('gives every maintenance account work on its home list', async () => {
+    const { api, signIn } = demo();
+    for (const [account, village] of [
+      ['repair_lead', 1],
+      ['repair_staff', 1],
+      ['repair_staff2', 2],
+    ] as const) {
+      const token = (await signIn(account)) ?? '';
+      const upcoming = (
+        await api(
+          `/wy-api/servers/repair/upcoming?status&current=1&size=10&villageId=${village}`,
+          token,
+          post,
+        )
+      ).data as { records: Row[] };
+      expect(upcoming.records.length, account).toBeGreaterThan(0);
+    }
   });
 });
 

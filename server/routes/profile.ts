@@ -3,7 +3,7 @@ import type { DemoContext } from '../context.ts';
 import { ok, refused } from '../envelope.ts';
 import { issueUploadToken } from '../mechanics/upload.ts';
 import { readParams, str } from '../params.ts';
-import { nowText, staffDirectory } from './workbench.ts';
+import { maySee, nowText, staffDirectory } from './workbench.ts';
 
 const API = '/wy-api/servers';
 
@@ -35,7 +35,9 @@ export function registerProfile(app: Hono, ctx: DemoContext): void {
   app.get(`${API}/user`, async (c) => {
     const id = str(await readParams(c), 'id') ?? '';
     const record = staffDirectory(ctx, c).find((s) => String(s.userId) === id);
-    return c.json(record ? ok(record) : refused('用户不存在'));
+    if (!record) return c.json(refused('用户不存在'));
+    if (!maySee(ctx.currentUser(c), record)) return c.json(refused('您没有查看该员工的权限'));
+    return c.json(ok(record));
   });
 
   // Both passwords come in the form body, never in the URL.

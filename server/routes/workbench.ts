@@ -76,12 +76,29 @@ export function nowText(date = new Date()): string {
 const matches = (filter: number | undefined, value: number) =>
   filter === undefined || filter === 0 || filter === value;
 
+const ROLE_TOP = 0;
+const ROLE_STAFF = 2;
+
+/**
+ * Whose records a user may see: a top leader everyone's, a leader those of their own community, a
+ * worker only their own.
+ */
+export function maySee(user: DemoUser, record: { userId: number; propertyId: number }): boolean {
+  if (user.userId === record.userId || user.features === ROLE_TOP) return true;
+  return user.features !== ROLE_STAFF && user.propertyId === record.propertyId;
+}
+
 export function registerWorkbench(app: Hono, ctx: DemoContext): void {
   avatarKeys.forEach((key, i) => {
     storeFile(ctx, key, avatarSvg(i), 'image/svg+xml');
   });
 
-  app.get(`${API}/community/list`, (c) => c.json(ok(propertyData(ctx).communities)));
+  // A top leader chooses among every community; everyone else works in their own.
+  app.get(`${API}/community/list`, (c) => {
+    const user = ctx.currentUser(c);
+    const all = propertyData(ctx).communities;
+    return c.json(ok(user.features === ROLE_TOP ? all : all.filter((x) => x.id === user.propertyId)));
+  });
 
   // The value is a community id, "0" for all communities.
   app.get(`${API}/appWorkbenchDept/list`, async (c) => {
@@ -95,8 +112,11 @@ export function registerWorkbench(app: Hono, ctx: DemoContext): void {
 
   app.get(`${API}/appWorkingArrangement/list`, async (c) => {
     const params = await readParams(c);
-    const community = int(params, 'propertyId');
-    const dept = int(params, 'appDeptId');
+    const user = ctx.currentUser(c);
+    // Only a top leader browses by community and department; the others see their own team's.
+    const top = user.features === ROLE_TOP;
+    const community = top ? int(params, 'propertyId') : user.propertyId;
+    const dept = top ? int(params, 'appDeptId') : user.appDeptId;
     const rows = arrangements(ctx)
       .filter((a) => matches(community, a.propertyId) && matches(dept, a.appDeptId))
       .map((a) => ({
@@ -132,8 +152,11 @@ export function registerWorkbench(app: Hono, ctx: DemoContext): void {
   app.post(`${API}/management`, async (c, next) => {
     const params = await readParams(c);
     if (str(params, 'features') !== '') return next();
+    const user = ctx.currentUser(c);
+    if (user.features === ROLE_STAFF) return c.json(refused('您没有查看员工的权限'));
     const dept = int(params, 'appDeptId');
-    const community = int(params, 'propertyId');
+    // A leader's directory is their own community, whatever the filter asks.
+    const community = user.features === ROLE_TOP ? int(params, 'propertyId') : user.propertyId;
     const status = int(params, 'status') ?? 100;
     const staff = staffDirectory(ctx, c)
       .filter(
