@@ -1,8 +1,6 @@
 import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppRouter } from './common/fluro/router';
-import { configureRoutes } from './common/fluro/routes';
-import { Config } from './constants/configuration';
+import { Config } from './common/fluro/routes';
 import { UserInfoProvider } from './model/user_info_model';
 import { NavigatorHost, setRouteResolver } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
@@ -27,10 +25,7 @@ function MyApp() {
 
 function main(): void {
   installImperativeRender();
-  const router = new AppRouter();
-  configureRoutes(router);
-  Config.router = router;
-  setRouteResolver((path) => router.matchRoute(path));
+  setRouteResolver((path) => Config.router.matchRoute(path));
   document.documentElement.lang = localeTag(resolveLocale(navigator.languages ?? [navigator.language]));
   void lockPortrait().then(() => {
     createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { captureLog } from '../platform/log';
-import { DataUtils } from '../util/data_utils';
+import * as platformToast from '../platform/toast';
 import { HttpError } from './http_error';
 import { NetUtils, REQUEST_TIMEOUT_MS } from './net_utils';
 
@@ -23,13 +23,13 @@ function answerWith(body: string, status = 200, type = 'application/json;charset
 }
 
 const envelope = (value: unknown) => JSON.stringify(value);
-let toast: MockInstance<(text: string) => void>;
+let toast: MockInstance<typeof platformToast.showToast>;
 
 beforeEach(() => {
   sent = [];
   lines = [];
   restoreLog = captureLog((line) => lines.push(line));
-  toast = vi.spyOn(DataUtils, 'ShowTos').mockImplementation(() => {});
+  toast = vi.spyOn(platformToast, 'showToast').mockImplementation(() => {});
 });
 
 afterEach(() => {

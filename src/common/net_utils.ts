@@ -1,6 +1,6 @@
+import { textOf } from '../model/values';
 import { logLine } from '../platform/log';
-import { DataUtils } from '../util/data_utils';
-import { textOf } from '../util/values';
+import { showToast } from '../platform/toast';
 import { HttpError } from './http_error';
 import { decodeJson, decodeJsonObject, encodeJson } from './json';
 
@@ -147,7 +147,7 @@ async function backend(call: BackendCall): Promise<string | null> {
     }
     const message = rawMessage ?? null;
     const toast = () => {
-      if (message !== null) DataUtils.ShowTos(message);
+      if (message !== null) showToast(message);
     };
     switch (call.variant) {
       case 'form':

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiServe } from '../api/apiserve';
 import { captureLog } from '../platform/log';
+import * as platformToast from '../platform/toast';
 import { LoadingToast } from '../sheet/loading_toast';
-import { DataUtils } from '../util/data_utils';
 import { LogUtil } from '../util/log_util';
 import { HttpError } from './http_error';
 import { decodeJson } from './json';
@@ -33,7 +33,7 @@ beforeEach(() => {
   lines = [];
   framed = [];
   restoreLog = captureLog((line) => lines.push(line));
-  vi.spyOn(DataUtils, 'ShowTos').mockImplementation(() => {});
+  vi.spyOn(platformToast, 'showToast').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'v').mockImplementation((value) => {
     framed.push(value);
   });
@@ -455,7 +455,7 @@ describe('the request functions', () => {
     answerWith('{"status":500,"message":"用户名或密码错误"}');
     await expect(DataApi.accountLogin('boss', 'bad', 'reg')).rejects.toThrow();
     expect(dismiss).toHaveBeenCalledTimes(2);
-    expect(DataUtils.ShowTos).toHaveBeenCalledWith('用户名或密码错误');
+    expect(platformToast.showToast).toHaveBeenCalledWith('用户名或密码错误');
   });
 
   it('fail when the wrapper yields no text, printing null as the answer', async () => {

@@ -1,8 +1,8 @@
 import { ApiServe } from '../api/apiserve';
+import { textOf } from '../model/values';
 import { logLine } from '../platform/log';
 import { LoadingToast } from '../sheet/loading_toast';
 import { LogUtil } from '../util/log_util';
-import { textOf } from '../util/values';
 import type { ResponseEnvelope, UploadResultModel } from './envelope';
 import { decodeJsonObject } from './json';
 import { NetUtils, type Params, type Token, withQuery } from './net_utils';

@@ -1,4 +1,4 @@
-import { intOf } from '../util/values.ts';
+import { intOf } from './values.ts';
 
 /** One owner report (报事), read key by key as the server sends it. */
 export type ReportModel = {

@@ -1,4 +1,4 @@
-import { intOf, textOf } from '../util/values.ts';
+import { intOf, textOf } from './values.ts';
 
 /** `status` of a repair or a housekeeping order; 0 asks a list for every status. */
 export const WorkOrderStatus = {

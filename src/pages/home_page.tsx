@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { asset } from '../constants/assets';
 import { pushSettings } from '../constants/push_settings';
+import { textOf } from '../model/values';
 import { exitApp } from '../platform/app';
 import { initDownloader } from '../platform/downloader';
 import { logLine } from '../platform/log';
@@ -18,7 +19,6 @@ import { initScaling } from '../platform/scaling';
 import { DataUtils, PrefKeys } from '../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../util/event_bus';
 import { LogUtil } from '../util/log_util';
-import { textOf } from '../util/values';
 import { HomeView } from './widget/home_view';
 import { MineView } from './widget/mine_view';
 import { WorkView } from './widget/work_view';

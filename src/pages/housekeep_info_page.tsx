@@ -2,6 +2,7 @@ import { NavigatorUtil } from '../common/fluro/navigator_fluro';
 import { useActionGuard } from '../common/paged_list';
 import { DataApi } from '../common/servier_api';
 import { useUserInfoModel } from '../model/user_info_model';
+import { intOf, textOf } from '../model/values';
 import {
   type HousekeepingOrderModel,
   type HousekeepingServiceModel,
@@ -16,7 +17,6 @@ import { showAddBottomSheet } from '../sheet/add_bottom_sheet';
 import { ChooseDialogTemplate } from '../sheet/choose_dialog_template';
 import { SucDialog } from '../sheet/suc_dialog';
 import { DataUtils } from '../util/data_utils';
-import { intOf, textOf } from '../util/values';
 import { BookedChip } from './widget/booked_chip_widget';
 import { HeadHouseWidget } from './widget/head_house_widget';
 import { bookedItems, finishService, HousekeepingRows, startService } from './widget/housekeeping_widget';

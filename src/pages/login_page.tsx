@@ -1,17 +1,16 @@
 import { type FormEvent, useEffect, useRef, useState } from 'react';
-import { NavigatorUtil } from '../common/fluro/navigator_fluro';
-import { Routes } from '../common/fluro/routes';
+import { NavigatorUtil, openAgreement } from '../common/fluro/navigator_fluro';
+import { Routes } from '../common/fluro/route_names';
 import { DataApi } from '../common/servier_api';
 import { asset } from '../constants/assets';
 import { BlankToolBarModel, BlankToolBarTool } from '../model/blank_tool_bar_model';
 import type { LoginResultModel, UserDetailModel } from '../model/user_info_model';
+import { textOf } from '../model/values';
 import { exitApp } from '../platform/app';
 import { appNavigator, usePage } from '../platform/navigation';
 import { LoadingToast } from '../sheet/loading_toast';
-import { openAgreement } from '../sheet/xieyi_dialog';
 import { DataUtils, PrefKeys } from '../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../util/event_bus';
-import { textOf } from '../util/values';
 import './login_page.css';
 
 /** Where the login page was opened from: "1" the mine tab's sign-out (over the hub), "2" the guide pages. */

@@ -2,6 +2,7 @@ import { NavigatorUtil } from '../common/fluro/navigator_fluro';
 import { useActionGuard } from '../common/paged_list';
 import { DataApi } from '../common/servier_api';
 import { useUserInfoModel } from '../model/user_info_model';
+import { intOf, textOf } from '../model/values';
 import {
   Department,
   employeeNames,
@@ -16,7 +17,6 @@ import { useScaling } from '../platform/scaling';
 import { ChooseDialogTemplate } from '../sheet/choose_dialog_template';
 import { SucDialog } from '../sheet/suc_dialog';
 import { DataUtils } from '../util/data_utils';
-import { intOf, textOf } from '../util/values';
 import { HeadWidget } from './widget/head_widget';
 import { PageScaffold } from './widget/page_scaffold';
 import {

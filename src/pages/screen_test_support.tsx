@@ -2,8 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import type { ResponseEnvelope } from '../common/envelope';
-import { AppRouter } from '../common/fluro/router';
-import { Config } from '../constants/configuration';
 import { getUserInfoModel, resetUserInfoModelForTests, type UserInfoData } from '../model/user_info_model';
 import { captureLog } from '../platform/log';
 import { NavigatorHost, resetNavigatorForTests, setRouteResolver } from '../platform/navigation';
@@ -24,7 +22,6 @@ function RouteProbe({ path }: { path: string }) {
 /** The app's navigator with `first` as its first screen; paths open probes instead of real pages. */
 export function renderScreen(first: ReactElement) {
   resetNavigatorForTests();
-  Config.router = new AppRouter();
   setRouteResolver((path) => <RouteProbe path={path} />);
   return render(
     <>

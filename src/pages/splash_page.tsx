@@ -1,14 +1,15 @@
 import { Swiper } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Routes } from '../common/fluro/routes';
+import { openAgreement } from '../common/fluro/navigator_fluro';
+import { Routes } from '../common/fluro/route_names';
 import { DataApi } from '../common/servier_api';
 import { asset } from '../constants/assets';
 import type { UserDetailModel } from '../model/user_info_model';
+import { textOf } from '../model/values';
 import { appNavigator } from '../platform/navigation';
 import { initScaling } from '../platform/scaling';
 import { XieyiDialog } from '../sheet/xieyi_dialog';
 import { DataUtils, PrefKeys } from '../util/data_utils';
-import { textOf } from '../util/values';
 import './splash_page.css';
 
 /** One item of the banner list: only its picture is read. */
@@ -86,7 +87,7 @@ export function SplashPage() {
     };
 
     void DataUtils.getPreserve(PrefKeys.firstin).then((firstin) => {
-      if (active && firstin !== '1') XieyiDialog();
+      if (active && firstin !== '1') XieyiDialog(openAgreement);
     });
 
     void DataUtils.getAccessToken().then(async (token) => {

@@ -1,6 +1,6 @@
+import { textOf } from '../model/values';
 import { usePage } from '../platform/navigation';
 import { useScaling } from '../platform/scaling';
-import { textOf } from '../util/values';
 import { pushSheet } from './sheet_route';
 import './sheet.css';
 

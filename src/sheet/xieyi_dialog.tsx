@@ -1,4 +1,3 @@
-import { ApiServe } from '../api/apiserve';
 import { ModalBox } from '../pages/widget/modal_box';
 import { exitApp } from '../platform/app';
 import { appNavigator, useBackHandler, usePage } from '../platform/navigation';
@@ -6,12 +5,9 @@ import { DataUtils, PrefKeys } from '../util/data_utils';
 import './xieyi_dialog.css';
 
 /** Opens one of the two agreement pages over whatever is shown; the dialog stays underneath. */
-export function openAgreement(which: 'user' | 'privacy'): void {
-  if (which === 'user') void DataUtils.goWeb(`${ApiServe.host}agreement.html`, '用户协议');
-  else void DataUtils.goWeb(`${ApiServe.host}user.html`, '隐私政策');
-}
+export type AgreementOpener = (which: 'user' | 'privacy') => void;
 
-export function XieyiDialogView() {
+export function XieyiDialogView({ openAgreement }: { openAgreement: AgreementOpener }) {
   const { close } = usePage();
   // The agreement stands until it is answered: the back key does not take it away unanswered.
   useBackHandler(() => true);
@@ -49,6 +45,9 @@ export function XieyiDialogView() {
  * Shows the first-run agreement over the current screen and returns at once. A tap outside does not
  * close it; "拒绝" ends the app without storing anything, "同意" closes it and remembers the consent.
  */
-export function XieyiDialog(): void {
-  void appNavigator.push(<XieyiDialogView />, { kind: 'overlay', transition: 'none' });
+export function XieyiDialog(openAgreement: AgreementOpener): void {
+  void appNavigator.push(<XieyiDialogView openAgreement={openAgreement} />, {
+    kind: 'overlay',
+    transition: 'none',
+  });
 }

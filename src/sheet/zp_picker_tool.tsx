@@ -1,6 +1,6 @@
 import { Picker } from 'antd-mobile';
+import { textOf } from '../model/values';
 import { usePage } from '../platform/navigation';
-import { textOf } from '../util/values';
 import { pushSheet } from './sheet_route';
 import './zp_picker_tool.css';
 

@@ -1,6 +1,6 @@
-import { NavigatorUtil } from '../common/fluro/navigator_fluro';
 import type { LoginResultModel, UserDetailModel, UserInfoModel } from '../model/user_info_model';
 import { getUserInfoModel } from '../model/user_info_model';
+import { intOf, numOf, textOf } from '../model/values';
 import { dial } from '../platform/dialer';
 import { enqueue, open as openDownload } from '../platform/downloader';
 import { compressToJpeg } from '../platform/image_picker';
@@ -9,8 +9,6 @@ import { checkStoragePermission, requestStoragePermission } from '../platform/pe
 import { preferences } from '../platform/preferences';
 import { getApplicationSupportDirectory, getExternalStorageDirectory } from '../platform/storage_dirs';
 import { showToast } from '../platform/toast';
-import { FluroConvertUtils } from './fluro_convert_utils';
-import { intOf, numOf, textOf } from './values';
 
 /** The preference keys the app keeps. */
 export const PrefKeys = {
@@ -155,7 +153,7 @@ export const DataUtils = {
 
   /** The short toast at the bottom of the screen: how failures and refusals reach the user. */
   ShowTos(text: string): void {
-    showToast(text, { position: 'bottom', durationMs: 1000 });
+    showToast(text);
   },
 
   /** True for "", for the text "null" and for an absent value; false for anything else, also 0. */
@@ -173,14 +171,6 @@ export const DataUtils = {
   /** Opens the phone dialler on the number. */
   call(number: unknown): Promise<boolean> {
     return dial(textOf(number));
-  },
-
-  /** Opens the in-app web page on an address with a title. */
-  goWeb(url: string, title: string): Promise<unknown> {
-    return NavigatorUtil.goWebPage(
-      FluroConvertUtils.fluroCnParamsEncode(url),
-      FluroConvertUtils.fluroCnParamsEncode(title),
-    );
   },
 
   /** On Android, the storage permission (asked for when not yet granted); elsewhere true at once. */

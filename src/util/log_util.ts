@@ -1,5 +1,5 @@
+import { textOf } from '../model/values';
 import { logLine } from '../platform/log';
-import { textOf } from './values';
 
 /**
  * Writes a value to the console as a framed block: an opening line with the title, the text and a

@@ -1,16 +1,12 @@
-import { Config } from '../../constants/configuration';
-import { textOf } from '../../util/values';
-import type { AppRouter } from './router';
-import { Routes } from './routes';
-
-function router(): AppRouter {
-  if (!Config.router) throw new Error('the route table is not configured yet');
-  return Config.router;
-}
+import { ApiServe } from '../../api/apiserve';
+import { textOf } from '../../model/values';
+import { FluroConvertUtils } from '../../util/fluro_convert_utils';
+import { Routes } from './route_names';
+import { navigateTo } from './router';
 
 /** Pushes `path?userid=<text form of value>` (joined without escaping) with the iOS-style transition. */
 function open<T>(path: string, value: unknown): Promise<T | undefined> {
-  return router().navigateTo<T>(`${path}?userid=${textOf(value)}`, { transition: 'cupertino' });
+  return navigateTo<T>(`${path}?userid=${textOf(value)}`, { transition: 'cupertino' });
 }
 
 /**
@@ -46,7 +42,7 @@ export const NavigatorUtil = {
 
   /** Opens the home hub in place of the current page ("/home?title=<value>"). */
   gotransitionCupertinoDemoPage<T = unknown>(value: unknown): Promise<T | undefined> {
-    return router().navigateTo<T>(`${Routes.home}?title=${textOf(value)}`, {
+    return navigateTo<T>(`${Routes.home}?title=${textOf(value)}`, {
       replace: true,
       transition: 'cupertino',
     });
@@ -54,6 +50,20 @@ export const NavigatorUtil = {
 
   /** Opens the web page; `url` and `title` must already be encoded with `fluroCnParamsEncode`. */
   goWebPage<T = unknown>(url: string, title: string): Promise<T | undefined> {
-    return router().navigateTo<T>(`${Routes.webpage}?url=${url}&title=${title}`, { transition: 'cupertino' });
+    return navigateTo<T>(`${Routes.webpage}?url=${url}&title=${title}`, { transition: 'cupertino' });
   },
 };
+
+/** Opens the in-app web page on an address with a title. */
+export function goWeb(url: string, title: string): Promise<unknown> {
+  return NavigatorUtil.goWebPage(
+    FluroConvertUtils.fluroCnParamsEncode(url),
+    FluroConvertUtils.fluroCnParamsEncode(title),
+  );
+}
+
+/** Opens one of the two agreement pages over whatever is shown. */
+export function openAgreement(which: 'user' | 'privacy'): void {
+  if (which === 'user') void goWeb(`${ApiServe.host}agreement.html`, '用户协议');
+  else void goWeb(`${ApiServe.host}user.html`, '隐私政策');
+}

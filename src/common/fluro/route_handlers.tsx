@@ -1,6 +1,8 @@
-import { lazy, type ReactElement } from 'react';
-import { logLine } from '../../platform/log';
+import { lazy } from 'react';
+import { notFoundHandler } from './not_found';
 import { firstParam, type RouteHandler } from './router';
+
+export { notFoundHandler };
 
 const LoginPage = lazy(() => import('../../pages/login_page').then((m) => ({ default: m.LoginPage })));
 const HomePage = lazy(() => import('../../pages/home_page').then((m) => ({ default: m.HomePage })));
@@ -47,27 +49,13 @@ const HousekeepInfoPage = lazy(() =>
 );
 
 /**
- * The pages of the route table and of the page opener's direct pushes, one entry each. A page joins by
- * replacing its entry's `notFoundHandler` (or `notFoundPage`) with a builder over its lazily loaded
- * chunk (the navigator shows each page inside a Suspense boundary), e.g.
+ * The pages of the route table, one entry each (the page opener's direct pushes are in `direct_pages`).
+ * A page joins by replacing its entry's `notFoundHandler` (or `notFoundPage` there) with a builder over
+ * its lazily loaded chunk (the navigator shows each page inside a Suspense boundary), e.g.
  *   const RepairsInfoPage = lazy(() => import('../../pages/repairs_info_page').then((m) => ({ default: m.RepairsInfoPage })));
  *   export const repairsinfoHandler: RouteHandler = (params) => <RepairsInfoPage id={firstParam(params, 'userid')} />;
  * Pages with an id receive it as text (`id?: string`); the pages without arguments drop the value.
  */
-
-function EmptyPage() {
-  return <div style={{ minHeight: '100%', background: '#ffffff' }} />;
-}
-
-/** A path that matches no route: the line on the console and an empty page. */
-export const notFoundHandler: RouteHandler = () => {
-  logLine('ROUTE WAS NOT FOUND');
-  return <EmptyPage />;
-};
-
-export type PageBuilder = () => ReactElement;
-
-const notFoundPage: PageBuilder = () => notFoundHandler({});
 
 export const versionHandler: RouteHandler = () => <VersionsPage />;
 export const settingHandler: RouteHandler = () => <SettingPage />;
@@ -116,19 +104,3 @@ export const reasonHandler: RouteHandler = (params) => <ReasonPage id={firstPara
 export const webPageHandler: RouteHandler = (params) => (
   <WebPage url={firstParam(params, 'url')} title={firstParam(params, 'title')} />
 );
-
-/** The pages that the page opener pushes directly, built without arguments. */
-export const directPages = {
-  /** code "9" */
-  marketGoodsManage: notFoundPage,
-  /** code "10" */
-  marketOrderManage: notFoundPage,
-  /** code "11" */
-  marketReturnManage: notFoundPage,
-  /** code "12" */
-  marketStatistics: notFoundPage,
-  /** code "16" */
-  dispatch: notFoundPage,
-  /** code "17" */
-  manage: notFoundPage,
-} satisfies Record<string, PageBuilder>;

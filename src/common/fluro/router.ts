@@ -75,12 +75,18 @@ export class AppRouter {
     if (!handler) throw new Error(`no route for ${path}`);
     return handler(params);
   }
+}
 
-  /** Opens a path on the app's navigator; the promise settles with the page's result when it closes. */
-  navigateTo<T = unknown>(pathWithQuery: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    const push: PushOptions = { kind: 'page', transition: options.transition ?? 'cupertino' };
-    return options.replace
-      ? appNavigator.replace<T>(pathWithQuery, push)
-      : appNavigator.push<T>(pathWithQuery, push);
-  }
+/**
+ * Opens a path on the app's navigator, which builds its page through the route resolver set at start-up;
+ * the promise settles with the page's result when it closes.
+ */
+export function navigateTo<T = unknown>(
+  pathWithQuery: string,
+  options: NavigateOptions = {},
+): Promise<T | undefined> {
+  const push: PushOptions = { kind: 'page', transition: options.transition ?? 'cupertino' };
+  return options.replace
+    ? appNavigator.replace<T>(pathWithQuery, push)
+    : appNavigator.push<T>(pathWithQuery, push);
 }

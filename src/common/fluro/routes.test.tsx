@@ -1,12 +1,11 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../constants/configuration';
 import { captureLog } from '../../platform/log';
 import { appNavigator } from '../../platform/navigation';
 import { FluroConvertUtils } from '../../util/fluro_convert_utils';
 import { NavigatorUtil } from './navigator_fluro';
-import { AppRouter, firstParam, parseRoute } from './router';
-import { configureRoutes, Routes } from './routes';
+import { firstParam, parseRoute } from './router';
+import { Config, Routes } from './routes';
 
 describe('parseRoute', () => {
   it.each<[string, string, Record<string, string[]>]>([
@@ -44,9 +43,6 @@ describe('the route table', () => {
   beforeEach(() => {
     lines = [];
     restore = captureLog((l) => lines.push(l));
-    const router = new AppRouter();
-    configureRoutes(router);
-    Config.router = router;
   });
   afterEach(() => {
     restore();

@@ -29,39 +29,10 @@ import {
   workleadHandler,
   workstaffHandler,
 } from './route_handlers';
-import type { AppRouter, RouteHandler } from './router';
+import { Routes } from './route_names';
+import { AppRouter, type RouteHandler } from './router';
 
-/** The in-app paths, named like the path without its slash. */
-export const Routes = {
-  version: '/version',
-  setting: '/setting',
-  paystatais: '/paystatais',
-  housereason: '/housereason',
-  feedback: '/feedback',
-  matterreason: '/matterreason',
-  housestaff: '/housestaff',
-  settingpss: '/settingpss',
-  selectstaff: '/selectstaff',
-  stafflist: '/stafflist',
-  paylist: '/paylist',
-  staffinfo: '/staffinfo',
-  payinfo: '/payinfo',
-  workstaff: '/workstaff',
-  worklead: '/worklead',
-  addwork: '/addwork',
-  matterinfo: '/matterinfo',
-  matter: '/matter',
-  repairsinfo: '/repairsinfo',
-  repairs: '/repairs',
-  home: '/home',
-  housekeep: '/housekeep',
-  housekeepinfo: '/housekeepinfo',
-  backlog: '/backlog',
-  login: '/login',
-  userinfo: '/userinfo',
-  reason: '/reason',
-  webpage: '/webpage',
-} as const;
+export { Routes };
 
 /** Every path with its handler, in the order in which they are defined. */
 const table: ReadonlyArray<readonly [string, RouteHandler]> = [
@@ -100,3 +71,12 @@ export function configureRoutes(router: AppRouter): void {
   router.notFoundHandler = notFoundHandler;
   for (const [path, handler] of table) router.define(path, handler);
 }
+
+function configuredRouter(): AppRouter {
+  const router = new AppRouter();
+  configureRoutes(router);
+  return router;
+}
+
+/** The application's router, filled from the table once when the table first loads, and never replaced. */
+export const Config: { readonly router: AppRouter } = Object.freeze({ router: configuredRouter() });

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { DataApi } from '../../common/servier_api';
 import type { CommunityModel } from '../../model/staff_model';
+import { intOf, textOf } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';
-import { intOf, textOf } from '../../util/values';
 import { BLUE, GREY } from './property_card';
 
 export interface CommunityChips {

@@ -1,6 +1,7 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { DataApi } from '../../common/servier_api';
 import type { UserInfoModel } from '../../model/user_info_model';
+import { intOf, numOf, textOf } from '../../model/values';
 import { registerCallback } from '../../platform/downloader';
 import {
   createReceivePort,
@@ -18,7 +19,6 @@ import {
 } from '../../sheet/down_dialog';
 import { DataUtils, PrefKeys } from '../../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
-import { intOf, numOf, textOf } from '../../util/values';
 import { PageScaffold } from './page_scaffold';
 import { avatarSource } from './user_display';
 import './home_view.css';

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { PagedListView, usePagedList } from '../../common/paged_list';
 import { DataApi } from '../../common/servier_api';
+import { textOf } from '../../model/values';
 import { type HousekeepingOrderModel, UserRole } from '../../model/work_order_model';
 import { useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
-import { textOf } from '../../util/values';
 import { HousekeepingCard, type HousekeepingCardRules, useHousekeepingActions } from './housekeeping_widget';
 import { recordsOf } from './property_lists';
 

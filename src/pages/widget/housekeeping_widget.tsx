@@ -3,6 +3,7 @@ import { HttpError } from '../../common/http_error';
 import { type PagedList, PagedListView, useActionGuard, usePagedList } from '../../common/paged_list';
 import { DataApi } from '../../common/servier_api';
 import { useUserInfoModel } from '../../model/user_info_model';
+import { intOf, textOf } from '../../model/values';
 import {
   type HousekeepingOrderModel,
   type HousekeepingServiceModel,
@@ -14,7 +15,6 @@ import {
   workOrderStatusText,
 } from '../../model/work_order_model';
 import { DataUtils } from '../../util/data_utils';
-import { intOf, textOf } from '../../util/values';
 import { BookedChip } from './booked_chip_widget';
 import { HeadHouseWidget } from './head_house_widget';
 import {

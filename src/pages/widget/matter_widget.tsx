@@ -15,9 +15,9 @@ import {
   reportStatusText,
 } from '../../model/report_model';
 import { useUserInfoModel } from '../../model/user_info_model';
+import { textOf } from '../../model/values';
 import { Department, UserRole } from '../../model/work_order_model';
 import { DataUtils } from '../../util/data_utils';
-import { textOf } from '../../util/values';
 import { CommunityStrip, useCommunityFilter } from './community_strip';
 import { HeadWidget } from './head_widget';
 import {

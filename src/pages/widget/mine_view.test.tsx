@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageUtils } from '../../common/fluro/page_utils';
 import { DataApi } from '../../common/servier_api';
 import { getUserInfoModel } from '../../model/user_info_model';
 import { appNavigator } from '../../platform/navigation';
 import { preferences } from '../../platform/preferences';
 import { AppEvents, eventBus } from '../../util/event_bus';
-import { PageUtils } from '../../util/page_utils';
 import { okAnswer, openedRoutes, renderScreen, settle, signInAs } from '../screen_test_support';
 import { MineView, showsNewBadge } from './mine_view';
 import { roleText } from './user_display';

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
+import { PageUtils } from '../../common/fluro/page_utils';
 import { DataApi } from '../../common/servier_api';
 import { type AssetName, asset } from '../../constants/assets';
+import { numOf, textOf } from '../../model/values';
 import { DataUtils, PrefKeys } from '../../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
-import { PageUtils } from '../../util/page_utils';
-import { numOf, textOf } from '../../util/values';
 import { avatarSource, roleText } from './user_display';
 import './mine_view.css';
 

@@ -1,4 +1,4 @@
-import { intOf } from '../../util/values';
+import { intOf } from '../../model/values';
 
 /** The records of one page: `data.records` of the answer; a missing or malformed list reads as empty. */
 export function recordsOf<T>(answer: { data?: unknown }): T[] {

@@ -3,6 +3,7 @@ import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
 import { type PagedList, PagedListView, useActionGuard, usePagedList } from '../../common/paged_list';
 import { DataApi } from '../../common/servier_api';
 import { useUserInfoModel } from '../../model/user_info_model';
+import { intOf, textOf } from '../../model/values';
 import {
   Department,
   type RepairOrderModel,
@@ -12,7 +13,6 @@ import {
   workOrderStatusText,
 } from '../../model/work_order_model';
 import { DataUtils } from '../../util/data_utils';
-import { intOf, textOf } from '../../util/values';
 import { BacklogChip } from './backlog_chip_widget';
 import { CommunityStrip, useCommunityFilter } from './community_strip';
 import { HeadWidget } from './head_widget';

@@ -1,5 +1,5 @@
+import { textOf } from '../../model/values';
 import { DataUtils } from '../../util/data_utils';
-import { textOf } from '../../util/values';
 
 /** The picture shown where a user has no avatar: a grey head and shoulders on a light ground. */
 export const DEFAULT_AVATAR = `data:image/svg+xml,${encodeURIComponent(

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageUtils } from '../../common/fluro/page_utils';
 import { DataApi } from '../../common/servier_api';
 import { ProInfo } from '../../model/pro_info';
 import { AppEvents, eventBus } from '../../util/event_bus';
-import { PageUtils } from '../../util/page_utils';
 import { okAnswer, renderScreen, settle, signInAs } from '../screen_test_support';
 import { WorkChip } from './work_chip';
 import { sectionsOf, WorkView } from './work_view';

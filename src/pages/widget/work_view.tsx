@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { PageUtils } from '../../common/fluro/page_utils';
 import { DataApi } from '../../common/servier_api';
 import { ProInfo } from '../../model/pro_info';
+import { intOf, textOf } from '../../model/values';
 import { DataUtils } from '../../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
-import { PageUtils } from '../../util/page_utils';
-import { intOf, textOf } from '../../util/values';
 import { PageScaffold } from './page_scaffold';
 import { WorkChip } from './work_chip';
 import './work_view.css';

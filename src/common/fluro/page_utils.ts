@@ -1,7 +1,8 @@
-import { NavigatorUtil } from '../common/fluro/navigator_fluro';
-import { directPages, type PageBuilder } from '../common/fluro/route_handlers';
-import { appNavigator } from '../platform/navigation';
-import { DataUtils } from './data_utils';
+import { appNavigator } from '../../platform/navigation';
+import { DataUtils } from '../../util/data_utils';
+import { directPages } from './direct_pages';
+import { NavigatorUtil } from './navigator_fluro';
+import type { PageBuilder } from './not_found';
 
 /** The workbench entry codes that the page opener understands. */
 export const WorkbenchCode = {

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { AppRouter } from '../common/fluro/router';
-import { configureRoutes } from '../common/fluro/routes';
-import { Config } from '../constants/configuration';
-import { getUserInfoModel, resetUserInfoModelForTests } from '../model/user_info_model';
-import { captureLog } from '../platform/log';
-import { appNavigator } from '../platform/navigation';
-import * as toast from '../platform/toast';
+import { getUserInfoModel, resetUserInfoModelForTests } from '../../model/user_info_model';
+import { captureLog } from '../../platform/log';
+import { appNavigator } from '../../platform/navigation';
+import * as toast from '../../platform/toast';
 import { PageUtils } from './page_utils';
 
 let push: MockInstance<typeof appNavigator.push>;
@@ -13,9 +10,6 @@ let toasts: string[];
 let restoreLog: () => void;
 
 beforeEach(() => {
-  const router = new AppRouter();
-  configureRoutes(router);
-  Config.router = router;
   resetUserInfoModelForTests();
   push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
   toasts = [];
