@@ -4,9 +4,17 @@ import { FluroConvertUtils } from '../../util/fluro_convert_utils';
 import { Routes } from './route_names';
 import { navigateTo } from './router';
 
-/** Pushes `path?userid=<text form of value>` (joined without escaping) with the iOS-style transition. */
+/**
+ * A route value as it travels in a query: percent-encoded, so "&", "=", "%" and "+" in it reach the page
+ * as they were; the route reading decodes it once.
+ */
+function routeValue(value: unknown): string {
+  return encodeURIComponent(textOf(value));
+}
+
+/** Pushes `path?userid=<text form of value>` with the iOS-style transition. */
 function open<T>(path: string, value: unknown): Promise<T | undefined> {
-  return navigateTo<T>(`${path}?userid=${textOf(value)}`, { transition: 'cupertino' });
+  return navigateTo<T>(`${path}?userid=${routeValue(value)}`, { transition: 'cupertino' });
 }
 
 /**
@@ -42,13 +50,16 @@ export const NavigatorUtil = {
 
   /** Opens the home hub in place of the current page ("/home?title=<value>"). */
   gotransitionCupertinoDemoPage<T = unknown>(value: unknown): Promise<T | undefined> {
-    return navigateTo<T>(`${Routes.home}?title=${textOf(value)}`, {
+    return navigateTo<T>(`${Routes.home}?title=${routeValue(value)}`, {
       replace: true,
       transition: 'cupertino',
     });
   },
 
-  /** Opens the web page; `url` and `title` must already be encoded with `fluroCnParamsEncode`. */
+  /**
+   * Opens the web page; `url` and `title` must already be encoded with `fluroCnParamsEncode`, whose byte
+   * lists travel as they are.
+   */
   goWebPage<T = unknown>(url: string, title: string): Promise<T | undefined> {
     return navigateTo<T>(`${Routes.webpage}?url=${url}&title=${title}`, { transition: 'cupertino' });
   },

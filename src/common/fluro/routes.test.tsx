@@ -70,10 +70,24 @@ describe('the route table', () => {
     NavigatorUtil.gotransitionCupertinoDemoPage('chanshu');
     expect(push.mock.calls).toEqual([
       ['/repairsinfo?userid=15', { kind: 'page', transition: 'cupertino' }],
-      ['/login?userid=+', { kind: 'page', transition: 'cupertino' }],
+      ['/login?userid=%2B', { kind: 'page', transition: 'cupertino' }],
       ['/addwork?userid=chanshu', { kind: 'page', transition: 'cupertino' }],
       ['/webpage?url=[97]&title=[98]', { kind: 'page', transition: 'cupertino' }],
     ]);
     expect(replace.mock.calls).toEqual([['/home?title=chanshu', { kind: 'page', transition: 'cupertino' }]]);
   });
+
+  it.each(['5001&userid=5002', '100%25', '%E7%94%A8', 'a+b', ' a=b?c/d#e ', '用户', 'null'])(
+    'carries the route value %j to the page as it was',
+    (value) => {
+      const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+      const replace = vi.spyOn(appNavigator, 'replace').mockResolvedValue(undefined);
+      NavigatorUtil.goRepairsInfoPage(value);
+      NavigatorUtil.gotransitionCupertinoDemoPage(value);
+      const reached = parseRoute(String(push.mock.calls[0][0]));
+      expect(reached.path).toBe(Routes.repairsinfo);
+      expect(reached.params).toEqual({ userid: [value] });
+      expect(parseRoute(String(replace.mock.calls[0][0])).params).toEqual({ title: [value] });
+    },
+  );
 });
