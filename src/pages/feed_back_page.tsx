@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { DataApi } from '../common/servier_api';
+import { PageScaffold } from '../kit';
 import { usePage } from '../platform/navigation';
 import { DataUtils } from '../util/data_utils';
-import { PageScaffold } from './widget/page_scaffold';
 import './profile_pages.css';
 
 /** The feedback screen: an opinion and its description, sent as typed. */

@@ -1,6 +1,23 @@
 import { NavigatorUtil } from '../common/fluro/navigator_fluro';
-import { useActionGuard } from '../common/paged_list';
 import { DataApi } from '../common/servier_api';
+import {
+  BAR_BLUE,
+  type BarItem,
+  CardHead,
+  CardInset,
+  DetailBar,
+  DetailLayout,
+  Divider,
+  GREY,
+  ORANGE,
+  PageScaffold,
+  RED,
+  SectionLabel,
+  START_GRADIENT,
+  TextWidget,
+  useActionGuard,
+  useDetail,
+} from '../kit';
 import { useUserInfoModel } from '../model/user_info_model';
 import { intOf, textOf } from '../model/values';
 import {
@@ -20,23 +37,6 @@ import { DataUtils } from '../util/data_utils';
 import { BookedChip } from './widget/booked_chip_widget';
 import { HeadHouseWidget } from './widget/head_house_widget';
 import { bookedItems, finishService, HousekeepingRows, startService } from './widget/housekeeping_widget';
-import { PageScaffold } from './widget/page_scaffold';
-import {
-  BAR_BLUE,
-  type BarItem,
-  CardHead,
-  CardInset,
-  DetailBar,
-  DetailLayout,
-  Divider,
-  GREY,
-  ORANGE,
-  RED,
-  SectionLabel,
-  START_GRADIENT,
-} from './widget/property_card';
-import { TextWidget } from './widget/text_widget';
-import { useDetail } from './widget/use_detail';
 
 export interface HousekeepInfoPageProps {
   /** The order id from the route. */

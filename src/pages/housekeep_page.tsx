@@ -1,8 +1,8 @@
+import { PageScaffold, type StatusTab, StatusTabs } from '../kit';
 import { useUserInfoModel } from '../model/user_info_model';
 import { UserRole } from '../model/work_order_model';
 import { HousekeepingWidget } from './widget/housekeeping_widget';
-import { PageScaffold } from './widget/page_scaffold';
-import { type StatusTab, StatusTabs, WORKER_TABS } from './widget/property_tabs';
+import { WORKER_TABS } from './widget/worker_tabs';
 
 const LEADER_TABS: readonly StatusTab[] = [
   { title: '全部', status: 0 },

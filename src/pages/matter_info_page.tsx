@@ -1,16 +1,23 @@
 import { NavigatorUtil } from '../common/fluro/navigator_fluro';
-import { useActionGuard } from '../common/paged_list';
 import { DataApi } from '../common/servier_api';
+import {
+  BAR_BLUE,
+  ContentText,
+  DetailBar,
+  DetailLayout,
+  Divider,
+  PageScaffold,
+  RED,
+  TextWidget,
+  useActionGuard,
+  useDetail,
+} from '../kit';
 import { type ReportModel, ReportStatus } from '../model/report_model';
 import { useUserInfoModel } from '../model/user_info_model';
 import { intOf, textOf } from '../model/values';
 import { Department, UserRole } from '../model/work_order_model';
 import { DataUtils } from '../util/data_utils';
 import { ReportHead, ReportRows } from './widget/matter_widget';
-import { PageScaffold } from './widget/page_scaffold';
-import { BAR_BLUE, ContentText, DetailBar, DetailLayout, Divider, RED } from './widget/property_card';
-import { TextWidget } from './widget/text_widget';
-import { useDetail } from './widget/use_detail';
 
 export interface MatterInfoPageProps {
   /** The report id from the route. */

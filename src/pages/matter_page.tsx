@@ -1,6 +1,5 @@
+import { PageScaffold, type StatusTab, StatusTabs } from '../kit';
 import { MatterWidget } from './widget/matter_widget';
-import { PageScaffold } from './widget/page_scaffold';
-import { type StatusTab, StatusTabs } from './widget/property_tabs';
 
 const TABS: readonly StatusTab[] = [
   { title: '全部', status: 0 },

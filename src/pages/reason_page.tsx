@@ -1,12 +1,11 @@
 import { TextArea } from 'antd-mobile';
 import { useState } from 'react';
-import { useActionGuard } from '../common/paged_list';
 import { DataApi } from '../common/servier_api';
+import { PageScaffold, useActionGuard } from '../kit';
 import { WorkOrderStatus } from '../model/work_order_model';
 import { usePage } from '../platform/navigation';
 import { useScaling } from '../platform/scaling';
 import { DataUtils } from '../util/data_utils';
-import { PageScaffold } from './widget/page_scaffold';
 
 /** Sends a rejection with the typed reason; rejects when the request failed. */
 export type SendRejection = (

@@ -1,6 +1,22 @@
 import { NavigatorUtil } from '../common/fluro/navigator_fluro';
-import { useActionGuard } from '../common/paged_list';
 import { DataApi } from '../common/servier_api';
+import {
+  BAR_BLUE,
+  type BarItem,
+  CardHead,
+  ContentText,
+  DetailBar,
+  DetailLayout,
+  Divider,
+  GREY,
+  ORANGE,
+  PageScaffold,
+  RED,
+  START_GRADIENT,
+  TextWidget,
+  useActionGuard,
+  useDetail,
+} from '../kit';
 import { useUserInfoModel } from '../model/user_info_model';
 import { intOf, textOf } from '../model/values';
 import {
@@ -18,23 +34,7 @@ import { ChooseDialogTemplate } from '../sheet/choose_dialog_template';
 import { SucDialog } from '../sheet/suc_dialog';
 import { DataUtils } from '../util/data_utils';
 import { HeadWidget } from './widget/head_widget';
-import { PageScaffold } from './widget/page_scaffold';
-import {
-  BAR_BLUE,
-  type BarItem,
-  CardHead,
-  ContentText,
-  DetailBar,
-  DetailLayout,
-  Divider,
-  GREY,
-  ORANGE,
-  RED,
-  START_GRADIENT,
-} from './widget/property_card';
 import { RepairRows, RepairTags } from './widget/repairs_widget';
-import { TextWidget } from './widget/text_widget';
-import { useDetail } from './widget/use_detail';
 
 export interface RepairsInfoPageProps {
   /** The repair order id from the route. */

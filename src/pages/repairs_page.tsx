@@ -1,9 +1,9 @@
 import { useState } from 'react';
+import { PageScaffold, type StatusTab, StatusTabs } from '../kit';
 import { useUserInfoModel } from '../model/user_info_model';
 import { Department, UserRole } from '../model/work_order_model';
-import { PageScaffold } from './widget/page_scaffold';
-import { type StatusTab, StatusTabs, WORKER_TABS } from './widget/property_tabs';
 import { RepairsWidget } from './widget/repairs_widget';
+import { WORKER_TABS } from './widget/worker_tabs';
 
 const LEADER_TABS: readonly StatusTab[] = [
   { title: '全部', status: 0 },

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { useActionGuard } from '../common/paged_list';
 import { DataApi } from '../common/servier_api';
 import { asset } from '../constants/assets';
+import { BAR_BLUE, PageScaffold, useActionGuard } from '../kit';
 import type { StaffModel } from '../model/staff_model';
 import { useUserInfoModel } from '../model/user_info_model';
 import { textOf } from '../model/values';
@@ -10,8 +10,6 @@ import { usePage } from '../platform/navigation';
 import { useScaling } from '../platform/scaling';
 import { DataUtils } from '../util/data_utils';
 import { HeadWidget } from './widget/head_widget';
-import { PageScaffold } from './widget/page_scaffold';
-import { BAR_BLUE } from './widget/property_card';
 import { WarningWidget } from './widget/warning_widget';
 
 /** Sends the dispatch of an order to the ticked staff, in tick order; rejects when it failed. */

@@ -1,6 +1,6 @@
 import { NavigatorUtil } from '../common/fluro/navigator_fluro';
 import { asset } from '../constants/assets';
-import { PageScaffold } from './widget/page_scaffold';
+import { PageScaffold } from '../kit';
 import './profile_pages.css';
 
 /** The settings screen: the way to the change of password. */

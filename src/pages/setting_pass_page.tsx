@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { DataApi } from '../common/servier_api';
+import { PageScaffold } from '../kit';
 import { usePage } from '../platform/navigation';
 import { DataUtils } from '../util/data_utils';
-import { PageScaffold } from './widget/page_scaffold';
 import './profile_pages.css';
 
 /** The first failing check of a change of password, or null when it may be sent. */

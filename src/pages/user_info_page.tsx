@@ -2,14 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import type { UploadResultModel } from '../common/envelope';
 import { DataApi, uploadedFileAddress } from '../common/servier_api';
 import { asset } from '../constants/assets';
+import { PageScaffold, TextWidget } from '../kit';
 import type { UserDetailModel, UserInfoModel } from '../model/user_info_model';
 import { textOf } from '../model/values';
 import { type ImageSource, pickImage } from '../platform/image_picker';
 import { logLine } from '../platform/log';
 import { appNavigator, usePage } from '../platform/navigation';
 import { DataUtils, PrefKeys } from '../util/data_utils';
-import { PageScaffold } from './widget/page_scaffold';
-import { TextWidget } from './widget/text_widget';
 import { avatarSource, roleText } from './widget/user_display';
 import './user_info_page.css';
 

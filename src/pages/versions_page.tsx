@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { openAgreement } from '../common/fluro/navigator_fluro';
 import { DataApi } from '../common/servier_api';
 import { asset } from '../constants/assets';
+import { PageScaffold } from '../kit';
 import { numOf, textOf } from '../model/values';
 import { createDirectory, directoryExists } from '../platform/storage_dirs';
 import { getAppVersion } from '../platform/version';
 import { DownDialog } from '../sheet/down_dialog';
 import { DataUtils, PrefKeys } from '../util/data_utils';
 import type { AppVersionModel } from './widget/home_view';
-import { PageScaffold } from './widget/page_scaffold';
 import './profile_pages.css';
 import './versions_page.css';
 

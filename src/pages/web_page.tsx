@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { ApiServe } from '../api/apiserve';
 import { webBlockedPrefix } from '../constants/web_settings';
+import { PageScaffold } from '../kit';
 import { logLine } from '../platform/log';
 import { type NavigationRequest, WebViewFrame } from '../platform/webview';
 import { DataUtils } from '../util/data_utils';
 import { FluroConvertUtils } from '../util/fluro_convert_utils';
-import { PageScaffold } from './widget/page_scaffold';
 import './web_page.css';
 
 type WebPageProps = {

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { TextWidget } from '../../kit';
 import { sw } from '../../platform/scaling';
 import { HeadHouseWidget } from './head_house_widget';
 import { HeadWidget } from './head_widget';
-import { TextWidget } from './text_widget';
 import { WarningWidget } from './warning_widget';
 
 describe('TextWidget', () => {

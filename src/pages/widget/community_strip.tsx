@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { DataApi } from '../../common/servier_api';
+import { BLUE, GREY } from '../../kit';
 import type { CommunityModel } from '../../model/staff_model';
 import { intOf, textOf } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';
-import { BLUE, GREY } from './property_card';
 
 export interface CommunityChips {
   /** "全部社区" first, then each community in the answer's order; empty until the answer arrives. */

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { DataApi } from '../../common/servier_api';
+import { PageScaffold } from '../../kit';
 import type { UserInfoModel } from '../../model/user_info_model';
 import { intOf, numOf, textOf } from '../../model/values';
 import { registerCallback } from '../../platform/downloader';
@@ -19,7 +20,6 @@ import {
 } from '../../sheet/down_dialog';
 import { DataUtils, PrefKeys } from '../../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
-import { PageScaffold } from './page_scaffold';
 import { avatarSource } from './user_display';
 import './home_view.css';
 

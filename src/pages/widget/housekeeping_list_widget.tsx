@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { PagedListView, usePagedList } from '../../common/paged_list';
 import { DataApi } from '../../common/servier_api';
+import { PagedListView, usePagedList } from '../../kit';
 import { textOf } from '../../model/values';
 import { type HousekeepingOrderModel, UserRole } from '../../model/work_order_model';
 import { useScaling } from '../../platform/scaling';

@@ -1,7 +1,21 @@
 import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
 import { HttpError } from '../../common/http_error';
-import { type PagedList, PagedListView, useActionGuard, usePagedList } from '../../common/paged_list';
 import { DataApi } from '../../common/servier_api';
+import {
+  ActionRow,
+  CardButton,
+  CardHead,
+  CardInset,
+  CardShell,
+  Divider,
+  PAGE_BACKGROUND,
+  type PagedList,
+  PagedListView,
+  SectionLabel,
+  TextWidget,
+  useActionGuard,
+  usePagedList,
+} from '../../kit';
 import { useUserInfoModel } from '../../model/user_info_model';
 import { intOf, textOf } from '../../model/values';
 import {
@@ -17,18 +31,7 @@ import {
 import { DataUtils } from '../../util/data_utils';
 import { BookedChip } from './booked_chip_widget';
 import { HeadHouseWidget } from './head_house_widget';
-import {
-  ActionRow,
-  CardButton,
-  CardHead,
-  CardInset,
-  CardShell,
-  Divider,
-  PAGE_BACKGROUND,
-  SectionLabel,
-} from './property_card';
 import { recordsOf } from './property_lists';
-import { TextWidget } from './text_widget';
 
 const ignoreCell = () => {};
 

@@ -1,5 +1,5 @@
-import { usePagedList } from '../../common/paged_list';
 import { DataApi } from '../../common/servier_api';
+import { usePagedList } from '../../kit';
 import { type ReportModel, ReportStatus } from '../../model/report_model';
 import { useUserInfoModel } from '../../model/user_info_model';
 import { UserRole } from '../../model/work_order_model';

@@ -1,12 +1,21 @@
 import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
+import { DataApi } from '../../common/servier_api';
 import {
   type ActionGuard,
+  ActionRow,
+  CardButton,
+  CardHead,
+  CardShell,
+  ContentText,
+  Divider,
+  PAGE_BACKGROUND,
   type PagedList,
   PagedListView,
+  RED,
+  TextWidget,
   useActionGuard,
   usePagedList,
-} from '../../common/paged_list';
-import { DataApi } from '../../common/servier_api';
+} from '../../kit';
 import {
   type ReportModel,
   ReportStatus,
@@ -20,18 +29,7 @@ import { Department, UserRole } from '../../model/work_order_model';
 import { DataUtils } from '../../util/data_utils';
 import { CommunityStrip, useCommunityFilter } from './community_strip';
 import { HeadWidget } from './head_widget';
-import {
-  ActionRow,
-  CardButton,
-  CardHead,
-  CardShell,
-  ContentText,
-  Divider,
-  PAGE_BACKGROUND,
-  RED,
-} from './property_card';
 import { ownCommunity, recordsOf } from './property_lists';
-import { TextWidget } from './text_widget';
 
 /** The rows every report shows, on the cards and on the detail page. */
 export function ReportRows({ record }: { record: ReportModel }) {

@@ -1,7 +1,21 @@
 import type { ReactNode } from 'react';
 import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
-import { type PagedList, PagedListView, useActionGuard, usePagedList } from '../../common/paged_list';
 import { DataApi } from '../../common/servier_api';
+import {
+  ActionRow,
+  CardButton,
+  CardHead,
+  CardInset,
+  CardShell,
+  ContentText,
+  Divider,
+  PAGE_BACKGROUND,
+  type PagedList,
+  PagedListView,
+  TextWidget,
+  useActionGuard,
+  usePagedList,
+} from '../../kit';
 import { useUserInfoModel } from '../../model/user_info_model';
 import { intOf, textOf } from '../../model/values';
 import {
@@ -16,18 +30,7 @@ import { DataUtils } from '../../util/data_utils';
 import { BacklogChip } from './backlog_chip_widget';
 import { CommunityStrip, useCommunityFilter } from './community_strip';
 import { HeadWidget } from './head_widget';
-import {
-  ActionRow,
-  CardButton,
-  CardHead,
-  CardInset,
-  CardShell,
-  ContentText,
-  Divider,
-  PAGE_BACKGROUND,
-} from './property_card';
 import { ownCommunity, recordsOf } from './property_lists';
-import { TextWidget } from './text_widget';
 
 const ignoreTag = () => {};
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { PageUtils } from '../../common/fluro/page_utils';
 import { DataApi } from '../../common/servier_api';
+import { PageScaffold } from '../../kit';
 import { ProInfo } from '../../model/pro_info';
 import { intOf, textOf } from '../../model/values';
 import { DataUtils } from '../../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
-import { PageScaffold } from './page_scaffold';
 import { WorkChip } from './work_chip';
 import './work_view.css';
 

@@ -1,21 +1,13 @@
 import { Tabs } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { useScaling } from '../../platform/scaling';
-import { BAR_BLUE, BLUE, PAGE_BACKGROUND } from './property_card';
+import { useScaling } from '../platform/scaling';
+import { BAR_BLUE, BLUE, PAGE_BACKGROUND } from './card';
 
 export interface StatusTab {
   title: string;
   /** The status filter the tab's list sends. */
   status: number;
 }
-
-/** The tabs of a worker on the repair and housekeeping pages. */
-export const WORKER_TABS: readonly StatusTab[] = [
-  { title: '全部', status: 0 },
-  { title: '待处理', status: 2 },
-  { title: '处理中', status: 3 },
-  { title: '已完成', status: 4 },
-];
 
 export interface StatusTabsProps {
   tabs: readonly StatusTab[];

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useScaling } from '../../platform/scaling';
+import { useScaling } from '../platform/scaling';
 
 /**
- * The pieces the work-order cards and detail pages of the property services share: the white card,
+ * The pieces the cards and detail pages of the work lists share: the white card,
  * its head, the bold content, dividers, the small action buttons and the bottom bar of a detail page.
  */
 

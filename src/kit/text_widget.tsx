@@ -1,4 +1,4 @@
-import { useScaling } from '../../platform/scaling';
+import { useScaling } from '../platform/scaling';
 
 export type TextWidgetProps = {
   title: string;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { usePage } from '../../platform/navigation';
+import { usePage } from '../platform/navigation';
 import './page_scaffold.css';
 
 type PageScaffoldProps = {

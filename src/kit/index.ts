@@ -1,0 +1,30 @@
+export {
+  ActionRow,
+  BAR_BLUE,
+  type BarItem,
+  BLUE,
+  CardButton,
+  type CardButtonLook,
+  type CardButtonProps,
+  CardHead,
+  type CardHeadProps,
+  CardInset,
+  CardShell,
+  ContentText,
+  DetailBar,
+  DetailLayout,
+  Divider,
+  GREY,
+  ORANGE,
+  PAGE_BACKGROUND,
+  RED,
+  SectionLabel,
+  START_GRADIENT,
+} from './card.tsx';
+export { PageScaffold } from './page_scaffold.tsx';
+export { PagedListView, type PagedListViewProps } from './paged_list_view.tsx';
+export { type StatusTab, StatusTabs, type StatusTabsProps } from './status_tabs.tsx';
+export { TextWidget, type TextWidgetProps } from './text_widget.tsx';
+export { type ActionGuard, useActionGuard } from './use_action_guard.ts';
+export { type Detail, useDetail } from './use_detail.ts';
+export { type PagedList, type PagedListOptions, type PageLoader, usePagedList } from './use_paged_list.ts';
