@@ -1,9 +1,7 @@
-import { DataApi } from '../common/servier_api';
+import { refuseHousekeeping } from '../data/property';
 import { RejectReasonPage } from './reason_page';
 
 /** The reject page of a housekeeping order: the reason as `refuseReason`; the server sets the status. */
 export function HouseReasonPage({ id }: { id?: string }) {
-  return (
-    <RejectReasonPage id={id} send={(token, orderId, reason) => DataApi.refuse(token, orderId, reason)} />
-  );
+  return <RejectReasonPage id={id} send={(orderId, reason) => refuseHousekeeping({ id: orderId, reason })} />;
 }

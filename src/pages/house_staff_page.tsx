@@ -1,4 +1,4 @@
-import { DataApi } from '../common/servier_api';
+import { dispatchHousekeeping } from '../data/property';
 import { StaffPickPage } from './select_staff_page';
 import { HeadHouseWidget } from './widget/head_house_widget';
 
@@ -10,7 +10,7 @@ export function HouseStaffPage({ id }: { id?: string }) {
       badge={<HeadHouseWidget title="家政" />}
       department="家政服务部"
       successText="派单成功"
-      send={(token, orderId, userIds) => DataApi.sendOrder(token, orderId, userIds)}
+      send={(orderId, userIds) => dispatchHousekeeping({ id: orderId, staffIds: userIds })}
     />
   );
 }

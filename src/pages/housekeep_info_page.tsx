@@ -1,5 +1,11 @@
 import { NavigatorUtil } from '../common/fluro/navigator_fluro';
-import { DataApi } from '../common/servier_api';
+import {
+  addServices,
+  finishHousekeeping,
+  housekeepingDetail,
+  serviceCatalogue,
+  startHousekeeping,
+} from '../data/property';
 import {
   BAR_BLUE,
   type BarItem,
@@ -36,7 +42,7 @@ import { SucDialog } from '../sheet/suc_dialog';
 import { DataUtils } from '../util/data_utils';
 import { BookedChip } from './widget/booked_chip_widget';
 import { HeadHouseWidget } from './widget/head_house_widget';
-import { bookedItems, finishService, HousekeepingRows, startService } from './widget/housekeeping_widget';
+import { bookedItems, HousekeepingRows } from './widget/housekeeping_widget';
 
 export interface HousekeepInfoPageProps {
   /** The order id from the route. */
@@ -88,14 +94,11 @@ export function HousekeepInfoPage({ id }: HousekeepInfoPageProps) {
   const { sp, sw } = useScaling();
   const guard = useActionGuard();
   const detail = useDetail<Loaded>(async () => {
-    const token = await DataUtils.getAccessToken();
-    const answer = await DataApi.housekeepingOrderinfo(token, id);
-    const order = (answer.data as HousekeepingOrderModel | null | undefined) ?? null;
+    const order = await housekeepingDetail({ id });
     if (order === null) return null;
     let catalogue: HousekeepingServiceModel[] = [];
     try {
-      const list = await DataApi.housekeepingDetailslist(token, order.serverClassId);
-      catalogue = listOf<HousekeepingServiceModel>(list.data);
+      catalogue = await serviceCatalogue({ classId: order.serverClassId });
     } catch {
       // Without the catalogue the sheet offers nothing ("没有可添加服务").
     }
@@ -105,9 +108,10 @@ export function HousekeepInfoPage({ id }: HousekeepInfoPageProps) {
 
   const reloadAfter = (done: boolean) => done && void detail.reload();
   const openStaff = () => void guard.run('staff', () => NavigatorUtil.goHouseStaffPage(id)).then(reloadAfter);
-  const start = () => void guard.run('update', () => startService(loaded?.order.id ?? id)).then(reloadAfter);
+  const start = () =>
+    void guard.run('update', () => startHousekeeping({ id: loaded?.order.id ?? id })).then(reloadAfter);
   const finish = () =>
-    void guard.run('update', () => finishService(loaded?.order.id ?? id)).then(reloadAfter);
+    void guard.run('update', () => finishHousekeeping({ id: loaded?.order.id ?? id })).then(reloadAfter);
   const confirmFinish = () =>
     ChooseDialogTemplate(
       () => {},
@@ -125,12 +129,7 @@ export function HousekeepInfoPage({ id }: HousekeepInfoPageProps) {
       '完成服务',
     );
   const add = (order: HousekeepingOrderModel, item: OfferItem) =>
-    void guard
-      .run('add', async () => {
-        const token = await DataUtils.getAccessToken();
-        await DataApi.addServer(order.id, [item.id], token);
-      })
-      .then(reloadAfter);
+    void guard.run('add', () => addServices({ id: order.id, serviceIds: [item.id] })).then(reloadAfter);
 
   const bar = (order: HousekeepingOrderModel): BarItem[] | null => {
     const worker = user.features === UserRole.STAFF;

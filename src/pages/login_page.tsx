@@ -1,15 +1,13 @@
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { NavigatorUtil, openAgreement } from '../common/fluro/navigator_fluro';
 import { Routes } from '../common/fluro/route_names';
-import { DataApi } from '../common/servier_api';
 import { asset } from '../constants/assets';
 import { BlankToolBarModel, BlankToolBarTool } from '../model/blank_tool_bar_model';
-import type { LoginResultModel, UserDetailModel } from '../model/user_info_model';
-import { textOf } from '../model/values';
 import { exitApp } from '../platform/app';
 import { appNavigator, usePage } from '../platform/navigation';
+import { signIn } from '../session';
 import { LoadingToast } from '../sheet/loading_toast';
-import { DataUtils, PrefKeys } from '../util/data_utils';
+import { DataUtils } from '../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../util/event_bus';
 import './login_page.css';
 
@@ -56,15 +54,8 @@ export function LoginPage({ source }: LoginPageProps) {
     }
     LoadingToast.show('登入中');
     try {
-      const deviceid = await DataUtils.getPreserve(PrefKeys.deviceid);
-      const answer = await DataApi.accountLogin(account, password, deviceid);
+      await signIn({ account, password });
       LoadingToast.dismiss();
-      if (textOf(answer.status) !== '200') return;
-      const data = (answer.data ?? {}) as LoginResultModel;
-      await DataUtils.saveLoginInfo(data);
-      const id = await DataUtils.getPreserve(PrefKeys.id);
-      const user = await DataApi.serversuser(id, textOf(data.token));
-      await DataUtils.saveUserInfo(user.data as UserDetailModel);
       if (!mounted.current) return;
       eventBus.send(AppEvents.updataui, AppEventValues.updataui);
       if (source === '1') {

@@ -1,4 +1,4 @@
-import { DataApi } from '../common/servier_api';
+import { refuseReturn } from '../data/mall';
 import { RejectReasonPage } from './reason_page';
 
 /**
@@ -6,10 +6,5 @@ import { RejectReasonPage } from './reason_page';
  * successful refusal it says so and closes, like its sister pages, so the refusal cannot be sent again.
  */
 export function MallReasonPage({ id }: { id?: string }) {
-  return (
-    <RejectReasonPage
-      id={id}
-      send={(token, returnId, reason) => DataApi.returnRefuse(returnId, reason, token)}
-    />
-  );
+  return <RejectReasonPage id={id} send={(returnId, reason) => refuseReturn({ id: returnId, reason })} />;
 }

@@ -1,5 +1,5 @@
 import { NavigatorUtil } from '../common/fluro/navigator_fluro';
-import { DataApi } from '../common/servier_api';
+import { passReport, reportDetail } from '../data/property';
 import {
   BAR_BLUE,
   ContentText,
@@ -16,7 +16,6 @@ import { type ReportModel, ReportStatus } from '../model/report_model';
 import { useUserInfoModel } from '../model/user_info_model';
 import { intOf, textOf } from '../model/values';
 import { Department, UserRole } from '../model/work_order_model';
-import { DataUtils } from '../util/data_utils';
 import { ReportHead, ReportRows } from './widget/matter_widget';
 
 export interface MatterInfoPageProps {
@@ -28,11 +27,7 @@ export interface MatterInfoPageProps {
 export function MatterInfoPage({ id }: MatterInfoPageProps) {
   const user = useUserInfoModel();
   const guard = useActionGuard();
-  const detail = useDetail<ReportModel>(async () => {
-    const token = await DataUtils.getAccessToken();
-    const answer = await DataApi.reportgetMatterById(id, token);
-    return (answer.data as ReportModel | null | undefined) ?? null;
-  });
+  const detail = useDetail<ReportModel>(() => reportDetail({ id }));
   const data = detail.data;
   const reviewable =
     data !== null &&
@@ -40,13 +35,7 @@ export function MatterInfoPage({ id }: MatterInfoPageProps) {
     user.features !== UserRole.STAFF &&
     intOf(data.status) === ReportStatus.PENDING;
 
-  const pass = () =>
-    void guard
-      .run('pass', async () => {
-        const token = await DataUtils.getAccessToken();
-        await DataApi.reportupdate(token, id, ReportStatus.PASSED);
-      })
-      .then((done) => done && detail.reload());
+  const pass = () => void guard.run('pass', () => passReport({ id })).then((done) => done && detail.reload());
   // The report is loaded again when the reject page closes, so a rejected report no longer offers "通过".
   const reject = () =>
     void guard

@@ -1,18 +1,13 @@
 import { TextArea } from 'antd-mobile';
 import { useState } from 'react';
-import { DataApi } from '../common/servier_api';
+import { rejectRepair } from '../data/property';
 import { PageScaffold, useActionGuard } from '../kit';
-import { WorkOrderStatus } from '../model/work_order_model';
 import { usePage } from '../platform/navigation';
 import { useScaling } from '../platform/scaling';
 import { DataUtils } from '../util/data_utils';
 
 /** Sends a rejection with the typed reason; rejects when the request failed. */
-export type SendRejection = (
-  token: string | null,
-  id: string | undefined,
-  reason: string,
-) => Promise<unknown>;
+export type SendRejection = (id: string | undefined, reason: string) => Promise<unknown>;
 
 export interface RejectReasonPageProps {
   /** The id of the record to reject. */
@@ -33,10 +28,7 @@ export function RejectReasonPage({ id, send }: RejectReasonPageProps) {
 
   const submit = () =>
     void guard
-      .run('submit', async () => {
-        const token = await DataUtils.getAccessToken();
-        await send(token, id, reason);
-      })
+      .run('submit', () => send(id, reason))
       .then((done) => {
         if (!done) return;
         DataUtils.ShowTos('拒绝成功');
@@ -75,12 +67,5 @@ export function RejectReasonPage({ id, send }: RejectReasonPageProps) {
 
 /** The reject page of a repair order: status 5 with the reason. */
 export function ReasonPage({ id }: { id?: string }) {
-  return (
-    <RejectReasonPage
-      id={id}
-      send={(token, orderId, reason) =>
-        DataApi.repairupdate(token, orderId, WorkOrderStatus.REJECTED, { reason })
-      }
-    />
-  );
+  return <RejectReasonPage id={id} send={(orderId, reason) => rejectRepair({ id: orderId, reason })} />;
 }

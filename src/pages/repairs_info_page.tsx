@@ -1,5 +1,5 @@
 import { NavigatorUtil } from '../common/fluro/navigator_fluro';
-import { DataApi } from '../common/servier_api';
+import { repairDetail, updateRepair } from '../data/property';
 import {
   BAR_BLUE,
   type BarItem,
@@ -102,11 +102,7 @@ export function RepairsInfoPage({ id }: RepairsInfoPageProps) {
   const user = useUserInfoModel();
   const { sp, sw } = useScaling();
   const guard = useActionGuard();
-  const detail = useDetail<RepairOrderModel>(async () => {
-    const token = await DataUtils.getAccessToken();
-    const answer = await DataApi.repairdetail(id, token);
-    return (answer.data as RepairOrderModel | null | undefined) ?? null;
-  });
+  const detail = useDetail<RepairOrderModel>(() => repairDetail({ id }));
   const data = detail.data;
 
   const reloadAfter = (done: boolean) => done && void detail.reload();
@@ -114,12 +110,7 @@ export function RepairsInfoPage({ id }: RepairsInfoPageProps) {
   const openStaff = () =>
     void guard.run('staff', () => NavigatorUtil.goSelectStaffPage(id)).then(reloadAfter);
   const update = (status: number) =>
-    void guard
-      .run('update', async () => {
-        const token = await DataUtils.getAccessToken();
-        await DataApi.repairupdate(token, id, status);
-      })
-      .then(reloadAfter);
+    void guard.run('update', () => updateRepair({ id, status })).then(reloadAfter);
   const confirmFinish = () =>
     ChooseDialogTemplate(
       () => {},

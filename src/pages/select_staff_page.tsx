@@ -1,11 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { DataApi } from '../common/servier_api';
 import { asset } from '../constants/assets';
+import { departmentStaff, dispatchRepair } from '../data/property';
 import { BAR_BLUE, PageScaffold, useActionGuard } from '../kit';
 import type { StaffModel } from '../model/staff_model';
 import { useUserInfoModel } from '../model/user_info_model';
 import { textOf } from '../model/values';
-import { WorkOrderStatus } from '../model/work_order_model';
 import { usePage } from '../platform/navigation';
 import { useScaling } from '../platform/scaling';
 import { DataUtils } from '../util/data_utils';
@@ -13,11 +12,7 @@ import { HeadWidget } from './widget/head_widget';
 import { WarningWidget } from './widget/warning_widget';
 
 /** Sends the dispatch of an order to the ticked staff, in tick order; rejects when it failed. */
-export type SendDispatch = (
-  token: string | null,
-  id: string | undefined,
-  userIds: readonly unknown[],
-) => Promise<unknown>;
+export type SendDispatch = (id: string | undefined, userIds: readonly unknown[]) => Promise<unknown>;
 
 export interface StaffPickPageProps {
   id?: string;
@@ -65,10 +60,12 @@ export function StaffPickPage({ id, badge, department, send, successText }: Staf
   useEffect(() => {
     let alive = true;
     void (async () => {
-      const token = await DataUtils.getAccessToken();
-      const answer = await DataApi.management(user.deptId, user.features, 0, token, user.propertyId);
+      const staff = await departmentStaff({
+        deptId: user.deptId,
+        features: user.features,
+        propertyId: user.propertyId,
+      });
       if (!alive) return;
-      const staff = Array.isArray(answer.data) ? (answer.data as StaffModel[]) : [];
       setData(staff);
       setSelected(staff.map(() => false));
     })().catch(() => {});
@@ -89,10 +86,7 @@ export function StaffPickPage({ id, badge, department, send, successText }: Staf
       return;
     }
     void guard
-      .run('dispatch', async () => {
-        const token = await DataUtils.getAccessToken();
-        await send(token, id, selectedIds);
-      })
+      .run('dispatch', () => send(id, selectedIds))
       .then((done) => {
         if (!done) return;
         DataUtils.ShowTos(successText);
@@ -197,11 +191,7 @@ export function SelectStaffPage({ id }: { id?: string }) {
       badge={<HeadWidget title="维修" />}
       department="维修服务部"
       successText="派遣成功"
-      send={(token, orderId, userIds) =>
-        DataApi.repairupdate(token, orderId, WorkOrderStatus.DISPATCHED, {
-          employeeId: userIds.map((v) => textOf(v)).join(', '),
-        })
-      }
+      send={(orderId, userIds) => dispatchRepair({ id: orderId, staffIds: userIds })}
     />
   );
 }

@@ -2,18 +2,14 @@ import { Swiper } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { openAgreement } from '../common/fluro/navigator_fluro';
 import { Routes } from '../common/fluro/route_names';
-import { DataApi } from '../common/servier_api';
 import { asset } from '../constants/assets';
-import type { UserDetailModel } from '../model/user_info_model';
-import { textOf } from '../model/values';
+import { bannerPictures } from '../data/profile';
 import { appNavigator } from '../platform/navigation';
 import { initScaling } from '../platform/scaling';
+import { hasStoredSession, restoreSession } from '../session';
 import { XieyiDialog } from '../sheet/xieyi_dialog';
 import { DataUtils, PrefKeys } from '../util/data_utils';
 import './splash_page.css';
-
-/** One item of the banner list: only its picture is read. */
-export type BannerModel = { image?: unknown };
 
 /** A guide page: the app's own picture, or a banner picture (the last one carries the entry button). */
 export type GuidePage = { kind: 'local' } | { kind: 'banner'; image: string; last: boolean };
@@ -90,26 +86,22 @@ export function SplashPage() {
       if (active && firstin !== '1') XieyiDialog(openAgreement);
     });
 
-    void DataUtils.getAccessToken().then(async (token) => {
-      DataApi.appInfobannerList(textOf(token)).then(
-        (answer) => {
+    void (async () => {
+      bannerPictures().then(
+        (images) => {
           if (!active) return;
-          const items = Array.isArray(answer.data) ? (answer.data as BannerModel[]) : [];
-          bannerImages.current = [...bannerImages.current, ...items.map((item) => textOf(item?.image))];
+          bannerImages.current = [...bannerImages.current, ...images];
           rebuild();
           initAsync();
         },
         () => {},
       );
-      if (DataUtils.isStringNull(token)) {
+      if (!(await hasStoredSession())) {
         initAsync();
         return;
       }
       try {
-        const id = await DataUtils.getPreserve(PrefKeys.id);
-        const answer = await DataApi.serversuser(id, token);
-        if (!active) return;
-        await DataUtils.saveUserInfo(answer.data as UserDetailModel);
+        await restoreSession();
         if (!active) return;
         active = false;
         // The hub becomes the only page, also when the agreement or a page opened from it stands above.
@@ -117,7 +109,7 @@ export function SplashPage() {
       } catch {
         // The request road has told the user; the guide pages stay.
       }
-    });
+    })();
 
     return () => {
       active = false;

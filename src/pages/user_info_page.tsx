@@ -3,12 +3,13 @@ import type { UploadResultModel } from '../common/envelope';
 import { DataApi, uploadedFileAddress } from '../common/servier_api';
 import { asset } from '../constants/assets';
 import { PageScaffold, TextWidget } from '../kit';
-import type { UserDetailModel, UserInfoModel } from '../model/user_info_model';
+import type { UserInfoModel } from '../model/user_info_model';
 import { textOf } from '../model/values';
 import { type ImageSource, pickImage } from '../platform/image_picker';
 import { logLine } from '../platform/log';
 import { appNavigator, usePage } from '../platform/navigation';
-import { DataUtils, PrefKeys } from '../util/data_utils';
+import { restoreSession } from '../session';
+import { DataUtils } from '../util/data_utils';
 import { avatarSource, roleText } from './widget/user_display';
 import './user_info_page.css';
 
@@ -111,15 +112,8 @@ export async function changeAvatar(
   const address = uploadedFileAddress(uploaded);
   if (address === null) return false;
   await DataApi.useravatar(address, token);
-  return upData();
-}
-
-/** Fetches the own details again and stores them; true once they are stored. */
-async function upData(): Promise<boolean> {
-  const token = await DataUtils.getAccessToken();
-  const id = await DataUtils.getPreserve(PrefKeys.id);
-  const answer = await DataApi.serversuser(id, token);
-  await DataUtils.saveUserInfo(answer.data as UserDetailModel);
+  // The own details are fetched again and stored, so every screen shows the new avatar.
+  await restoreSession();
   return true;
 }
 

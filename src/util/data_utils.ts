@@ -1,6 +1,6 @@
 import type { LoginResultModel, UserDetailModel, UserInfoModel } from '../model/user_info_model';
 import { getUserInfoModel } from '../model/user_info_model';
-import { intOf, numOf, textOf } from '../model/values';
+import { numOf, textOf } from '../model/values';
 import { dial } from '../platform/dialer';
 import { enqueue, open as openDownload } from '../platform/downloader';
 import { compressToJpeg } from '../platform/image_picker';
@@ -9,56 +9,13 @@ import { checkStoragePermission, requestStoragePermission } from '../platform/pe
 import { preferences } from '../platform/preferences';
 import { getApplicationSupportDirectory, getExternalStorageDirectory } from '../platform/storage_dirs';
 import { showToast } from '../platform/toast';
+import { clearLogin, storedToken, storeLogin, storeUser } from '../session/store';
 
-/** The preference keys the app keeps. */
-export const PrefKeys = {
-  token: 'token',
-  features: 'features',
-  nickName: 'nickName',
-  id: 'id',
-  isLogin: 'isLogin',
-  firstin: 'firstin',
-  deviceid: 'deviceid',
-  versionnew: 'versionnew',
-  versionnewname: 'versionnewname',
-  versionold: 'versionold',
-} as const;
-
-/** The user-detail keys, in the order they are stored. The record's password is never among them. */
-const USER_DETAIL_KEYS = [
-  'authority',
-  'avatar',
-  'appDeptId',
-  'email',
-  'features',
-  'nickName',
-  'phonenumber',
-  'propertyId',
-  'sex',
-  'status',
-  'userId',
-  'userName',
-] as const satisfies readonly (keyof UserDetailModel)[];
+export { PrefKeys } from '../session/store';
 
 const DOWNLOAD_FILE_NAME = '澄屿社区管家';
 
 const LETTERS = 'qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM';
-
-/** Stores a value that must be text; an absent one removes the key. */
-async function storeText(key: string, value: unknown): Promise<void> {
-  if (value === null || value === undefined) {
-    await preferences.remove(key);
-    return;
-  }
-  if (typeof value !== 'string') throw new TypeError(`${key} is not text`);
-  await preferences.setString(key, value);
-}
-
-function parseDecimal(text: string, what: string): number {
-  const n = intOf(text);
-  if (n === null) throw new Error(`${what} is not an integer: ${text}`);
-  return n;
-}
 
 function runsOnAndroid(): boolean {
   return typeof navigator !== 'undefined' && /Android/i.test(navigator.userAgent);
@@ -81,7 +38,7 @@ const PAY_STATES: Readonly<Record<number, string>> = { 0: '已缴', 1: '未缴',
 export const DataUtils = {
   /** The stored session token: null when none was ever stored, "" after a sign-out. */
   getAccessToken(): Promise<string | null> {
-    return preferences.getString(PrefKeys.token);
+    return storedToken();
   },
 
   getPreserve(key: string): Promise<string | null> {
@@ -93,57 +50,18 @@ export const DataUtils = {
   },
 
   /** Stores the login answer: token, role, name, own id, then the login marker, one after another. */
-  async saveLoginInfo(data: LoginResultModel): Promise<void> {
-    await storeText(PrefKeys.token, data.token);
-    await preferences.setString(PrefKeys.features, textOf(data.features));
-    await storeText(PrefKeys.nickName, data.nickName);
-    await preferences.setString(PrefKeys.id, textOf(data.id));
-    await preferences.setBool(PrefKeys.isLogin, true);
+  saveLoginInfo(data: LoginResultModel): Promise<void> {
+    return storeLogin(data);
   },
 
-  /**
-   * Stores a user's details (each key's text form, "null" for a missing one) and fills the session
-   * model. A department or role that is not an integer, or a post that is not integer text, fails after
-   * the keys are stored and leaves the model as it was.
-   */
-  async saveUserInfo(data: UserDetailModel): Promise<void> {
-    const stored: Partial<Record<(typeof USER_DETAIL_KEYS)[number], string>> = {};
-    for (const key of USER_DETAIL_KEYS) {
-      const text = textOf(data[key]);
-      await preferences.setString(key, text);
-      stored[key] = text;
-    }
-    const propertyName = textOf(data.propertyName);
-    const workbenchDepName = textOf(data.workbenchDepName);
-    const post = data.appPost ?? '11';
-    if (typeof post !== 'string') throw new TypeError('appPost is not text');
-    const appPost = parseDecimal(post, 'appPost');
-    const model = getUserInfoModel();
-    const deptId = parseDecimal(stored.appDeptId ?? 'null', 'appDeptId');
-    const features = parseDecimal(stored.features ?? 'null', 'features');
-    model.setData({
-      appPost,
-      deptId,
-      features,
-      usertype: features,
-      avatar: stored.avatar,
-      nickName: stored.nickName,
-      phonenumber: stored.phonenumber,
-      propertyId: stored.propertyId,
-      status: stored.status,
-      userName: stored.userName,
-      propertyName,
-      workbenchDepName,
-    });
+  /** Stores a user's details and fills the session model. */
+  saveUserInfo(data: UserDetailModel): Promise<void> {
+    return storeUser(data);
   },
 
   /** The sign-out: blanks the token, name and id and clears the login marker; nothing else changes. */
-  async clearLoginInfo(): Promise<boolean> {
-    await preferences.setString(PrefKeys.token, '');
-    await preferences.setString(PrefKeys.nickName, '');
-    await preferences.setString(PrefKeys.id, '');
-    await preferences.setBool(PrefKeys.isLogin, false);
-    return true;
+  clearLoginInfo(): Promise<boolean> {
+    return clearLogin();
   },
 
   /** The session model, without subscribing to its changes. */

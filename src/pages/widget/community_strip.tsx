@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
-import { DataApi } from '../../common/servier_api';
+import { communities } from '../../data/property';
 import { BLUE, GREY } from '../../kit';
-import type { CommunityModel } from '../../model/staff_model';
 import { intOf, textOf } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
-import { DataUtils } from '../../util/data_utils';
 
 export interface CommunityChips {
   /** "全部社区" first, then each community in the answer's order; empty until the answer arrives. */
@@ -23,10 +21,8 @@ export function useCommunityChips(): CommunityChips {
   useEffect(() => {
     let alive = true;
     void (async () => {
-      const token = await DataUtils.getAccessToken();
-      const answer = await DataApi.communityList(token);
+      const list = await communities();
       if (!alive) return;
-      const list = Array.isArray(answer.data) ? (answer.data as CommunityModel[]) : [];
       setChips({
         names: [ALL_COMMUNITIES, ...list.map((c) => textOf(c.communityName))],
         // A community whose id does not read as an integer filters as "all"; the server decides.

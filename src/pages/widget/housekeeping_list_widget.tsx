@@ -1,13 +1,11 @@
 import { useEffect } from 'react';
-import { DataApi } from '../../common/servier_api';
+import { housekeepingHomePage, housekeepingPage } from '../../data/property';
 import { PagedListView, usePagedList } from '../../kit';
 import { textOf } from '../../model/values';
 import { type HousekeepingOrderModel, UserRole } from '../../model/work_order_model';
 import { useScaling } from '../../platform/scaling';
-import { DataUtils } from '../../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
 import { HousekeepingCard, type HousekeepingCardRules, useHousekeepingActions } from './housekeeping_widget';
-import { recordsOf } from './property_lists';
 
 export interface HousekeepingListWeightProps {
   /** 1: the home list in a box 1080 design units high; any other value: the status list, filling its parent. */
@@ -25,14 +23,8 @@ export interface HousekeepingListWeightProps {
 export function HousekeepingListWeight({ type, usertype, status }: HousekeepingListWeightProps) {
   const { sh } = useScaling();
   const list = usePagedList<HousekeepingOrderModel>({
-    load: async (page, size) => {
-      const token = await DataUtils.getAccessToken();
-      const answer =
-        type === 1
-          ? await DataApi.firstList(token, page, size, type)
-          : await DataApi.housekeepingOrderlist(token, status, page, size);
-      return recordsOf<HousekeepingOrderModel>(answer);
-    },
+    load: (page, size) =>
+      type === 1 ? housekeepingHomePage({ page, size, type }) : housekeepingPage({ page, size, status }),
   });
   const actions = useHousekeepingActions(list);
   const { refresh } = list;

@@ -1,6 +1,5 @@
 import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
-import { HttpError } from '../../common/http_error';
-import { DataApi } from '../../common/servier_api';
+import { finishHousekeeping, housekeepingPage, startHousekeeping } from '../../data/property';
 import {
   ActionRow,
   CardButton,
@@ -31,7 +30,6 @@ import {
 import { DataUtils } from '../../util/data_utils';
 import { BookedChip } from './booked_chip_widget';
 import { HeadHouseWidget } from './head_house_widget';
-import { recordsOf } from './property_lists';
 
 const ignoreCell = () => {};
 
@@ -59,26 +57,6 @@ export function HousekeepingRows({ record }: { record: HousekeepingOrderModel })
       <TextWidget title="房屋地址" content={textOf(record.address)} leftMargin={40} contentBold={false} />
     </>
   );
-}
-
-/**
- * Starts the service of an order. The start request shows no toast of its own when the back end
- * refuses it, so the refusal's message is shown here; the error still fails the start.
- */
-export async function startService(id: unknown): Promise<void> {
-  const token = await DataUtils.getAccessToken();
-  try {
-    await DataApi.housekeepingOrderhandle(token, id);
-  } catch (error) {
-    if (error instanceof HttpError && !DataUtils.isStringNull(error.message))
-      DataUtils.ShowTos(error.message);
-    throw error;
-  }
-}
-
-export async function finishService(id: unknown): Promise<void> {
-  const token = await DataUtils.getAccessToken();
-  await DataApi.finish(token, id);
 }
 
 export interface HousekeepingCardRules {
@@ -109,9 +87,9 @@ export function useHousekeepingActions(list: PagedList<HousekeepingOrderModel>) 
         .then(after),
     call: (record: HousekeepingOrderModel) => void DataUtils.call(record.telephone),
     start: (record: HousekeepingOrderModel) =>
-      void guard.run(`update:${idOf(record)}`, () => startService(record.id)).then(after),
+      void guard.run(`update:${idOf(record)}`, () => startHousekeeping({ id: record.id })).then(after),
     finish: (record: HousekeepingOrderModel) =>
-      void guard.run(`update:${idOf(record)}`, () => finishService(record.id)).then(after),
+      void guard.run(`update:${idOf(record)}`, () => finishHousekeeping({ id: record.id })).then(after),
   };
 }
 
@@ -184,12 +162,7 @@ export interface HousekeepingWidgetProps {
 export function HousekeepingWidget({ status }: HousekeepingWidgetProps) {
   const user = useUserInfoModel();
   const list = usePagedList<HousekeepingOrderModel>({
-    load: async (page, size) => {
-      const token = await DataUtils.getAccessToken();
-      return recordsOf<HousekeepingOrderModel>(
-        await DataApi.housekeepingOrderlist(token, status, page, size),
-      );
-    },
+    load: (page, size) => housekeepingPage({ page, size, status }),
   });
   const actions = useHousekeepingActions(list);
   const rules: HousekeepingCardRules = {

@@ -1,12 +1,10 @@
-import { DataApi } from '../../common/servier_api';
+import { reportPage } from '../../data/property';
 import { usePagedList } from '../../kit';
 import { type ReportModel, ReportStatus } from '../../model/report_model';
 import { useUserInfoModel } from '../../model/user_info_model';
 import { UserRole } from '../../model/work_order_model';
 import { useScaling } from '../../platform/scaling';
-import { DataUtils } from '../../util/data_utils';
 import { ReportList } from './matter_widget';
-import { recordsOf } from './property_lists';
 
 export interface MatterListWeightProps {
   /** 1: the home tab (a box 1080 design units high); 2: the to-do page (fills its parent). */
@@ -24,12 +22,7 @@ export function MatterListWeight({ type, propertyId }: MatterListWeightProps) {
   const user = useUserInfoModel();
   const { sw, sh } = useScaling();
   const list = usePagedList<ReportModel>({
-    load: async (page, size) => {
-      const token = await DataUtils.getAccessToken();
-      return recordsOf<ReportModel>(
-        await DataApi.reportlist(page, size, propertyId, ReportStatus.PENDING, token),
-      );
-    },
+    load: (page, size) => reportPage({ page, size, propertyId, status: ReportStatus.PENDING }),
   });
   return (
     <div

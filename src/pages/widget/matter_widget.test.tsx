@@ -75,6 +75,24 @@ describe('report cards', () => {
     expect(list.mock.calls[1]).toEqual([1, 10, 3, 1, null]);
   });
 
+  it.each([
+    ['no data', okAnswer(undefined)],
+    ['records that are not a list', okAnswer({ records: null, total: 10 })],
+  ])('keeps the cards it shows when a reload answers with %s', async (_case, bad) => {
+    signInAs(1, 8);
+    const list = vi
+      .spyOn(DataApi, 'reportlist')
+      .mockResolvedValueOnce(pageAnswer([report(7, 1), report(8, 1)]))
+      .mockResolvedValue(bad);
+    vi.spyOn(DataApi, 'reportupdate').mockResolvedValue(okAnswer(null));
+    render(<MatterListWeight type={1} status={1} propertyId={3} usertype={1} />);
+    await settle();
+    fireEvent.click(screen.getAllByText('通过')[0]);
+    await settle();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('report-card')).toHaveLength(2);
+  });
+
   it('keeps the list as it was when the pass is refused', async () => {
     signInAs(1, 8);
     const list = vi.spyOn(DataApi, 'reportlist').mockResolvedValue(pageAnswer([report(7, 1)]));

@@ -1,5 +1,5 @@
 import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
-import { DataApi } from '../../common/servier_api';
+import { passReport, reportPage } from '../../data/property';
 import {
   type ActionGuard,
   ActionRow,
@@ -16,20 +16,14 @@ import {
   useActionGuard,
   usePagedList,
 } from '../../kit';
-import {
-  type ReportModel,
-  ReportStatus,
-  reportBadge,
-  reportDoneLabel,
-  reportStatusText,
-} from '../../model/report_model';
+import { type ReportModel, reportBadge, reportDoneLabel, reportStatusText } from '../../model/report_model';
 import { useUserInfoModel } from '../../model/user_info_model';
 import { textOf } from '../../model/values';
 import { Department, UserRole } from '../../model/work_order_model';
 import { DataUtils } from '../../util/data_utils';
 import { CommunityStrip, useCommunityFilter } from './community_strip';
 import { HeadWidget } from './head_widget';
-import { ownCommunity, recordsOf } from './property_lists';
+import { ownCommunity } from './property_lists';
 
 /** The rows every report shows, on the cards and on the detail page. */
 export function ReportRows({ record }: { record: ReportModel }) {
@@ -109,10 +103,7 @@ export function useReportActions(list: PagedList<ReportModel>, reloadAfterDetail
   const guard = useActionGuard();
   const pass = (record: ReportModel) =>
     void guard
-      .run(`pass:${textOf(record.id)}`, async () => {
-        const token = await DataUtils.getAccessToken();
-        await DataApi.reportupdate(token, record.id, ReportStatus.PASSED);
-      })
+      .run(`pass:${textOf(record.id)}`, () => passReport({ id: record.id }))
       .then((done) => done && list.refresh());
   const reject = (record: ReportModel) =>
     void guard
@@ -165,10 +156,7 @@ export function MatterWidget({ status }: MatterWidgetProps) {
   const propertyId = filter.communityId;
   const list = usePagedList<ReportModel>({
     deps: [propertyId],
-    load: async (page, size) => {
-      const token = await DataUtils.getAccessToken();
-      return recordsOf<ReportModel>(await DataApi.reportlist(page, size, propertyId, status, token));
-    },
+    load: (page, size) => reportPage({ page, size, propertyId, status }),
   });
   const showActions = user.deptId === Department.REPORTS && user.features !== UserRole.STAFF;
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
-import { DataApi } from '../../common/servier_api';
+import { repairPage, updateRepair } from '../../data/property';
 import {
   ActionRow,
   CardButton,
@@ -30,7 +30,7 @@ import { DataUtils } from '../../util/data_utils';
 import { BacklogChip } from './backlog_chip_widget';
 import { CommunityStrip, useCommunityFilter } from './community_strip';
 import { HeadWidget } from './head_widget';
-import { ownCommunity, recordsOf } from './property_lists';
+import { ownCommunity } from './property_lists';
 
 const ignoreTag = () => {};
 
@@ -105,12 +105,7 @@ export function useRepairActions(list: PagedList<RepairOrderModel>) {
         .then(after),
     call: (record: RepairOrderModel) => void DataUtils.call(record.telephone),
     update: (record: RepairOrderModel, status: number) =>
-      void guard
-        .run(`update:${idOf(record)}`, async () => {
-          const token = await DataUtils.getAccessToken();
-          await DataApi.repairupdate(token, record.id, status);
-        })
-        .then(after),
+      void guard.run(`update:${idOf(record)}`, () => updateRepair({ id: record.id, status })).then(after),
   };
 }
 
@@ -126,12 +121,7 @@ export function RepairsWidget({ status }: RepairsWidgetProps) {
   const villageId = filter.communityId;
   const list = usePagedList<RepairOrderModel>({
     deps: [villageId],
-    load: async (page, size) => {
-      const token = await DataUtils.getAccessToken();
-      return recordsOf<RepairOrderModel>(
-        await DataApi.repairlist(token, page, user.features, size, status, villageId),
-      );
-    },
+    load: (page, size) => repairPage({ page, size, features: user.features, status, villageId }),
   });
   const actions = useRepairActions(list);
   const busy = (record: RepairOrderModel, what: string) => actions.guard.busy(`${what}:${textOf(record.id)}`);
