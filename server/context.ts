@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { DemoUser } from './fixtures/users.ts';
 import type { PushHub } from './mechanics/push.ts';
+import type { SessionStore, SignInThrottle } from './mechanics/sessions.ts';
 
 /** A file kept by the demo cloud store, served back by the file host. */
 export interface StoredFile {
@@ -18,12 +19,17 @@ export interface DemoContext {
   readonly password: string;
   /** The accounts, mutable: an avatar change is kept until the data is reset. */
   readonly users: DemoUser[];
-  /** Session tokens handed out at sign-in, mapped to the user id. */
-  readonly sessions: Map<string, number>;
+  /** Session tokens handed out at sign-in, each good for the session time. */
+  readonly sessions: SessionStore;
+  /** Failed sign-ins by account, to slow a burst of them. */
+  readonly signInThrottle: SignInThrottle;
   /** The push registration id each user sent at their last sign-in. */
   readonly registrationIds: Map<number, string>;
-  /** Upload tokens handed out by the upload-token endpoint; the cloud upload accepts only these. */
-  readonly uploadTokens: Set<string>;
+  /**
+   * Upload tokens handed out by the upload-token endpoint, with the time each runs out; the cloud upload
+   * accepts only these, each for one upload.
+   */
+  readonly uploadTokens: Map<string, number>;
   /** Uploaded files by key. */
   readonly files: Map<string, StoredFile>;
   /** The connected push clients; it outlives a data reset, as the connections do. */

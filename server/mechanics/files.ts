@@ -39,7 +39,8 @@ export function registerFiles(app: Hono, ctx: DemoContext): void {
       'Content-Type': file.contentType,
       // An uploaded SVG may carry script: it is shown as an image, never run as a page of this origin.
       'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
-      // The same key may be uploaded again (a new avatar), so the browser asks before reusing its copy.
+      // Uploads never replace a key, but a reset of the demo data may store other bytes under it, so the
+      // browser asks before reusing its copy.
       'Cache-Control': 'no-cache',
       ETag: etag,
     };

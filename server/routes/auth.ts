@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import type { DemoContext } from '../context.ts';
 import { ok, refused } from '../envelope.ts';
@@ -11,10 +10,14 @@ export function registerAuth(app: Hono, ctx: DemoContext): void {
     const userName = str(params, 'userName') ?? '';
     const password = str(params, 'pass') ?? '';
     const registrationId = str(params, 'registrationId') ?? '';
+    if (ctx.signInThrottle.waitFor(userName) > 0) return c.json(refused('登录失败次数过多，请稍后再试'));
     const user = ctx.users.find((u) => u.userName === userName);
-    if (!user || password !== passwordOf(ctx, user.userId)) return c.json(refused('用户名或密码错误'));
-    const token = randomBytes(24).toString('hex');
-    ctx.sessions.set(token, user.userId);
+    if (!user || password !== passwordOf(ctx, user.userId)) {
+      ctx.signInThrottle.failed(userName);
+      return c.json(refused('用户名或密码错误'));
+    }
+    ctx.signInThrottle.succeeded(userName);
+    const token = ctx.sessions.open(user.userId);
     if (registrationId !== '' && registrationId !== 'null')
       ctx.registrationIds.set(user.userId, registrationId);
     return c.json(ok({ token, features: user.features, nickName: user.nickName, id: user.userId }));

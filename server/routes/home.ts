@@ -11,7 +11,6 @@ import {
   workbenchEntries,
 } from '../fixtures/home.ts';
 import type { DemoUser } from '../fixtures/users.ts';
-import { int, readParams } from '../params.ts';
 import { fileUrl, storeFile } from './answers.ts';
 import { mallTodoCount } from './mall.ts';
 import { deliveryTodoCount } from './mall_delivery.ts';
@@ -76,9 +75,10 @@ export function registerHome(app: Hono, ctx: DemoContext): void {
     ),
   );
 
-  // Four sections in a fixed order; the role decides which entries each holds.
-  app.get('/wy-api/servers/appWorkbenchCategory/list', async (c) => {
-    const role = int(await readParams(c), 'features') ?? ctx.currentUser(c).features;
+  // Four sections in a fixed order; the session's role decides which entries each holds (the role the
+  // request carries is not believed).
+  app.get('/wy-api/servers/appWorkbenchCategory/list', (c) => {
+    const role = ctx.currentUser(c).features;
     const sections = sectionsByRole[role] ?? sectionsByRole[2];
     return c.json(
       ok(

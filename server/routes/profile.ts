@@ -1,9 +1,10 @@
 import type { Hono } from 'hono';
+import { MAX_TEXT_LENGTH, staffRecordVisible, textTooLong } from '../access.ts';
 import type { DemoContext } from '../context.ts';
 import { ok, refused } from '../envelope.ts';
 import { issueUploadToken } from '../mechanics/upload.ts';
 import { readParams, str } from '../params.ts';
-import { maySee, nowText, staffDirectory } from './workbench.ts';
+import { nowText, staffDirectory } from './workbench.ts';
 
 const API = '/wy-api/servers';
 
@@ -31,12 +32,13 @@ export function feedbackList(ctx: DemoContext): Feedback[] {
 const isAddress = (value: string) => /^https?:\/\/[^\s]+$/.test(value);
 
 export function registerProfile(app: Hono, ctx: DemoContext): void {
-  // The own user after sign-in, or a staff member on the staff detail page.
+  // The own user after sign-in, or a staff member on the staff detail page: a record carries the phone
+  // and identity-card numbers, so only those whose staff list holds it may read it.
   app.get(`${API}/user`, async (c) => {
     const id = str(await readParams(c), 'id') ?? '';
     const record = staffDirectory(ctx, c).find((s) => String(s.userId) === id);
     if (!record) return c.json(refused('用户不存在'));
-    if (!maySee(ctx.currentUser(c), record)) return c.json(refused('您没有查看该员工的权限'));
+    if (!staffRecordVisible(ctx.currentUser(c), record)) return c.json(refused('您没有查看该员工的权限'));
     return c.json(ok(record));
   });
 
@@ -66,6 +68,9 @@ export function registerProfile(app: Hono, ctx: DemoContext): void {
     const content = str(params, 'content') ?? '';
     const title = str(params, 'title') ?? '';
     if (content === '' || title === '') return c.json(refused('反馈内容不能为空'));
+    if (textTooLong(content) || textTooLong(title)) {
+      return c.json(refused(`反馈内容不能超过${MAX_TEXT_LENGTH}字`));
+    }
     feedbackList(ctx).push({ userId: ctx.currentUser(c).userId, title, content, createTime: nowText() });
     return c.json(ok(null, '提交成功'));
   });

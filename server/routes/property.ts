@@ -1,5 +1,21 @@
 import { createHash } from 'node:crypto';
 import type { Context, Hono } from 'hono';
+import {
+  DEPT_HOUSEKEEPING,
+  DEPT_MAINTENANCE,
+  DEPT_REPORTS,
+  housekeepingVisible,
+  inCommunity,
+  isStaff,
+  isTopLeader,
+  leads,
+  matches,
+  ROLE_LEADER,
+  ROLE_STAFF,
+  repairVisible,
+  reportVisible,
+  visibleCommunity,
+} from '../access.ts';
 import type { DemoContext } from '../context.ts';
 import { ok, paged, refused } from '../envelope.ts';
 import {
@@ -37,13 +53,6 @@ export function propertyData(ctx: DemoContext): PropertyData {
     housekeeping: seedHousekeepingOrders(),
   }));
 }
-
-const ROLE_TOP = 0;
-const ROLE_LEADER = 1;
-const ROLE_STAFF = 2;
-const DEPT_HOUSEKEEPING = 5;
-const DEPT_MAINTENANCE = 7;
-const DEPT_REPORTS = 8;
 
 /** Someone who can be dispatched: an account or a staff member without one. */
 interface Worker {
@@ -90,20 +99,6 @@ function dispatchable(ctx: DemoContext, dept: number, propertyId: number): Worke
 
 function pageOf<T>(all: readonly T[], params: Params) {
   return paged(all, int(params, 'current') ?? 1, int(params, 'size') ?? 10);
-}
-
-/** A list filter: 0 (or nothing) stands for every status. */
-function statusMatches(filter: number | undefined, status: number): boolean {
-  return filter === undefined || filter === 0 || filter === status;
-}
-
-/** The community a user may list: a top leader picks any (0 for all), everyone else sees their own. */
-function visibleCommunity(user: DemoUser, asked: number | undefined): number {
-  return user.features === ROLE_TOP ? (asked ?? 0) : user.propertyId;
-}
-
-function inCommunity(filter: number, community: number): boolean {
-  return filter === 0 || filter === community;
 }
 
 /** Ids as the app sends them: a JSON array, or a text of ids separated by commas. */
@@ -156,8 +151,7 @@ function housekeepingView(ctx: DemoContext, o: HousekeepingOrder) {
 
 function registerReports(app: Hono, ctx: DemoContext): void {
   const data = () => propertyData(ctx);
-  const mayReview = (u: DemoUser) =>
-    u.features === ROLE_TOP || (u.appDeptId === DEPT_REPORTS && u.features === ROLE_LEADER);
+  const mayReview = (u: DemoUser) => leads(u, DEPT_REPORTS);
 
   app.get(`${API}/report/list`, async (c) => {
     const params = await readParams(c);
@@ -165,14 +159,15 @@ function registerReports(app: Hono, ctx: DemoContext): void {
     const community = visibleCommunity(user, int(params, 'propertyId'));
     const status = int(params, 'status');
     const rows = data().reports.filter(
-      (r) => inCommunity(community, r.propertyId) && statusMatches(status, r.status),
+      (r) => inCommunity(community, r.propertyId) && matches(status, r.status),
     );
     return c.json(ok(pageOf(rows.map(reportView), params)));
   });
 
   app.get(`${API}/report/getMatterById`, async (c) => {
     const params = await readParams(c);
-    const report = data().reports.find((r) => r.id === int(params, 'id'));
+    const user = ctx.currentUser(c);
+    const report = data().reports.find((r) => r.id === int(params, 'id') && reportVisible(user, r));
     return c.json(report ? ok(reportView(report)) : refused('报事不存在'));
   });
 
@@ -201,8 +196,7 @@ function registerReports(app: Hono, ctx: DemoContext): void {
 
 function registerRepairs(app: Hono, ctx: DemoContext): void {
   const data = () => propertyData(ctx);
-  const mayDispatch = (u: DemoUser) =>
-    u.features === ROLE_TOP || (u.appDeptId === DEPT_MAINTENANCE && u.features === ROLE_LEADER);
+  const mayDispatch = (u: DemoUser) => leads(u, DEPT_MAINTENANCE);
   const assignedTo = (u: DemoUser, r: RepairOrder) => r.employeeIds.includes(u.userId);
 
   app.get(`${API}/repair/list`, async (c) => {
@@ -210,10 +204,11 @@ function registerRepairs(app: Hono, ctx: DemoContext): void {
     const user = ctx.currentUser(c);
     const status = int(params, 'status');
     const community = visibleCommunity(user, int(params, 'villageId'));
-    const rows = data().repairs.filter((r) =>
-      user.features === ROLE_STAFF
-        ? assignedTo(user, r) && statusMatches(status, r.status)
-        : inCommunity(community, r.villageId) && statusMatches(status, r.status),
+    const rows = data().repairs.filter(
+      (r) =>
+        repairVisible(user, r) &&
+        (isStaff(user) || inCommunity(community, r.villageId)) &&
+        matches(status, r.status),
     );
     return c.json(
       ok(
@@ -230,10 +225,12 @@ function registerRepairs(app: Hono, ctx: DemoContext): void {
     const params = await readParams(c);
     const user = ctx.currentUser(c);
     const community = visibleCommunity(user, int(params, 'villageId'));
-    const rows = data().repairs.filter((r) =>
-      user.features === ROLE_STAFF
-        ? assignedTo(user, r) && (r.status === 2 || r.status === 3)
-        : inCommunity(community, r.villageId) && r.status === 1,
+    const rows = data().repairs.filter(
+      (r) =>
+        repairVisible(user, r) &&
+        (isStaff(user)
+          ? r.status === 2 || r.status === 3
+          : inCommunity(community, r.villageId) && r.status === 1),
     );
     return c.json(
       ok(
@@ -247,7 +244,8 @@ function registerRepairs(app: Hono, ctx: DemoContext): void {
 
   app.get(`${API}/repair/detail`, async (c) => {
     const params = await readParams(c);
-    const repair = data().repairs.find((r) => r.id === int(params, 'id'));
+    const user = ctx.currentUser(c);
+    const repair = data().repairs.find((r) => r.id === int(params, 'id') && repairVisible(user, r));
     return c.json(repair ? ok(repairView(c, ctx, repair, true)) : refused('工单不存在'));
   });
 
@@ -298,17 +296,13 @@ function registerHousekeeping(app: Hono, ctx: DemoContext): void {
   const data = () => propertyData(ctx);
   const find = (params: Params) => data().housekeeping.find((o) => o.id === int(params, 'id'));
   const assignedTo = (u: DemoUser, o: HousekeepingOrder) => o.serverUserIds.includes(u.userId);
-  const mayDispatch = (u: DemoUser) =>
-    u.features === ROLE_TOP || (u.appDeptId === DEPT_HOUSEKEEPING && u.features === ROLE_LEADER);
-  // Staff see the orders waiting for someone and the ones given to them; leaders see them all.
-  const visible = (u: DemoUser, o: HousekeepingOrder) =>
-    u.features !== ROLE_STAFF || o.status === 1 || assignedTo(u, o);
+  const mayDispatch = (u: DemoUser) => leads(u, DEPT_HOUSEKEEPING);
 
   app.get(`${API}/housekeepingOrder/list`, async (c) => {
     const params = await readParams(c);
     const user = ctx.currentUser(c);
     const status = int(params, 'status');
-    const rows = data().housekeeping.filter((o) => visible(user, o) && statusMatches(status, o.status));
+    const rows = data().housekeeping.filter((o) => housekeepingVisible(user, o) && matches(status, o.status));
     return c.json(
       ok(
         pageOf(
@@ -323,9 +317,7 @@ function registerHousekeeping(app: Hono, ctx: DemoContext): void {
     const params = await readParams(c);
     const user = ctx.currentUser(c);
     const rows = data().housekeeping.filter((o) =>
-      user.features === ROLE_STAFF
-        ? assignedTo(user, o) && (o.status === 2 || o.status === 3)
-        : o.status === 1,
+      isStaff(user) ? assignedTo(user, o) && (o.status === 2 || o.status === 3) : o.status === 1,
     );
     return c.json(
       ok(
@@ -339,7 +331,8 @@ function registerHousekeeping(app: Hono, ctx: DemoContext): void {
 
   app.get(`${API}/housekeepingOrder/info`, async (c) => {
     const order = find(await readParams(c));
-    return c.json(order ? ok(housekeepingView(ctx, order)) : refused('订单不存在'));
+    const shown = order && housekeepingVisible(ctx.currentUser(c), order);
+    return c.json(order && shown ? ok(housekeepingView(ctx, order)) : refused('订单不存在'));
   });
 
   app.get(`${API}/housekeepingOrder/housekeepingDetails`, async (c) => {
@@ -352,9 +345,11 @@ function registerHousekeeping(app: Hono, ctx: DemoContext): void {
     const params = await readParams(c);
     const user = ctx.currentUser(c);
     const order = find(params);
-    if (!order) return c.json(refused('订单不存在'));
-    if (user.features === ROLE_TOP) return c.json(refused('您没有添加服务项的权限'));
-    if (order.status === 2 || order.status === 4) return c.json(refused('当前状态不能添加服务项'));
+    if (!order || !housekeepingVisible(user, order)) return c.json(refused('订单不存在'));
+    if (isTopLeader(user)) return c.json(refused('您没有添加服务项的权限'));
+    // A leader adds items while the order waits for approval; staff also while it is served or rejected.
+    const open = user.features === ROLE_LEADER ? order.status <= 1 : order.status !== 2 && order.status !== 4;
+    if (!open) return c.json(refused('当前状态不能添加服务项'));
     const ids = idList(params.serverId);
     if (ids === null || ids.length === 0) return c.json(refused('请选择需要添加的服务'));
     const catalogue = serviceClasses.find((s) => s.id === order.serverClassId)?.items ?? [];
@@ -425,13 +420,12 @@ function registerHousekeeping(app: Hono, ctx: DemoContext): void {
 }
 
 function registerStaffAndCommunities(app: Hono, ctx: DemoContext): void {
-  // The dispatch pickers: the employed workers of the caller's department and community.
-  app.post(`${API}/management`, async (c) => {
-    const params = await readParams(c);
+  // The dispatch pickers: the employed workers of the caller's own department and community, whatever
+  // department, role or community the request names.
+  app.post(`${API}/management`, (c) => {
     const user = ctx.currentUser(c);
-    const dept = int(params, 'appDeptId') ?? user.appDeptId;
-    const community = int(params, 'propertyId') ?? user.propertyId;
-    const staff = dispatchable(ctx, dept, community).map((w) => ({
+    if (isStaff(user)) return c.json(refused('您没有派单权限'));
+    const staff = dispatchable(ctx, user.appDeptId, user.propertyId).map((w) => ({
       userId: w.userId,
       nickName: w.nickName,
       avatar: w.avatar,
@@ -445,7 +439,7 @@ function registerStaffAndCommunities(app: Hono, ctx: DemoContext): void {
   app.get(`${API}/community/communityList`, (c) => {
     const user = ctx.currentUser(c);
     const all = propertyData(ctx).communities;
-    return c.json(ok(user.features === ROLE_TOP ? all : all.filter((x) => x.id === user.propertyId)));
+    return c.json(ok(isTopLeader(user) ? all : all.filter((x) => x.id === user.propertyId)));
   });
 }
 

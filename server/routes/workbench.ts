@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { inCommunity, isTopLeader, MAX_TEXT_LENGTH, matches, staffScope, textTooLong } from '../access.ts';
 import type { DemoContext } from '../context.ts';
 import { ok, paged, refused } from '../envelope.ts';
 import { extraStaff } from '../fixtures/property.ts';
@@ -72,22 +73,6 @@ export function nowText(date = new Date()): string {
   );
 }
 
-/** 0 (or nothing) asks for everything. */
-const matches = (filter: number | undefined, value: number) =>
-  filter === undefined || filter === 0 || filter === value;
-
-const ROLE_TOP = 0;
-const ROLE_STAFF = 2;
-
-/**
- * Whose records a user may see: a top leader everyone's, a leader those of their own community, a
- * worker only their own.
- */
-export function maySee(user: DemoUser, record: { userId: number; propertyId: number }): boolean {
-  if (user.userId === record.userId || user.features === ROLE_TOP) return true;
-  return user.features !== ROLE_STAFF && user.propertyId === record.propertyId;
-}
-
 export function registerWorkbench(app: Hono, ctx: DemoContext): void {
   avatarKeys.forEach((key, i) => {
     storeFile(ctx, key, avatarSvg(i), 'image/svg+xml');
@@ -97,7 +82,7 @@ export function registerWorkbench(app: Hono, ctx: DemoContext): void {
   app.get(`${API}/community/list`, (c) => {
     const user = ctx.currentUser(c);
     const all = propertyData(ctx).communities;
-    return c.json(ok(user.features === ROLE_TOP ? all : all.filter((x) => x.id === user.propertyId)));
+    return c.json(ok(isTopLeader(user) ? all : all.filter((x) => x.id === user.propertyId)));
   });
 
   // The value is a community id, "0" for all communities.
@@ -114,7 +99,7 @@ export function registerWorkbench(app: Hono, ctx: DemoContext): void {
     const params = await readParams(c);
     const user = ctx.currentUser(c);
     // Only a top leader browses by community and department; the others see their own team's.
-    const top = user.features === ROLE_TOP;
+    const top = isTopLeader(user);
     const community = top ? int(params, 'propertyId') : user.propertyId;
     const dept = top ? int(params, 'appDeptId') : user.appDeptId;
     const rows = arrangements(ctx)
@@ -133,7 +118,7 @@ export function registerWorkbench(app: Hono, ctx: DemoContext): void {
   app.post(`${API}/appWorkingArrangement/add`, async (c) => {
     const content = str(await readParams(c), 'content') ?? '';
     if (content.trim() === '') return c.json(refused('请填写工作安排内容'));
-    if (content.length > 500) return c.json(refused('工作安排内容不能超过500字'));
+    if (textTooLong(content)) return c.json(refused(`工作安排内容不能超过${MAX_TEXT_LENGTH}字`));
     const user = ctx.currentUser(c);
     const list = arrangements(ctx);
     list.unshift({
@@ -152,17 +137,17 @@ export function registerWorkbench(app: Hono, ctx: DemoContext): void {
   app.post(`${API}/management`, async (c, next) => {
     const params = await readParams(c);
     if (str(params, 'features') !== '') return next();
-    const user = ctx.currentUser(c);
-    if (user.features === ROLE_STAFF) return c.json(refused('您没有查看员工的权限'));
-    const dept = int(params, 'appDeptId');
-    // A leader's directory is their own community, whatever the filter asks.
-    const community = user.features === ROLE_TOP ? int(params, 'propertyId') : user.propertyId;
+    const scope = staffScope(ctx.currentUser(c), {
+      dept: int(params, 'appDeptId'),
+      community: int(params, 'propertyId'),
+    });
+    if (!scope) return c.json(refused('您没有查看员工的权限'));
     const status = int(params, 'status') ?? 100;
     const staff = staffDirectory(ctx, c)
       .filter(
         (s) =>
-          matches(dept, s.appDeptId) &&
-          matches(community, s.propertyId) &&
+          matches(scope.dept, s.appDeptId) &&
+          inCommunity(scope.community, s.propertyId) &&
           (status === 100 || s.status === String(status)),
       )
       .map((s) => ({

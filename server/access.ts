@@ -1,0 +1,88 @@
+import type { HousekeepingOrder, RepairOrder, Report } from './fixtures/property.ts';
+import type { DemoUser } from './fixtures/users.ts';
+
+/**
+ * Who may see and do what. Every rule reads the signed-in user from the session, never a role, a
+ * department or a community the request names: a request may only narrow what its user sees.
+ */
+
+export const ROLE_TOP = 0;
+export const ROLE_LEADER = 1;
+export const ROLE_STAFF = 2;
+
+export const DEPT_MALL = 4;
+export const DEPT_HOUSEKEEPING = 5;
+export const DEPT_MAINTENANCE = 7;
+export const DEPT_REPORTS = 8;
+
+export const isTopLeader = (user: DemoUser): boolean => user.features === ROLE_TOP;
+export const isStaff = (user: DemoUser): boolean =>
+  user.features !== ROLE_TOP && user.features !== ROLE_LEADER;
+
+/** A top leader, or a leader of this department: the one who approves and dispatches its work. */
+export const leads = (user: DemoUser, dept: number): boolean =>
+  isTopLeader(user) || (user.features === ROLE_LEADER && user.appDeptId === dept);
+
+/** 0 (or nothing) asks for every value. */
+export const matches = (filter: number | undefined, value: number): boolean =>
+  filter === undefined || filter === 0 || filter === value;
+
+/** The community a user may list: a top leader picks any (0 for all), everyone else sees their own. */
+export function visibleCommunity(user: DemoUser, asked: number | undefined): number {
+  return isTopLeader(user) ? (asked ?? 0) : user.propertyId;
+}
+
+export const inCommunity = (filter: number, community: number): boolean =>
+  filter === 0 || filter === community;
+
+/** An owner report: listed by community, so seen by anyone of its community and by a top leader. */
+export const reportVisible = (user: DemoUser, r: Report): boolean =>
+  inCommunity(visibleCommunity(user, undefined), r.propertyId);
+
+/** A repair: staff see the orders given to them; leaders, those of their community. */
+export const repairVisible = (user: DemoUser, r: RepairOrder): boolean =>
+  isStaff(user)
+    ? r.employeeIds.includes(user.userId)
+    : inCommunity(visibleCommunity(user, undefined), r.villageId);
+
+/** A housekeeping order: staff see the ones waiting for someone and the ones given to them. */
+export const housekeepingVisible = (user: DemoUser, o: HousekeepingOrder): boolean =>
+  !isStaff(user) || o.status === 1 || o.serverUserIds.includes(user.userId);
+
+/** Where a staff list may look: the session decides, the request's filters only narrow it. */
+export interface StaffScope {
+  /** A department, 0 for all. */
+  dept: number;
+  /** A community, 0 for all. */
+  community: number;
+}
+
+/**
+ * The staff a user may list, narrowed by what the request asks for, or null for a user who may list
+ * none. Staff management is granted to leaders: a top leader sees everyone, a leader the staff of their
+ * own community, and a housekeeping leader only their own department.
+ */
+export function staffScope(user: DemoUser, asked: Partial<StaffScope> = {}): StaffScope | null {
+  if (isStaff(user)) return null;
+  const dept =
+    user.appDeptId === DEPT_HOUSEKEEPING && !isTopLeader(user) ? DEPT_HOUSEKEEPING : (asked.dept ?? 0);
+  return { dept, community: visibleCommunity(user, asked.community) };
+}
+
+/** A person's record (phone and identity-card number among it): their own, or one in the viewer's staff scope. */
+export function staffRecordVisible(
+  viewer: DemoUser,
+  record: { userId: number; appDeptId: number; propertyId: number },
+): boolean {
+  if (record.userId === viewer.userId) return true;
+  const scope = staffScope(viewer);
+  return (
+    scope !== null && matches(scope.dept, record.appDeptId) && inCommunity(scope.community, record.propertyId)
+  );
+}
+
+/** The longest free text a user may file (a work arrangement, a feedback's title or description). */
+export const MAX_TEXT_LENGTH = 100;
+
+/** Counts characters as the user sees them, so an emoji counts once. */
+export const textTooLong = (text: string, max = MAX_TEXT_LENGTH): boolean => [...text].length > max;
