@@ -43,9 +43,16 @@ test('user information shows the details, and a new avatar from the gallery is u
     .poll(() => info.avatar.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
 
+  // A second change on the same visit: the store takes one upload per upload token, so it needs its own.
+  await info.changeAvatarFromGallery({ name: 'IMG_0002.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect.poll(async () => (await uploads()).length).toBe(2);
+  const second = (await uploads())[1].form ?? {};
+  expect(second.token).not.toBe(form.token);
+  await expect(info.avatar).toHaveAttribute('src', new RegExp(`/demo/files/${String(second.key)}$`));
+
   // Back on the mine tab, the new avatar shows there too.
   await info.tapBackArrow();
-  await expect(hub.mineAvatar).toHaveAttribute('src', new RegExp(`${String(form.key)}$`));
+  await expect(hub.mineAvatar).toHaveAttribute('src', new RegExp(`${String(second.key)}$`));
 });
 
 test('feedback needs both texts and is sent as typed', async ({ page, backend }) => {

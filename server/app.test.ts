@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { createDemoApp } from './app.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createDemoApp, MAX_API_BODY_BYTES } from './app.ts';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
@@ -72,5 +72,98 @@ describe('the token check', () => {
     expect(demo.ctx).not.toBe(before);
     const res = await demo.app.request('/wy-api/servers/nothing', { headers: { auto: token } });
     expect(await res.json()).toMatchObject({ status: 401 });
+  });
+});
+
+describe('bounded bodies', () => {
+  const feedback = (token: string, body: BodyInit, headers: Record<string, string> = {}) => ({
+    method: 'POST',
+    headers: { ...FORM, auto: token, ...headers },
+    body,
+  });
+
+  it.each([
+    ['announced by its length', { 'content-length': String(MAX_API_BODY_BYTES + 1) }],
+    ['streamed without a length', {}],
+  ])('refuses an API body over the limit, %s, with a refusal envelope', async (_, headers) => {
+    const demo = createDemoApp({ password: 'pw', testControl: true });
+    const token = String((await signIn(demo, 'boss', 'pw')).data?.token);
+    const text = `title=a&content=${'x'.repeat(MAX_API_BODY_BYTES)}`;
+    const res = await demo.app.request('/wy-api/servers/appUserSuggestion', feedback(token, text, headers));
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ status: 413, message: '请求内容过大', data: null });
+  });
+
+  it('answers a request that breaks inside the server with a refusal envelope and a one-line log', async () => {
+    const demo = createDemoApp({ password: 'pw' });
+    const token = String((await signIn(demo, 'boss', 'pw')).data?.token);
+    const broken = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        controller.error(new Error('connection reset while reading title=secret'));
+      },
+    });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const res = await demo.app.request('/wy-api/servers/appUserSuggestion', {
+        ...feedback(token, broken),
+        duplex: 'half',
+      } as RequestInit);
+      expect(res.status).toBe(200);
+      expect(await res.json()).toEqual({ status: 500, message: '服务器内部错误', data: null });
+      expect(logged.mock.calls).toEqual([['POST /wy-api/servers/appUserSuggestion failed: Error']]);
+    } finally {
+      logged.mockRestore();
+    }
+  });
+});
+
+describe('sessions and sign-in attempts', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const tokenCheck = async (demo: ReturnType<typeof createDemoApp>, token: string) =>
+    (
+      (await (await demo.app.request('/wy-api/servers/nothing', { headers: { auto: token } })).json()) as {
+        status: number;
+      }
+    ).status;
+
+  it.each([
+    ['a day by default', undefined, 24 * 60 * 60 * 1000],
+    ['the time set', 90_000, 90_000],
+  ])('ends a session after %s', async (_, sessionTtlMs, lasts) => {
+    const demo = createDemoApp({ password: 'pw', sessionTtlMs });
+    const token = String((await signIn(demo, 'boss', 'pw')).data?.token);
+    vi.advanceTimersByTime(lasts - 1);
+    expect(await tokenCheck(demo, token)).toBe(404);
+    vi.advanceTimersByTime(1);
+    expect(await tokenCheck(demo, token)).toBe(401);
+  });
+
+  it('slows a burst of failed sign-ins for one account, and lets the right password in once it has waited', async () => {
+    const demo = createDemoApp({ password: 'pw' });
+    for (let i = 0; i < 5; i++) expect((await signIn(demo, 'boss', 'nope')).message).toBe('用户名或密码错误');
+    // The sixth failure starts a wait of a second; within it even the right password is not heard.
+    expect((await signIn(demo, 'boss', 'nope')).message).toBe('用户名或密码错误');
+    expect(await signIn(demo, 'boss', 'pw')).toEqual({
+      status: 500,
+      message: '登录失败次数过多，请稍后再试',
+      data: null,
+    });
+    // Another account is not slowed.
+    expect((await signIn(demo, 'report_lead', 'pw')).status).toBe(200);
+    vi.advanceTimersByTime(1000);
+    expect((await signIn(demo, 'boss', 'nope')).message).toBe('用户名或密码错误');
+    // Each failure in the run doubles the wait: two seconds now.
+    vi.advanceTimersByTime(1999);
+    expect((await signIn(demo, 'boss', 'pw')).message).toBe('登录失败次数过多，请稍后再试');
+    vi.advanceTimersByTime(1);
+    expect((await signIn(demo, 'boss', 'pw')).status).toBe(200);
+    // A success clears the run.
+    for (let i = 0; i < 5; i++) expect((await signIn(demo, 'boss', 'nope')).message).toBe('用户名或密码错误');
   });
 });

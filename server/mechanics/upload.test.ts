@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createDemoApp } from '../app.ts';
+import { latestRelease } from '../fixtures/home.ts';
 import { sniffContentType } from './files.ts';
-import { issueUploadToken } from './upload.ts';
+import { issueUploadToken, MAX_UPLOAD_BYTES, UPLOAD_TOKEN_TTL_MS } from './upload.ts';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
@@ -140,5 +141,54 @@ describe('the cloud upload and the file host', () => {
     ['text', new TextEncoder().encode('hello'), 'application/octet-stream'],
   ])('sniffs %s', (_, bytes, type) => {
     expect(sniffContentType(bytes)).toBe(type);
+  });
+});
+
+describe('the cloud store never overwrites', () => {
+  const upload = (demo: ReturnType<typeof createDemoApp>, token: string, key: string, bytes = PNG) =>
+    demo.app.request('/demo/upload', multipart({ token, key, file: { name: key, bytes } }));
+
+  it('takes one upload per token', async () => {
+    const demo = createDemoApp({ password: 'pw' });
+    const token = issueUploadToken(demo.ctx);
+    expect((await upload(demo, token, 'first.png')).status).toBe(200);
+    const again = await upload(demo, token, 'second.png');
+    expect(again.status).toBe(401);
+    expect((await demo.app.request('/demo/files/second.png')).status).toBe(404);
+  });
+
+  it('refuses a token once its time has run out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const demo = createDemoApp({ password: 'pw' });
+      const token = issueUploadToken(demo.ctx);
+      vi.advanceTimersByTime(UPLOAD_TOKEN_TTL_MS);
+      expect((await upload(demo, token, 'late.png')).status).toBe(401);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['an uploaded avatar', 'useravaTAKEN.jpg'],
+    ['the update package offered to every user', latestRelease.packageKey],
+  ])('refuses a key that is taken: %s keeps its bytes', async (_, key) => {
+    const demo = createDemoApp({ password: 'pw' });
+    if (!demo.ctx.files.has(key)) {
+      expect((await upload(demo, issueUploadToken(demo.ctx), key, JPEG)).status).toBe(200);
+    }
+    const before = demo.ctx.files.get(key);
+    const res = await upload(demo, issueUploadToken(demo.ctx), key, PNG);
+    expect(res.status).toBe(409);
+    expect(await res.json()).toEqual({ error: 'file exists' });
+    expect(demo.ctx.files.get(key)).toBe(before);
+  });
+
+  it('refuses a body over the store’s limit before reading it, with the store’s own answer', async () => {
+    const demo = createDemoApp({ password: 'pw', testControl: true });
+    const big = new Uint8Array(MAX_UPLOAD_BYTES + 1);
+    const res = await upload(demo, issueUploadToken(demo.ctx), 'big.png', big);
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ error: 'file too large' });
   });
 });

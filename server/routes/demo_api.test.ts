@@ -118,19 +118,22 @@ describe('home', () => {
   });
 
   it.each([
-    [0, [6, 3, 5, 3]],
-    [2, [5, 0, 1, 1]],
-  ])('grants role %i four sections of %j entries, each with an icon', async (features, counts) => {
-    const { api, signIn } = demo();
-    const token = (await signIn('boss')) ?? '';
-    const sections = (await api(`/wy-api/servers/appWorkbenchCategory/list?features=${features}`, token))
-      .data as {
-      workbench: Row[];
-    }[];
-    expect(sections.map((s) => s.workbench.length)).toEqual(counts);
-    expect(sections[0].workbench[0]).toMatchObject({ id: 1, iconName: '待办管理' });
-    expect(String(sections[0].workbench[0].icon)).toMatch(/\/demo\/files\/workbench-1\.svg$/);
-  });
+    ['boss', 0, [6, 3, 5, 3]],
+    ['repair_staff', 2, [5, 0, 1, 1]],
+  ])(
+    'grants %s (role %i) four sections of %j entries, each with an icon',
+    async (userName, features, counts) => {
+      const { api, signIn } = demo();
+      const token = (await signIn(userName)) ?? '';
+      const sections = (await api(`/wy-api/servers/appWorkbenchCategory/list?features=${features}`, token))
+        .data as {
+        workbench: Row[];
+      }[];
+      expect(sections.map((s) => s.workbench.length)).toEqual(counts);
+      expect(sections[0].workbench[0]).toMatchObject({ id: 1, iconName: '待办管理' });
+      expect(String(sections[0].workbench[0].icon)).toMatch(/\/demo\/files\/workbench-1\.svg$/);
+    },
+  );
 
   it('counts the to-do items of a maintenance leader', async () => {
     const { api, signIn } = demo();
@@ -155,8 +158,9 @@ describe('workbench', () => {
     expect(left.every((s) => s.status === '1')).toBe(true);
     expect(employed.every((s) => s.status === '0')).toBe(true);
     expect(employed.length + left.length).toBe(all.length);
+    const lead = (await signIn('repair_lead')) ?? '';
     const pickers = (
-      await api('/wy-api/servers/management?appDeptId=7&features=1&propertyId=1&status=0', token, post)
+      await api('/wy-api/servers/management?appDeptId=7&features=1&propertyId=1&status=0', lead, post)
     ).data as Row[];
     expect(pickers.every((s) => s.workbenchDepName === '工程部')).toBe(true);
   });

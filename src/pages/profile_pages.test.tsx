@@ -98,6 +98,8 @@ describe('user information', () => {
         sources.push(source);
         return new File(['jpeg bytes'], 'IMG_1.jpg', { type: 'image/jpeg' });
       });
+      let issued = 0;
+      vi.mocked(DataApi.getQiNiuUploadToken).mockImplementation(async () => okAnswer(`up-${++issued}`));
       let stored = '';
       vi.spyOn(DataApi, 'serversuser').mockImplementation(async () =>
         okAnswer({ appDeptId: 7, features: 2, avatar: stored, status: '0' }),
@@ -112,7 +114,9 @@ describe('user information', () => {
       await choose('拍照');
       expect(sources).toEqual(['gallery', 'camera']);
       const keys = vi.mocked(DataApi.setQiNiu).mock.calls.map((call) => call[0]);
-      expect(vi.mocked(DataApi.setQiNiu).mock.calls.map((call) => call[1])).toEqual(['up-token', 'up-token']);
+      // Each change uploads with an upload token of its own, asked for with the session token.
+      expect(vi.mocked(DataApi.setQiNiu).mock.calls.map((call) => call[1])).toEqual(['up-1', 'up-2']);
+      expect(vi.mocked(DataApi.getQiNiuUploadToken).mock.calls).toEqual([['tok'], ['tok']]);
       expect(new Set(keys).size).toBe(2);
       expect(stored).toBe(`${ApiServe.hostqi}${keys[1]}`);
       expect(DataApi.useravatar).toHaveBeenLastCalledWith(stored, 'tok');

@@ -93,13 +93,10 @@ function AvatarSourceSheet() {
 /**
  * Picks, compresses and uploads a new avatar, registers its address and stores the reloaded details.
  * Every step that fails stops the change quietly (the request road has told the user what it must).
- * Resolves true when the details were stored again.
+ * Resolves true when the details were stored again. The cloud store takes one upload per upload token,
+ * within a few minutes, so each change asks for a token of its own just before it uploads.
  */
-export async function changeAvatar(
-  source: ImageSource,
-  uploadToken: string,
-  token: string | null,
-): Promise<boolean> {
+export async function changeAvatar(source: ImageSource, token: string | null): Promise<boolean> {
   const picked = await pickImage(source);
   if (!picked) return false;
   logLine(`压缩前图片文件大小:${picked.size}`);
@@ -108,6 +105,7 @@ export async function changeAvatar(
   const file = new File([compressed], key, { type: 'image/jpeg' });
   logLine(`压缩后图片文件大小:${file.size}`);
   logLine(`压缩后路径:${key}${key}`);
+  const uploadToken = textOf((await DataApi.getQiNiuUploadToken(token)).data);
   const uploaded: UploadResultModel = await DataApi.setQiNiu(key, uploadToken, file);
   const address = uploadedFileAddress(uploaded);
   if (address === null) return false;
@@ -121,17 +119,10 @@ export async function changeAvatar(
 export function UserInfoPage() {
   const user = DataUtils.getUserData();
   const [, redraw] = useState(0);
-  const uploadToken = useRef('');
-  const token = useRef<string | null>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
-    void (async () => {
-      token.current = await DataUtils.getAccessToken();
-      const answer = await DataApi.getQiNiuUploadToken(token.current);
-      if (mounted.current) uploadToken.current = textOf(answer.data);
-    })().catch(() => {});
     return () => {
       mounted.current = false;
     };
@@ -143,7 +134,9 @@ export function UserInfoPage() {
       transition: 'none',
     });
     if (source !== 'camera' && source !== 'gallery') return;
-    const stored = await changeAvatar(source, uploadToken.current, token.current).catch(() => false);
+    const stored = await DataUtils.getAccessToken()
+      .then((token) => changeAvatar(source, token))
+      .catch(() => false);
     if (stored && mounted.current) redraw((n) => n + 1);
   };
 

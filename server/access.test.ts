@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import { createDemoApp } from './app.ts';
+import { propertyData } from './routes/property.ts';
+
+type Answer = { status: number; message: string; data: unknown };
+type Demo = ReturnType<typeof createDemoApp>;
+
+async function signIn(demo: Demo, userName: string) {
+  const res = await demo.app.request(`/wy-api/app/user/sign?userName=${userName}&pass=pw`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+  const token = String(((await res.json()) as { data: { token: string } }).data.token);
+  const call = async (path: string, init: RequestInit = {}): Promise<Answer> => {
+    const headers = { auto: token, ...(init.headers as Record<string, string> | undefined) };
+    const answer = await demo.app.request(`/wy-api/servers/${path}`, { ...init, headers });
+    expect(answer.status).toBe(200);
+    return (await answer.json()) as Answer;
+  };
+  return {
+    get: (path: string) => call(path),
+    form: (path: string) =>
+      call(path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' } }),
+    json: (path: string, body: unknown) =>
+      call(path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+  };
+}
+
+describe('a record fetched by id is seen only by those whose list holds it', () => {
+  const demo = createDemoApp({ password: 'pw' });
+  const { reports, repairs, housekeeping } = propertyData(demo.ctx);
+  const reportOf = (community: number) => reports.find((r) => r.propertyId === community)?.id;
+  const repairWhere = (test: (r: (typeof repairs)[number]) => boolean) => repairs.find(test)?.id;
+  const onlyFor302 = housekeeping.find((o) => o.status === 2 && o.serverUserIds.join() === '302')?.id;
+
+  it.each([
+    ['report_lead', `report/getMatterById?id=${reportOf(1)}`, 200],
+    ['report_lead', `report/getMatterById?id=${reportOf(2)}`, '报事不存在'],
+    ['boss', `report/getMatterById?id=${reportOf(2)}`, 200],
+    ['repair_staff', `repair/detail?id=${repairWhere((r) => r.employeeIds.includes(402))}`, 200],
+    [
+      'repair_staff',
+      `repair/detail?id=${repairWhere((r) => r.villageId === 1 && !r.employeeIds.includes(402))}`,
+      '工单不存在',
+    ],
+    ['repair_lead', `repair/detail?id=${repairWhere((r) => r.villageId === 2)}`, '工单不存在'],
+    ['boss', `repair/detail?id=${repairWhere((r) => r.villageId === 2)}`, 200],
+    ['house_staff', `housekeepingOrder/info?id=${onlyFor302}`, 200],
+    ['house_staff2', `housekeepingOrder/info?id=${onlyFor302}`, '订单不存在'],
+    ['house_lead', `housekeepingOrder/info?id=${onlyFor302}`, 200],
+    // A person's record holds the phone and identity-card numbers.
+    ['report_staff', 'user?id=202', 200],
+    ['report_staff', 'user?id=101', '您没有查看该员工的权限'],
+    ['house_lead', 'user?id=303', 200],
+    ['house_lead', 'user?id=402', '您没有查看该员工的权限'],
+    ['repair_lead', 'user?id=402', 200],
+  ])('%s asks for %s: %s', async (userName, path, expected) => {
+    const answer = await (await signIn(demo, userName)).get(path);
+    if (expected === 200) expect(answer.status).toBe(200);
+    else expect(answer).toEqual({ status: 500, message: expected, data: null });
+  });
+});
+
+describe('roles, departments and communities come from the session', () => {
+  it('grants the workbench entries of the signed-in role, whatever role the request names', async () => {
+    const demo = createDemoApp({ password: 'pw' });
+    const worker = await signIn(demo, 'repair_staff');
+    const sections = (await worker.get('appWorkbenchCategory/list?features=0')).data as {
+      workbench: unknown[];
+    }[];
+    expect(sections.map((s) => s.workbench.length)).toEqual([5, 0, 1, 1]);
+  });
+
+  it('lists the staff of the own department and community for a dispatch, and none for a worker', async () => {
+    const demo = createDemoApp({ password: 'pw' });
+    const lead = await signIn(demo, 'repair_lead');
+    const picked = (await lead.form('management?appDeptId=8&features=0&propertyId=2&status=0')).data as {
+      workbenchDepName: string;
+      propertyName: string;
+    }[];
+    expect(picked.length).toBeGreaterThan(0);
+    expect(new Set(picked.map((s) => `${s.propertyName}/${s.workbenchDepName}`))).toEqual(
+      new Set(['澄屿花园/工程部']),
+    );
+    const worker = await signIn(demo, 'repair_staff');
+    expect(await worker.form('management?appDeptId=7&features=1&propertyId=1&status=0')).toMatchObject({
+      status: 500,
+      message: '您没有派单权限',
+    });
+  });
+
+  it('fixes a housekeeping leader’s staff list to the own department', async () => {
+    const demo = createDemoApp({ password: 'pw' });
+    const lead = await signIn(demo, 'house_lead');
+    const rows = (await lead.form('management?appDeptId=8&features&propertyId=0&status=100')).data as {
+      workbenchDepName: string;
+    }[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(new Set(rows.map((s) => s.workbenchDepName))).toEqual(new Set(['家政部']));
+  });
+
+  it('adds a service item only where the signed-in role may', async () => {
+    const demo = createDemoApp({ password: 'pw' });
+    const { housekeeping } = propertyData(demo.ctx);
+    const inService = housekeeping.find((o) => o.status === 3 && o.serverUserIds.join() === '302');
+    if (!inService) throw new Error('the seed has an order in service for 302 alone');
+    const add = async (userName: string) =>
+      (await signIn(demo, userName)).json('housekeepingOrder/addServer', {
+        id: inService.id,
+        serverId: [99_999],
+        features: 2,
+      });
+    // A leader adds only while the order waits for approval, whatever role the body names.
+    expect(await add('house_lead')).toMatchObject({ message: '当前状态不能添加服务项' });
+    // A worker the order is not given to does not see it at all.
+    expect(await add('house_staff2')).toMatchObject({ message: '订单不存在' });
+    // The one serving it gets as far as the catalogue check.
+    expect(await add('house_staff')).toMatchObject({ message: '服务项不存在' });
+  });
+});
+
+describe('free texts are bounded', () => {
+  const text = (length: number) => encodeURIComponent('修'.repeat(length));
+  it.each([
+    [
+      'feedback description',
+      (n: number) => `appUserSuggestion?title=t&content=${text(n)}`,
+      '反馈内容不能超过100字',
+      '提交成功',
+    ],
+    [
+      'feedback title',
+      (n: number) => `appUserSuggestion?title=${text(n)}&content=c`,
+      '反馈内容不能超过100字',
+      '提交成功',
+    ],
+    [
+      'work arrangement',
+      (n: number) => `appWorkingArrangement/add?content=${text(n)}`,
+      '工作安排内容不能超过100字',
+      '添加成功',
+    ],
+  ])('takes a %s of 100 characters and refuses one of 101', async (_, path, refusal, success) => {
+    const user = await signIn(createDemoApp({ password: 'pw' }), 'repair_staff');
+    expect(await user.form(path(101))).toEqual({ status: 500, message: refusal, data: null });
+    expect(await user.form(path(100))).toMatchObject({ status: 200, message: success });
+  });
+});
