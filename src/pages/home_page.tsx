@@ -19,6 +19,7 @@ import { initScaling } from '../platform/scaling';
 import { DataUtils, PrefKeys } from '../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../util/event_bus';
 import { LogUtil } from '../util/log_util';
+import { useAppEvent } from '../util/use_app_event';
 import { HomeView } from './widget/home_view';
 import { MineView } from './widget/mine_view';
 import { WorkView } from './widget/work_view';
@@ -93,15 +94,14 @@ function HomeHub() {
     void initDownloader().catch(() => {});
     LogUtil.init(900, '来自LogUtil');
     startPush();
-    eventBus.on(AppEvents.updataui, (value) => {
-      if (value !== AppEventValues.updataui || !mounted.current) return;
-      lastBack.current = null;
-      setCurrentIndex(0);
-    });
     return () => {
       mounted.current = false;
     };
   }, []);
+  useAppEvent(AppEvents.updataui, AppEventValues.updataui, () => {
+    lastBack.current = null;
+    setCurrentIndex(0);
+  });
 
   useBackHandler(() => {
     const now = Date.now();

@@ -62,4 +62,28 @@ describe('EventBus', () => {
     expect(calls).toEqual(['later']);
     bus.off('boom');
   });
+
+  it('unsubscribes one registration at a time, leaving the others of the name and a later list alone', () => {
+    const bus = EventBus.instance();
+    const calls: string[] = [];
+    const shared = (v: string | null) => calls.push(`shared:${v}`);
+    const stopFirst = bus.on('unsub', shared);
+    const stopSecond = bus.on('unsub', shared);
+    const stopOther = bus.on('unsub', (v) => calls.push(`other:${v}`));
+    expect(bus.on('unsub', null)).toBeTypeOf('function');
+    expect(bus.listenerCount('unsub')).toBe(3);
+    stopFirst();
+    stopFirst();
+    bus.send('unsub', '1');
+    expect(calls).toEqual(['other:1', 'shared:1']);
+    stopSecond();
+    stopOther();
+    expect(bus.listenerCount('unsub')).toBe(0);
+    bus.on('unsub', (v) => calls.push(`later:${v}`));
+    stopOther();
+    bus.send('unsub', '2');
+    expect(calls).toEqual(['other:1', 'shared:1', 'later:2']);
+    bus.off('unsub');
+    expect(bus.listenerCount()).toBe(0);
+  });
 });

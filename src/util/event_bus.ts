@@ -13,19 +13,31 @@ export class EventBus {
     return EventBus._singleton;
   }
 
-  private readonly listeners = new Map<string, EventCallback[]>();
+  /** Each registration is an entry of its own, so one callback registered twice is removed once at a time. */
+  private readonly listeners = new Map<string, { readonly callback: EventCallback }[]>();
 
   private constructor() {}
 
-  /** Appends `callback` to the list of `name`; the same callback registered twice runs twice. */
-  on(name: string, callback: EventCallback | null | undefined): void {
-    if (!callback) return;
+  /**
+   * Appends `callback` to the list of `name`; the same callback registered twice runs twice. Returns the
+   * unsubscribe of this registration alone (an effect's cleanup); calling it again does nothing.
+   */
+  on(name: string, callback: EventCallback | null | undefined): () => void {
+    if (!callback) return () => {};
     let list = this.listeners.get(name);
     if (!list) {
       list = [];
       this.listeners.set(name, list);
     }
-    list.push(callback);
+    const entry = { callback };
+    list.push(entry);
+    return () => {
+      const current = this.listeners.get(name);
+      const at = current ? current.indexOf(entry) : -1;
+      if (!current || at < 0) return;
+      current.splice(at, 1);
+      if (current.length === 0) this.listeners.delete(name);
+    };
   }
 
   /** Drops every callback of `name`, whoever registered it. */
@@ -42,7 +54,15 @@ export class EventBus {
     const list = this.listeners.get(name);
     if (!list) return;
     const due = [...list];
-    for (let i = due.length - 1; i >= 0; i--) due[i](value ?? null);
+    for (let i = due.length - 1; i >= 0; i--) due[i].callback(value ?? null);
+  }
+
+  /** How many callbacks are registered for `name`, or for every name together. */
+  listenerCount(name?: string): number {
+    if (name !== undefined) return this.listeners.get(name)?.length ?? 0;
+    let total = 0;
+    for (const list of this.listeners.values()) total += list.length;
+    return total;
   }
 }
 

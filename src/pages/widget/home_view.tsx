@@ -1,7 +1,7 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { DataApi } from '../../common/servier_api';
 import { PageScaffold } from '../../kit';
-import type { UserInfoModel } from '../../model/user_info_model';
+import { type UserInfoModel, useUserInfo } from '../../model/user_info_model';
 import { intOf, numOf, textOf } from '../../model/values';
 import { registerCallback } from '../../platform/downloader';
 import {
@@ -19,7 +19,6 @@ import {
   showDownloadDoneDialog,
 } from '../../sheet/down_dialog';
 import { DataUtils, PrefKeys } from '../../util/data_utils';
-import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
 import { avatarSource } from './user_display';
 import './home_view.css';
 
@@ -149,8 +148,8 @@ function useDownloadPort(onFinished: (taskId: string) => void): void {
 
 /** The home tab: the user's project and avatar over the pending work of their role. */
 export function HomeView() {
-  const user = DataUtils.getUserData();
-  const [, redraw] = useState(0);
+  // Redrawn whenever the signed-in user's details are stored again, as after a new sign-in.
+  const user = useUserInfo();
   const mounted = useRef(true);
 
   useDownloadPort((taskId) => {
@@ -159,9 +158,6 @@ export function HomeView() {
 
   useEffect(() => {
     mounted.current = true;
-    eventBus.on(AppEvents.updataui, (value) => {
-      if (value === AppEventValues.updataui && mounted.current) redraw((n) => n + 1);
-    });
     const timer = setTimeout(() => {
       void getVer(() => mounted.current)
         .catch(() => {})

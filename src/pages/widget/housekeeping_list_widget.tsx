@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
 import { housekeepingHomePage, housekeepingPage } from '../../data/property';
 import { PagedListView, usePagedList } from '../../kit';
 import { textOf } from '../../model/values';
 import { type HousekeepingOrderModel, UserRole } from '../../model/work_order_model';
 import { useScaling } from '../../platform/scaling';
-import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
+import { AppEvents, AppEventValues } from '../../util/event_bus';
+import { useAppEvent } from '../../util/use_app_event';
 import { HousekeepingCard, type HousekeepingCardRules, useHousekeepingActions } from './housekeeping_widget';
 
 export interface HousekeepingListWeightProps {
@@ -29,17 +29,7 @@ export function HousekeepingListWeight({ type, usertype, status }: HousekeepingL
   const actions = useHousekeepingActions(list);
   const { refresh } = list;
 
-  useEffect(() => {
-    // The bus removes listeners only by name, which would drop other screens' too; once this list has
-    // left the screen its callback does nothing.
-    let onScreen = true;
-    eventBus.on(AppEvents.housejian, (value) => {
-      if (onScreen && value === AppEventValues.housejian) void refresh();
-    });
-    return () => {
-      onScreen = false;
-    };
-  }, [refresh]);
+  useAppEvent(AppEvents.housejian, AppEventValues.housejian, () => void refresh());
 
   const rules: HousekeepingCardRules = {
     role: usertype,

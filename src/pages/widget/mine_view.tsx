@@ -3,9 +3,11 @@ import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
 import { PageUtils } from '../../common/fluro/page_utils';
 import { DataApi } from '../../common/servier_api';
 import { type AssetName, asset } from '../../constants/assets';
+import { useUserInfo } from '../../model/user_info_model';
 import { numOf, textOf } from '../../model/values';
 import { DataUtils, PrefKeys } from '../../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
+import { useAppEvent } from '../../util/use_app_event';
 import { avatarSource, roleText } from './user_display';
 import './mine_view.css';
 
@@ -43,11 +45,13 @@ type Versions = { versionOld: string | null; versionNew: string | null; versionN
 
 /** The mine tab: who is signed in, the to-do count, the update badge and the profile entries. */
 export function MineView() {
-  const user = DataUtils.getUserData();
+  // Redrawn whenever the signed-in user's details are stored again (a new sign-in, a new avatar).
+  const user = useUserInfo();
   const [upcomingCount, setUpcomingCount] = useState('');
   const [versions, setVersions] = useState<Versions>({ versionOld: '', versionNew: '', versionNewName: '' });
-  const [, redraw] = useState(0);
   const mounted = useRef(true);
+  // Asks for the to-do count again; nothing until the token has been read.
+  const recount = useRef<() => void>(() => {});
 
   useEffect(() => {
     mounted.current = true;
@@ -62,9 +66,7 @@ export function MineView() {
           () => {},
         );
       void count();
-      eventBus.on(AppEvents.upcomingcount, (value) => {
-        if (value === AppEventValues.upcomingcount) ifShown(() => void count());
-      });
+      recount.current = () => void count();
     });
 
     void (async () => {
@@ -73,21 +75,15 @@ export function MineView() {
       const versionNew = await DataUtils.getPreserve(PrefKeys.versionnew);
       ifShown(() => setVersions({ versionOld, versionNew, versionNewName }));
     })();
-
-    const redrawOn = (value: string | null) => {
-      if (value === '2') ifShown(() => redraw((n) => n + 1));
-    };
-    eventBus.on(AppEvents.updatamine, redrawOn);
-    eventBus.on(AppEvents.updataui, redrawOn);
     return () => {
       mounted.current = false;
     };
   }, []);
+  useAppEvent(AppEvents.upcomingcount, AppEventValues.upcomingcount, () => recount.current());
 
   const openUserInfo = async () => {
     await NavigatorUtil.goUserInfoPage('title');
     eventBus.send(AppEvents.updatamine, AppEventValues.updatamine);
-    if (mounted.current) redraw((n) => n + 1);
   };
 
   const openBacklog = () => {

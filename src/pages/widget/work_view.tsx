@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { PageUtils } from '../../common/fluro/page_utils';
 import { DataApi } from '../../common/servier_api';
 import { PageScaffold } from '../../kit';
 import { ProInfo } from '../../model/pro_info';
 import { intOf, textOf } from '../../model/values';
 import { DataUtils } from '../../util/data_utils';
-import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
+import { AppEvents, AppEventValues } from '../../util/event_bus';
+import { useAppEvent } from '../../util/use_app_event';
 import { WorkChip } from './work_chip';
 import './work_view.css';
 
@@ -39,21 +40,21 @@ export function WorkView() {
   const [sections, setSections] = useState<ProInfo[][]>([]);
   const mounted = useRef(true);
 
+  const load = useCallback(async () => {
+    const token = await DataUtils.getAccessToken();
+    const answer = await DataApi.appWorkbenchCategorylist(DataUtils.getUserData().features, token);
+    if (mounted.current) setSections(sectionsOf(answer.data));
+  }, []);
+
   useEffect(() => {
     mounted.current = true;
-    const load = async () => {
-      const token = await DataUtils.getAccessToken();
-      const answer = await DataApi.appWorkbenchCategorylist(DataUtils.getUserData().features, token);
-      if (mounted.current) setSections(sectionsOf(answer.data));
-    };
     void load().catch(() => {});
-    eventBus.on(AppEvents.updataui, (value) => {
-      if (value === AppEventValues.updataui && mounted.current) void load().catch(() => {});
-    });
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [load]);
+  // A new sign-in may grant other entries.
+  useAppEvent(AppEvents.updataui, AppEventValues.updataui, () => void load().catch(() => {}));
 
   const open = (code: string) => {
     const user = DataUtils.getUserData();
