@@ -10,5 +10,7 @@ echo "== type-check"; npx tsc --noEmit -p tsconfig.json
 echo "== lint"; npx biome ci --colors=off .
 echo "== unit and component tests"; npx vitest run
 echo "== build"; npx vite build
+# The Android project takes the fresh build and the installed plugins (no Gradle: that needs downloads).
+echo "== android sync"; npx cap sync android
 echo "== end-to-end"; npx playwright test
 echo "All checks passed in $(( $(date +%s) - start )) s."

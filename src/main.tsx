@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Config } from './common/fluro/routes';
 import { UserInfoProvider } from './model/user_info_model';
+import { runsInAndroidWrapper } from './platform/native/shell';
 import { NavigatorHost, setRouteResolver } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
 import { OverlayHost } from './platform/overlay';
@@ -27,9 +28,15 @@ function main(): void {
   installImperativeRender();
   setRouteResolver((path) => Config.router.matchRoute(path));
   document.documentElement.lang = localeTag(resolveLocale(navigator.languages ?? [navigator.language]));
-  void lockPortrait().then(() => {
-    createRoot(document.getElementById('root')!).render(<MyApp />);
-  });
+  // Inside the Android wrapper its own facilities go in first; the web build never loads them.
+  const platform = runsInAndroidWrapper()
+    ? import('./platform/native').then((m) => m.installAndroidPlatform())
+    : Promise.resolve();
+  void platform
+    .then(() => lockPortrait())
+    .then(() => {
+      createRoot(document.getElementById('root')!).render(<MyApp />);
+    });
 }
 
 main();

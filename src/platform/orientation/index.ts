@@ -6,6 +6,13 @@ export const LOCK_TIMEOUT_MS = 1000;
 
 type Lockable = { lock?: (orientation: OrientationLockType) => Promise<void> };
 
+let lockOverride: (() => Promise<void>) | null = null;
+
+/** Locks through something else (the Android wrapper's own screen control); `null` for the browser's. */
+export function setPortraitLock(lock: (() => Promise<void>) | null): void {
+  lockOverride = lock;
+}
+
 export function lockPortrait(timeoutMs = LOCK_TIMEOUT_MS): Promise<void> {
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, timeoutMs);
@@ -14,6 +21,10 @@ export function lockPortrait(timeoutMs = LOCK_TIMEOUT_MS): Promise<void> {
       resolve();
     };
     try {
+      if (lockOverride) {
+        lockOverride().then(done, done);
+        return;
+      }
       const orientation: Lockable | undefined =
         typeof screen === 'undefined' ? undefined : screen.orientation;
       if (!orientation || typeof orientation.lock !== 'function') {

@@ -15,7 +15,8 @@ export interface PreferencesStore {
 
 export const PREFERENCES_PREFIX = 'pb.';
 
-function readBool(text: string | null): boolean | null {
+/** The stored text form of a flag, read back. */
+export function readBool(text: string | null): boolean | null {
   if (text === 'true') return true;
   if (text === 'false') return false;
   return null;
