@@ -4,6 +4,7 @@ import { Config } from './common/fluro/routes';
 import { UserInfoProvider } from './model/user_info_model';
 import { runsInAndroidWrapper } from './platform/native/shell';
 import { NavigatorHost, setRouteResolver } from './platform/navigation';
+import { registerServiceWorker } from './platform/offline';
 import { lockPortrait } from './platform/orientation';
 import { OverlayHost } from './platform/overlay';
 import { AppColumn } from './platform/scaling';
@@ -37,6 +38,7 @@ function main(): void {
     .then(() => {
       createRoot(document.getElementById('root')!).render(<MyApp />);
     });
+  registerServiceWorker();
 }
 
 main();

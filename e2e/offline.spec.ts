@@ -1,0 +1,77 @@
+import { expect, test } from './fixtures.ts';
+import { HomeHubScreen } from './pages/home_hub_screen.ts';
+import { InstalledApp } from './pages/installed_app.ts';
+import { agreementAccepted, storedSession } from './pages/session.ts';
+
+// The rest of the suite runs without the worker, so every test there sees the live back end.
+test.use({ serviceWorkers: 'allow' });
+
+const BACK_END = /^\/(wy-api|demo|__test)\//;
+
+test('after a first visit the app starts to its first screen without a network', async ({ page }) => {
+  const app = new InstalledApp(page);
+  await app.open();
+  await app.expectText('服务协议和隐私政策');
+  await app.waitUntilInstalled();
+
+  await app.setOnline(false);
+  const answers = await app.answersDuring(async () => {
+    await page.reload();
+    await app.expectText('服务协议和隐私政策');
+  });
+  expect(await app.isControlled()).toBe(true);
+  expect(answers.filter((a) => !a.fromWorker)).toEqual([]);
+  // The web build never loads the Android wrapper's code.
+  expect(answers.map((a) => a.path).filter((path) => /\/assets\/(native|web)-/.test(path))).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('offline_start.png') });
+
+  // A new start of the installed app, not only a reload.
+  const again = new InstalledApp(await page.context().newPage());
+  await again.open();
+  await again.expectText('服务协议和隐私政策');
+});
+
+test('no answer of the back end is ever taken from the cache', async ({ page, backend }) => {
+  await agreementAccepted(page);
+  await storedSession(page, backend, 'house_lead');
+  const app = new InstalledApp(page);
+  const hub = new HomeHubScreen(page);
+  await app.open();
+  await hub.expectShown();
+  await app.waitUntilInstalled();
+
+  await backend.clearRequests();
+  const answers = await app.answersDuring(async () => {
+    await page.reload();
+    await hub.expectShown();
+    await hub.putOffUpdate();
+  });
+  expect(await app.isControlled()).toBe(true);
+  const live = answers.filter((a) => BACK_END.test(a.path));
+  expect(live.length).toBeGreaterThan(0);
+  expect(live.filter((a) => a.fromWorker)).toEqual([]);
+  // Each of them reached the back end itself.
+  expect((await backend.requests()).length).toBeGreaterThanOrEqual(
+    live.filter((a) => a.path.startsWith('/wy-api/')).length,
+  );
+  expect(answers.some((a) => a.path.startsWith('/assets/') && a.fromWorker)).toBe(true);
+
+  const cached = await app.cachedPaths();
+  const appCaches = Object.keys(cached).filter((name) => name.startsWith('pb-app-'));
+  expect(appCaches).toHaveLength(1);
+  const kept = Object.values(cached).flat();
+  expect(kept).toContain('/index.html');
+  expect(kept.filter((path) => BACK_END.test(path))).toEqual([]);
+
+  // Without a network the back end's paths fail: nothing answers them in its place.
+  await app.setOnline(false);
+  const offline = await page.evaluate(async () => {
+    try {
+      const res = await fetch('/wy-api/servers/user?id=301');
+      return `answered ${res.status}`;
+    } catch {
+      return 'no answer';
+    }
+  });
+  expect(offline).toBe('no answer');
+});
