@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_PRODUCTION?: string;
   readonly VITE_PUSH_HOST?: string;
   readonly VITE_WEB_BLOCKED_PREFIX?: string;
+  readonly VITE_GOODS_PLACEHOLDER_IMAGE?: string;
 }

@@ -66,7 +66,7 @@ describe('dispatch mode', () => {
 });
 
 describe('delivery lists', () => {
-  it('show a manager every delivery, a courier their own, and in grab mode also the untaken', async () => {
+  it('show a manager every delivery, a courier their own, and in grab mode every one', async () => {
     const demo = demoApp();
     const manager = await session(demo, 'mall_dispatch');
     const courier = await session(demo, 'mall_courier');
@@ -86,13 +86,12 @@ describe('delivery lists', () => {
     expect(own.records.every((r) => r.distributionUserId === 503)).toBe(true);
     expect((await courier.list(0, -1)).records).toHaveLength(0);
 
+    expect(waiting.records.every((r) => r.distributionStatus === 0)).toBe(true);
+
     await setMode(demo, 2);
-    const untaken = await courier.list(0, -1);
-    expect(ids(untaken)).toEqual(ids(waiting));
-    const returns = await courier.list(1, 100);
-    expect(
-      returns.records.every((r) => r.distributionUserId === undefined || r.distributionUserId === 503),
-    ).toBe(true);
+    expect(ids(await courier.list(0, -1))).toEqual(ids(waiting));
+    expect((await courier.list(0, 100)).total).toBe(all.total);
+    expect((await courier.list(1, 100)).total).toBe((await manager.list(1, 100)).total);
 
     const other = await session(demo, 'mall_order');
     expect(await other.get('dispatchList?current=1&distributionStatus=100&isReturn=0&size=10')).toMatchObject(
@@ -158,6 +157,7 @@ describe('delivery steps', () => {
     expect(await second.post(`grab?id=${id}`)).toMatchObject({ status: 500, message: '该订单已被抢' });
     expect(await first.post(`grab?id=${id}`)).toMatchObject({ status: 500, message: '该订单已被抢' });
     expect(ids(await second.list(0, -1))).not.toContain(id);
+    expect((await second.get(`orderInfo?orderId=${id}`)).data).toMatchObject({ distributionUserId: 503 });
   });
 
   it('start and confirm: the assigned courier only, each from its one state', async () => {
@@ -171,6 +171,11 @@ describe('delivery steps', () => {
 
     expect(await own.post(`confirmService?id=${id}`)).toMatchObject({ message: '订单不在配送中' });
     expect(await other.post(`distribute?id=${id}`)).toMatchObject({ status: 500, message: '订单不存在' });
+    await setMode(demo, 2);
+    expect(await other.post(`distribute?id=${id}`)).toMatchObject({
+      status: 500,
+      message: '只有配送人员本人可以操作',
+    });
     expect(await manager.post(`distribute?id=${id}`)).toMatchObject({
       status: 500,
       message: '只有配送人员本人可以操作',

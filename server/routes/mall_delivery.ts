@@ -39,14 +39,13 @@ const isOrderManager = (user: DemoUser) => isMall(user) && user.appPost === '1';
 type Delivery = Order | Return;
 
 /**
- * Whether a user may see a delivery record: a dispatch manager sees every one, a courier their own,
- * and in grab mode also those no courier has taken yet.
+ * Whether a user may see a delivery record: a dispatch manager sees every one; a courier their own, and
+ * in grab mode every one (the orders to take, and which are taken already).
  */
 function visibleTo(ctx: DemoContext, user: DemoUser, record: Delivery): boolean {
   if (isManager(user)) return true;
   if (!isCourier(user)) return false;
-  if (record.distributionUserId === user.userId) return true;
-  return record.distributionUserId === null && settings(ctx).mode === DispatchMode.grab;
+  return record.distributionUserId === user.userId || settings(ctx).mode === DispatchMode.grab;
 }
 
 /** The order-side status of a record: a return waits (2), travels (4) or is collected (5). */
@@ -89,18 +88,22 @@ export function registerMallDelivery(app: Hono, ctx: DemoContext): void {
       return r.distributionUserId !== null && r.distributionStatus === filter;
     };
     const shown = (r: Delivery) => visibleTo(ctx, user, r) && wanted(r);
+    // The lists report a paid order as waiting for delivery (0) before any courier has it; the order's own
+    // record (orderInfo) holds no delivery state until then.
+    const listed = <T extends { distributionStatus: number | null }>(view: T, r: Delivery): T =>
+      r.distributionStatus === null && orderStatusOf(r) === 2 ? { ...view, distributionStatus: 0 } : view;
     if (int(params, 'isReturn') === 1) {
       const rows = data().returns.filter(isPickup).filter(shown);
       return pageAnswer(
         c,
-        rows.map((r) => views.pickupView(c, r)),
+        rows.map((r) => listed(views.pickupView(c, r), r)),
         params,
       );
     }
     const rows = data().orders.filter(isDelivery).filter(shown);
     return pageAnswer(
       c,
-      rows.map((o) => views.orderView(c, o)),
+      rows.map((o) => listed(views.orderView(c, o), o)),
       params,
     );
   });
@@ -151,13 +154,8 @@ export function registerMallDelivery(app: Hono, ctx: DemoContext): void {
     const user = ctx.currentUser(c);
     if (!isCourier(user)) return c.json(refused(NOT_ALLOWED));
     if (settings(ctx).mode !== DispatchMode.grab) return c.json(refused('当前为派单模式，不能抢单'));
-    const id = str(await readParams(c), 'id');
-    const record = target(c, id);
-    if (!record) {
-      // An order another courier took is out of this courier's sight: it was grabbed all the same.
-      const taken = views.findDelivery(id)?.distributionUserId != null;
-      return c.json(refused(taken ? '该订单已被抢' : '订单不存在'));
-    }
+    const record = target(c, str(await readParams(c), 'id'));
+    if (!record) return c.json(refused('订单不存在'));
     if (record.distributionUserId !== null) return c.json(refused('该订单已被抢'));
     if (orderStatusOf(record) !== 2) return c.json(refused('订单不是待发货状态'));
     record.distributionUserId = user.userId;

@@ -11,6 +11,7 @@ const NAMES = [
   'images/dele_un_icon.png',
   'images/dianfei_icon.png',
   'images/down_icon.png',
+  'images/goods_placeholder.png',
   'images/grabbing_fail_icon.png',
   'images/grabbing_success_icon.png',
   'images/home_icon.png',

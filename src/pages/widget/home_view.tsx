@@ -76,6 +76,12 @@ const MatterListWeight = lazy(() =>
 const HousekeepingListWeight = lazy(() =>
   import('./housekeeping_list_widget').then((m) => ({ default: m.HousekeepingListWeight })),
 );
+const ManagePageHomeview = lazy(() =>
+  import('../../mall/pages/delivery_entry_page').then((m) => ({ default: m.ManagePageHomeview })),
+);
+const DispatchPageHomeview = lazy(() =>
+  import('../../mall/pages/delivery_entry_page').then((m) => ({ default: m.DispatchPageHomeview })),
+);
 
 /** The body's widget where the app has one; the other bodies leave the grey area empty. */
 function bodyView(body: HomeBody): ReactNode {
@@ -84,6 +90,10 @@ function bodyView(body: HomeBody): ReactNode {
       return <MatterListWeight type={1} status={1} propertyId={body.propertyId} usertype={body.usertype} />;
     case 'housekeeping':
       return <HousekeepingListWeight type={1} usertype={body.usertype} status={body.status} />;
+    case 'manage':
+      return <ManagePageHomeview />;
+    case 'dispatch':
+      return <DispatchPageHomeview />;
     default:
       return null;
   }

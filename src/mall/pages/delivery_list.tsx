@@ -1,0 +1,301 @@
+import { type ReactElement, type ReactNode, useState } from 'react';
+import { PagedListView, useActionGuard, usePagedList } from '../../common/paged_list';
+import { asset } from '../../constants/assets';
+import { DELIVERY_PAGE_SIZE, type DeliveryOrder, listDeliveries } from '../../data/delivery';
+import { appNavigator } from '../../platform/navigation';
+import { useScaling } from '../../platform/scaling';
+import { textOf } from '../../util/values';
+import type { DeliveryDetailProps } from './delivery_detail';
+import type { DeliveryListConfig, FooterButton } from './delivery_lists';
+import {
+  DELIVERY_BLUE,
+  DELIVERY_DIVIDER,
+  DELIVERY_PAGE_BACKGROUND,
+  DELIVERY_RED,
+  GoodsLineRow,
+  goodsLinesOf,
+  intValue,
+  Label,
+  ShopTag,
+  useOwnUserId,
+} from './delivery_parts';
+import { MarketDispatchOrderManageDetailsDispatchPage } from './market_dispatch_order_manage_details_dispatch_page';
+import { MarketDispatchOrderManageDetailsGrabbingPage } from './market_dispatch_order_manage_details_grabbing_page';
+import { MarketDispatchOrderManageServiceDetailsDispatchPage } from './market_dispatch_order_manage_service_details_dispatch_page';
+
+/** A part of a card with a tap of its own that does nothing: the card's tap does not run for it. */
+const keepTap = (event: { stopPropagation(): void }) => event.stopPropagation();
+
+function ChipStrip({
+  chips,
+  current,
+  onTap,
+}: {
+  chips: DeliveryListConfig['rules']['chips'];
+  current: string;
+  onTap: (label: string) => void;
+}) {
+  const { sw, sp } = useScaling();
+  return (
+    <div
+      role="tablist"
+      aria-label="配送状态"
+      style={{
+        flex: 'none',
+        height: 56,
+        background: DELIVERY_BLUE,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+      }}
+    >
+      {chips.map((chip) => {
+        const selected = chip.label === current;
+        return (
+          <button
+            key={chip.label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => onTap(chip.label)}
+            style={{
+              border: 0,
+              borderRadius: 999,
+              padding: `${sw(6)}px ${sw(36)}px`,
+              fontSize: sp(24),
+              whiteSpace: 'nowrap',
+              background: selected ? '#ffffff' : 'transparent',
+              color: selected ? DELIVERY_BLUE : 'rgba(255, 255, 255, 0.6)',
+            }}
+          >
+            {chip.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function CardHeader({ record, status }: { record: DeliveryOrder; status: string }) {
+  const { sw, sp } = useScaling();
+  const row = { display: 'flex', alignItems: 'flex-start', fontSize: sp(28), color: '#333333' } as const;
+  const fill = { flex: 1, minWidth: 0, overflowWrap: 'anywhere' } as const;
+  const gap = <span style={{ width: sw(20), flex: 'none' }} />;
+  const address = record.address === null || record.address === undefined ? '' : textOf(record.address);
+  return (
+    <div data-testid="card-header" onClick={keepTap} style={{ padding: `${sw(40)}px ${sw(25)}px` }}>
+      <div style={row}>
+        <span style={fill}>
+          <Label text="订单号：     " />
+          {textOf(record.id)}
+        </span>
+        {gap}
+        <span data-testid="status-text" style={{ fontSize: sp(24), color: DELIVERY_RED }}>
+          {status}
+        </span>
+      </div>
+      <div style={row}>
+        <span style={fill}>
+          <Label text="商品数量： " />
+          {textOf(record.goodsNum)}件
+        </span>
+        {gap}
+      </div>
+      <div style={row}>
+        <span style={fill}>
+          <Label text="配送地址： " />
+          {address}
+        </span>
+        {gap}
+      </div>
+    </div>
+  );
+}
+
+function GoodsRow({ record, config }: { record: DeliveryOrder; config: DeliveryListConfig }) {
+  const { sw, sh, sp } = useScaling();
+  const lines = goodsLinesOf(record, config.goodsKey);
+  if (lines === null) return null;
+  if (lines.length === 1) {
+    const line = lines[0];
+    return (
+      <GoodsLineRow
+        testId="goods-single"
+        image={textOf(line.head)}
+        side={sh(170)}
+        title={textOf(line[config.goodsNameKey])}
+        tag={<ShopTag belonging={line.belonging} />}
+        count={textOf(record.goodsNum)}
+      />
+    );
+  }
+  return (
+    <div data-testid="goods-strip" style={{ display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${Math.max(lines.length, 1)}, minmax(0, 1fr))`,
+          columnGap: sw(16),
+        }}
+      >
+        {lines.map((line, index) => (
+          <img
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same goods may stand on two lines
+            key={index}
+            src={textOf(line.head)}
+            alt=""
+            loading="lazy"
+            style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', display: 'block' }}
+          />
+        ))}
+      </div>
+      <div
+        onClick={keepTap}
+        style={{ display: 'flex', alignItems: 'center', margin: `0 ${sw(7)}px 0 ${sw(31)}px`, flex: 'none' }}
+      >
+        <span style={{ fontSize: sp(24), color: '#999999' }}>更多</span>
+        <span style={{ width: sw(15) }} />
+        <img src={asset('images/online_in_icon.png')} alt="" style={{ height: sw(21) }} />
+      </div>
+    </div>
+  );
+}
+
+function CardFooter({ button, busy, onTap }: { button: FooterButton; busy: boolean; onTap: () => void }) {
+  const { sw, sp } = useScaling();
+  return (
+    <>
+      <div style={{ height: 1, background: DELIVERY_DIVIDER }} />
+      <div data-testid="card-footer" style={{ padding: sw(40), display: 'flex', justifyContent: 'flex-end' }}>
+        <button
+          type="button"
+          aria-busy={busy || undefined}
+          onClick={(event) => {
+            event.stopPropagation();
+            if (!busy) onTap();
+          }}
+          style={{
+            border: 0,
+            borderRadius: 999,
+            background: button.color,
+            color: '#ffffff',
+            fontSize: sp(24),
+            padding: `${sw(16)}px ${sw(36)}px`,
+            opacity: busy ? 0.7 : 1,
+          }}
+        >
+          {button.label}
+        </button>
+      </div>
+    </>
+  );
+}
+
+const detailPages: Record<
+  DeliveryListConfig['rules']['cardOpens'],
+  (props: DeliveryDetailProps) => ReactElement
+> = {
+  dispatch: (props) => <MarketDispatchOrderManageDetailsDispatchPage {...props} />,
+  grabbing: (props) => <MarketDispatchOrderManageDetailsGrabbingPage {...props} />,
+};
+
+/** What a footer button opens for a record. */
+function footerPage(
+  config: DeliveryListConfig,
+  record: DeliveryOrder,
+  props: DeliveryDetailProps,
+): ReactElement {
+  return config.rules.footerOpens === 'courierChoice' ? (
+    <MarketDispatchOrderManageServiceDetailsDispatchPage id={record.id} />
+  ) : (
+    detailPages.grabbing(props)
+  );
+}
+
+/**
+ * The one delivery list: status chips over a paged list of order cards. What differs between the
+ * sixteen lists (orders or returns, where the goods stand and what names them, the status text, the
+ * footer and what it opens, the page a card opens, the reload when it closes) comes in `config`.
+ * A card's taps are held together while the page they opened is open.
+ */
+export function DeliveryList({ config }: { config: DeliveryListConfig }): ReactNode {
+  const { sw } = useScaling();
+  const { rules } = config;
+  const [currentTag, setCurrentTag] = useState(rules.chips[0].label);
+  const filter = rules.chips.find((chip) => chip.label === currentTag)?.filter ?? 100;
+  const me = useOwnUserId();
+  const guard = useActionGuard();
+  const list = usePagedList<DeliveryOrder>({
+    pageSize: DELIVERY_PAGE_SIZE,
+    deps: [filter],
+    load: (page) => listDeliveries({ page, distributionStatus: filter, isReturn: config.isReturn }),
+  });
+
+  const tapChip = (label: string) => {
+    // A new chip reloads through its filter; the chip already chosen reloads page 1 all the same.
+    if (label === currentTag) void list.refresh();
+    else setCurrentTag(label);
+  };
+
+  const propsOf = (record: DeliveryOrder): DeliveryDetailProps => ({
+    title: '订单详情',
+    distributionStatus: intValue(record.distributionStatus),
+    id: record.id,
+  });
+  const keyOf = (record: DeliveryOrder) => `record:${textOf(record.id)}`;
+
+  const openCard = (record: DeliveryOrder) =>
+    void guard.run(keyOf(record), async () => {
+      await appNavigator.push(detailPages[rules.cardOpens](propsOf(record)));
+      if (config.reloadOnCardClose) await list.refresh();
+    });
+
+  const openFooter = (record: DeliveryOrder) =>
+    void guard.run(keyOf(record), async () => {
+      const closed = appNavigator.push(footerPage(config, record, propsOf(record)));
+      await list.refresh();
+      await closed;
+    });
+
+  const renderCard = (record: DeliveryOrder) => {
+    const button = me === undefined ? null : rules.footer(record, me);
+    return (
+      <div
+        data-testid="delivery-card"
+        onClick={() => openCard(record)}
+        style={{ background: '#ffffff', marginBottom: sw(20), cursor: 'pointer' }}
+      >
+        <CardHeader record={record} status={rules.statusText(record)} />
+        <div style={{ height: 1, background: DELIVERY_DIVIDER }} />
+        <div style={{ margin: `${sw(40)}px ${sw(24)}px` }}>
+          <GoodsRow record={record} config={config} />
+        </div>
+        {button !== null && (
+          <CardFooter button={button} busy={guard.busy(keyOf(record))} onTap={() => openFooter(record)} />
+        )}
+      </div>
+    );
+  };
+
+  return (
+    <div
+      data-testid={config.testId}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: DELIVERY_PAGE_BACKGROUND,
+      }}
+    >
+      <ChipStrip chips={rules.chips} current={currentTag} onTap={tapChip} />
+      <PagedListView
+        list={list}
+        renderItem={renderCard}
+        itemKey={(record, index) => `${textOf(record.id)}:${index}`}
+        style={{ margin: sw(20), marginBottom: 0 }}
+      />
+    </div>
+  );
+}

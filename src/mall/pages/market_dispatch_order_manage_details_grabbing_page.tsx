@@ -1,0 +1,89 @@
+import { useActionGuard } from '../../common/paged_list';
+import {
+  confirmDelivery,
+  type DeliveryOrder,
+  grabOrder,
+  isAssignedTo,
+  type OrderParams,
+  startDelivery,
+} from '../../data/delivery';
+import { usePage } from '../../platform/navigation';
+import { LoadingToast } from '../../sheet/loading_toast';
+import {
+  DeliveryDetailLayout,
+  type DeliveryDetailProps,
+  DetailButton,
+  useDeliveryOrder,
+} from './delivery_detail';
+import { intValue, isPresent, useOwnUserId, useStillShown } from './delivery_parts';
+
+/** How long the grab's result box stays over the list the page returns to. */
+export const GRAB_RESULT_MS = 1000;
+
+type GrabAction = 'grab' | 'start' | 'confirm';
+
+const LABELS: Record<GrabAction, string> = { grab: '抢单', start: '开始配送', confirm: '确认送达' };
+
+/**
+ * The courier's next step on an order: take one nobody has, start or confirm the delivery of one's own.
+ * Another courier's order offers nothing.
+ */
+export function grabActionOf(order: DeliveryOrder, me: string | null): GrabAction | null {
+  const status = intValue(order.orderStatus);
+  if (status === 2) {
+    if (!isPresent(order.distributionUserId)) return 'grab';
+    return isAssignedTo(order, me) ? 'start' : null;
+  }
+  if (status === 4 && intValue(order.distributionStatus) !== 2 && isAssignedTo(order, me)) return 'confirm';
+  return null;
+}
+
+function showGrabResult(status: unknown): void {
+  const success = status === 200;
+  LoadingToast.show(success ? '抢单成功' : '抢单失败', { state: success ? 1 : 0 });
+  setTimeout(() => LoadingToast.dismiss(), GRAB_RESULT_MS);
+}
+
+/**
+ * The grabbing detail page: the order as the dispatch detail page shows it, with the one action its
+ * state allows. The action sends once, and the page closes when it has gone through; a refusal leaves
+ * the page open with the server's message.
+ */
+export function MarketDispatchOrderManageDetailsGrabbingPage({
+  distributionStatus,
+  id,
+}: DeliveryDetailProps) {
+  const detail = useDeliveryOrder(id);
+  const me = useOwnUserId();
+  const guard = useActionGuard();
+  const { close } = usePage();
+  const stillShown = useStillShown();
+  const order = detail.data;
+  const action = order === null || me === undefined ? null : grabActionOf(order, me);
+  const params: OrderParams = { orderId: id };
+
+  const run = () =>
+    void guard.run('action', async () => {
+      if (action === 'grab') {
+        const status = await grabOrder(params);
+        if (!stillShown()) return;
+        showGrabResult(status);
+      } else if (action === 'start') {
+        await startDelivery(params);
+      } else if (action === 'confirm') {
+        await confirmDelivery(params);
+      }
+      if (stillShown()) close();
+    });
+
+  return (
+    <DeliveryDetailLayout
+      order={order}
+      distributionStatus={distributionStatus}
+      unassigned="待抢单"
+      bar={
+        action !== null && <DetailButton label={LABELS[action]} busy={guard.busy('action')} onClick={run} />
+      }
+    />
+  );
+}
