@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { DEPT_MALL } from '../access.ts';
 import type { DemoContext } from '../context.ts';
 import { ok, refused } from '../envelope.ts';
 import { couriers, type Order, type Return } from '../fixtures/mall.ts';
@@ -30,7 +31,7 @@ export function setDispatchMode(ctx: DemoContext, mode: DispatchModeValue): void
   settings(ctx).mode = mode;
 }
 
-const isMall = (user: DemoUser) => user.appDeptId === 4;
+const isMall = (user: DemoUser) => user.appDeptId === DEPT_MALL;
 const isManager = (user: DemoUser) => isMall(user) && user.appPost === '2';
 const isCourier = (user: DemoUser) => isMall(user) && user.appPost === '3';
 /** The order manager reads orders too (their detail page); only the delivery posts work the lists. */

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiServe } from '../api/apiserve';
 import { captureLog } from '../platform/log';
-import { DataUtils } from '../util/data_utils';
+import { createMemoryStore, setPreferencesStore } from '../platform/preferences';
+import * as platformToast from '../platform/toast';
 import { LogUtil } from '../util/log_util';
 import {
   confirmDelivery,
@@ -12,6 +13,7 @@ import {
   isAssignedTo,
   listCouriers,
   listDeliveries,
+  ownUserId,
   startDelivery,
 } from './delivery';
 
@@ -33,15 +35,18 @@ function answerWith(body: string): void {
 
 const envelope = (data: string) => `{"status":200,"message":"ok","data":${data}}`;
 
-beforeEach(() => {
+beforeEach(async () => {
   sent = [];
+  const store = createMemoryStore();
+  await store.setString('token', 'T');
+  await store.setString('id', '503');
+  setPreferencesStore(store);
   restoreLog = captureLog(() => {});
   vi.spyOn(LogUtil, 'v').mockImplementation(() => {});
-  vi.spyOn(DataUtils, 'ShowTos').mockImplementation(() => {});
-  vi.spyOn(DataUtils, 'getAccessToken').mockResolvedValue('T');
 });
 
 afterEach(() => {
+  setPreferencesStore(null);
   restoreLog();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
@@ -74,7 +79,7 @@ describe('delivery data', () => {
     ['a start', () => startDelivery({ orderId: 5 }), 'POST', 'distribute?id=5'],
     ['a confirmation', () => confirmDelivery({ orderId: 5 }), 'POST', 'confirmService?id=5'],
   ])('%s: sends the session token to its endpoint', async (_, call, method, path) => {
-    answerWith(envelope('null'));
+    answerWith(envelope(path.startsWith('dispatchList') ? '{"records":[]}' : 'null'));
     await call();
     expect(sent).toEqual([{ url: `${M}${path}`, method, auto: 'T' }]);
   });
@@ -90,18 +95,20 @@ describe('delivery data', () => {
     expect(rows).toHaveLength(1);
     expect(String(rows[0].id)).toBe('1790012345678900001');
     answerWith(envelope('{"total":0}'));
-    expect(await listDeliveries({ page: 1, distributionStatus: 100, isReturn: false })).toEqual([]);
+    await expect(listDeliveries({ page: 1, distributionStatus: 100, isReturn: false })).rejects.toThrow();
 
-    answerWith(envelope('[]'));
+    answerWith(envelope('null'));
     expect(await getDeliveryOrder({ orderId: 1 })).toBeNull();
+    expect(await ownUserId()).toBe('503');
     answerWith(envelope('[{"userId":12},"x"]'));
     expect(await listCouriers()).toEqual([{ userId: 12 }]);
   });
 
   it('rejects on a refusal, so a screen keeps what it shows', async () => {
+    const toast = vi.spyOn(platformToast, 'showToast').mockImplementation(() => {});
     answerWith('{"status":500,"message":"该订单已被抢","data":null}');
     await expect(grabOrder({ orderId: 5 })).rejects.toBeTruthy();
-    expect(DataUtils.ShowTos).toHaveBeenCalledWith('该订单已被抢');
+    expect(toast).toHaveBeenCalledWith('该订单已被抢');
   });
 
   it.each([

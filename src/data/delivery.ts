@@ -1,7 +1,7 @@
-import type { ResponseEnvelope } from '../common/envelope';
 import { DataApi } from '../common/servier_api';
-import { DataUtils, PrefKeys } from '../util/data_utils';
-import { textOf } from '../util/values';
+import { textOf } from '../model/values';
+import { storedToken, storedUserId } from '../session/store';
+import { readList, readObject, readPage } from './read';
 
 /**
  * The delivery side of the mall over the request table: the dispatch mode, the delivery lists, one
@@ -66,21 +66,7 @@ export interface DispatchParams extends OrderParams {
 /** Records per page of the delivery lists. */
 export const DELIVERY_PAGE_SIZE = 10;
 
-const token = () => DataUtils.getAccessToken();
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The objects of a list; anything else in it is dropped. */
-function objectsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((item): item is T => isRecord(item)) : [];
-}
-
-const objectOf = <T>(answer: ResponseEnvelope): T | null =>
-  isRecord(answer.data) ? (answer.data as T) : null;
-const pageOf = <T>(answer: ResponseEnvelope): T[] =>
-  objectsOf<T>(isRecord(answer.data) ? answer.data.records : undefined);
+const token = () => storedToken();
 
 /** The mode the back end works in; null for an answer that names neither. */
 export async function getDispatchMode(): Promise<DispatchMode | null> {
@@ -96,15 +82,15 @@ export async function listDeliveries(params: DeliveryListParams): Promise<Delive
     DELIVERY_PAGE_SIZE,
     await token(),
   );
-  return pageOf<DeliveryOrder>(answer);
+  return readPage<DeliveryOrder>(answer);
 }
 
 export async function getDeliveryOrder(params: OrderParams): Promise<DeliveryOrder | null> {
-  return objectOf<DeliveryOrder>(await DataApi.mallOrderorderInfo(await token(), params.orderId));
+  return readObject<DeliveryOrder>(await DataApi.mallOrderorderInfo(await token(), params.orderId));
 }
 
 export async function listCouriers(): Promise<DeliveryCourier[]> {
-  return objectsOf<DeliveryCourier>((await DataApi.dispatchUser(await token())).data);
+  return readList<DeliveryCourier>(await DataApi.dispatchUser(await token()));
 }
 
 export async function dispatchOrder(params: DispatchParams): Promise<void> {
@@ -126,7 +112,7 @@ export async function confirmDelivery(params: OrderParams): Promise<void> {
 
 /** The signed-in user's own id, as the login stored it; null when none is stored. */
 export async function ownUserId(): Promise<string | null> {
-  const id = await DataUtils.getPreserve(PrefKeys.id);
+  const id = await storedUserId();
   return id === null || id === '' || id === 'null' ? null : id;
 }
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { goodsPlaceholderImage } from '../../constants/goods_settings';
 import { type DeliveryOrder, getDeliveryOrder } from '../../data/delivery';
-import { useDetail } from '../../pages/widget/use_detail';
+import { useDetail } from '../../kit';
+import { textOf } from '../../model/values';
 import { usePage } from '../../platform/navigation';
 import { useScaling } from '../../platform/scaling';
-import { textOf } from '../../util/values';
 import {
   BlackIcon,
   DELIVERY_BLUE,

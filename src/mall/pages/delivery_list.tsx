@@ -1,10 +1,10 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
-import { PagedListView, useActionGuard, usePagedList } from '../../common/paged_list';
 import { asset } from '../../constants/assets';
 import { DELIVERY_PAGE_SIZE, type DeliveryOrder, listDeliveries } from '../../data/delivery';
+import { PagedListView, useActionGuard, usePagedList } from '../../kit';
+import { textOf } from '../../model/values';
 import { appNavigator } from '../../platform/navigation';
 import { useScaling } from '../../platform/scaling';
-import { textOf } from '../../util/values';
 import type { DeliveryDetailProps } from './delivery_detail';
 import type { DeliveryListConfig, FooterButton } from './delivery_lists';
 import {

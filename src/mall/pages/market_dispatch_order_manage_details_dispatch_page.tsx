@@ -1,4 +1,4 @@
-import { useActionGuard } from '../../common/paged_list';
+import { useActionGuard } from '../../kit';
 import { appNavigator } from '../../platform/navigation';
 import {
   DeliveryDetailLayout,

@@ -1,4 +1,3 @@
-import { useActionGuard } from '../../common/paged_list';
 import {
   confirmDelivery,
   type DeliveryOrder,
@@ -7,6 +6,7 @@ import {
   type OrderParams,
   startDelivery,
 } from '../../data/delivery';
+import { useActionGuard } from '../../kit';
 import { usePage } from '../../platform/navigation';
 import { LoadingToast } from '../../sheet/loading_toast';
 import {

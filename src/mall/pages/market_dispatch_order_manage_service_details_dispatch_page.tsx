@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { useActionGuard } from '../../common/paged_list';
 import { type DeliveryCourier, dispatchOrder, listCouriers } from '../../data/delivery';
-import { useDetail } from '../../pages/widget/use_detail';
+import { useActionGuard, useDetail } from '../../kit';
+import { textOf } from '../../model/values';
 import { usePage } from '../../platform/navigation';
 import { useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';
-import { textOf } from '../../util/values';
 import { DetailButton } from './delivery_detail';
 import { BlackIcon, DELIVERY_BLUE, DELIVERY_DIVIDER, DeliveryAppBar, useStillShown } from './delivery_parts';
 
