@@ -5,13 +5,18 @@ export interface ActionGuard {
    * Runs `action` unless the action with the same key is still under way, in which case the tap does
    * nothing. Resolves true when the action ran and succeeded, false when it was skipped or failed
    * (a failed request has already told the user, through the request wrapper's toast).
+   *
+   * The key names a record, not a button: all of one record's actions share it, so passing a report
+   * also holds its "拒绝". And `action` holds what follows the request too (the list or record it
+   * reloads, the page it closes), so the buttons stay still until the screen shows the outcome; a
+   * button freed before the reload has landed would act on the old record once more.
    */
   run(key: string, action: () => Promise<unknown>): Promise<boolean>;
   /** Whether the action with this key is under way. */
   busy(key: string): boolean;
 }
 
-/** Keeps a button from sending its request twice: a second tap while the first is answered is ignored. */
+/** Keeps a record's buttons from acting twice: a tap while its last action is under way is ignored. */
 export function useActionGuard(): ActionGuard {
   const running = useRef(new Set<string>());
   const mounted = useRef(true);

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { NavigatorUtil } from '../common/fluro/navigator_fluro';
 import {
   addServices,
@@ -83,9 +84,25 @@ export function offersAddCell(features: number | null, status: number | null): b
   return true;
 }
 
-interface Loaded {
-  order: HousekeepingOrderModel;
-  offer: OfferItem[];
+/**
+ * The service catalogue of the order's class, asked for again whenever the order has been loaded
+ * (again), so the page never waits for it: until it answers, or when it fails, there is nothing to add
+ * ("没有可添加服务").
+ */
+function useServiceCatalogue(order: HousekeepingOrderModel | null): HousekeepingServiceModel[] {
+  const [catalogue, setCatalogue] = useState<HousekeepingServiceModel[]>([]);
+  useEffect(() => {
+    if (order === null) return;
+    let current = true;
+    serviceCatalogue({ classId: order.serverClassId }).then(
+      (items) => current && setCatalogue(items),
+      () => current && setCatalogue([]),
+    );
+    return () => {
+      current = false;
+    };
+  }, [order]);
+  return catalogue;
 }
 
 /** "服务详情": one housekeeping order, its next step, and the service items that can be added to it. */
@@ -93,25 +110,20 @@ export function HousekeepInfoPage({ id }: HousekeepInfoPageProps) {
   const user = useUserInfoModel();
   const { sp, sw } = useScaling();
   const guard = useActionGuard();
-  const detail = useDetail<Loaded>(async () => {
-    const order = await housekeepingDetail({ id });
-    if (order === null) return null;
-    let catalogue: HousekeepingServiceModel[] = [];
-    try {
-      catalogue = await serviceCatalogue({ classId: order.serverClassId });
-    } catch {
-      // Without the catalogue the sheet offers nothing ("没有可添加服务").
-    }
-    return { order, offer: offerOf(catalogue, bookedItems(order).ids) };
-  });
+  const detail = useDetail<HousekeepingOrderModel>(() => housekeepingDetail({ id }));
   const loaded = detail.data;
+  const catalogue = useServiceCatalogue(loaded);
 
-  const reloadAfter = (done: boolean) => done && void detail.reload();
-  const openStaff = () => void guard.run('staff', () => NavigatorUtil.goHouseStaffPage(id)).then(reloadAfter);
-  const start = () =>
-    void guard.run('update', () => startHousekeeping({ id: loaded?.order.id ?? id })).then(reloadAfter);
-  const finish = () =>
-    void guard.run('update', () => finishHousekeeping({ id: loaded?.order.id ?? id })).then(reloadAfter);
+  // Every button of the page stays held until the order has been loaded again after the action, so an
+  // order started or a service item added is not offered once more.
+  const thenReload = (action: () => Promise<unknown>) =>
+    void guard.run('record', async () => {
+      await action();
+      await detail.reload();
+    });
+  const openStaff = () => thenReload(() => NavigatorUtil.goHouseStaffPage(id));
+  const start = () => thenReload(() => startHousekeeping({ id: loaded?.id ?? id }));
+  const finish = () => thenReload(() => finishHousekeeping({ id: loaded?.id ?? id }));
   const confirmFinish = () =>
     ChooseDialogTemplate(
       () => {},
@@ -129,16 +141,16 @@ export function HousekeepInfoPage({ id }: HousekeepInfoPageProps) {
       '完成服务',
     );
   const add = (order: HousekeepingOrderModel, item: OfferItem) =>
-    void guard.run('add', () => addServices({ id: order.id, serviceIds: [item.id] })).then(reloadAfter);
+    thenReload(() => addServices({ id: order.id, serviceIds: [item.id] }));
 
   const bar = (order: HousekeepingOrderModel): BarItem[] | null => {
     const worker = user.features === UserRole.STAFF;
-    const busy = guard.busy('update');
+    const busy = guard.busy('record');
     switch (intOf(order.status)) {
       case WorkOrderStatus.PENDING_APPROVAL:
         return user.features === UserRole.TOP_LEADER
           ? [{ label: '', background: 'transparent' }]
-          : [{ label: '派单', background: BAR_BLUE, onClick: openStaff, busy: guard.busy('staff') }];
+          : [{ label: '派单', background: BAR_BLUE, onClick: openStaff, busy }];
       case WorkOrderStatus.DISPATCHED:
         return worker
           ? [{ label: '开始处理', background: START_GRADIENT, onClick: start, busy }]
@@ -169,8 +181,9 @@ export function HousekeepInfoPage({ id }: HousekeepInfoPageProps) {
 
   if (loaded === null) return <PageScaffold title="服务详情" background="#ffffff" />;
 
-  const { order, offer } = loaded;
+  const order = loaded;
   const booked = bookedItems(order);
+  const offer = offerOf(catalogue, booked.ids);
   const withAdd = offersAddCell(user.features, intOf(order.status));
   const names = withAdd ? [...booked.names, ADD_CELL] : booked.names;
   const prices = withAdd ? [...booked.prices, ''] : booked.prices;
@@ -178,7 +191,7 @@ export function HousekeepInfoPage({ id }: HousekeepInfoPageProps) {
     .map((s) => textOf(s.serverUserName))
     .join(',');
   const onCell = (_title: string, index: number) => {
-    if (!withAdd || index !== names.length - 1) return;
+    if (!withAdd || index !== names.length - 1 || guard.busy('record')) return;
     showAddBottomSheet(
       (_text, picked) => {
         const item = offer[picked];

@@ -35,12 +35,18 @@ export function MatterInfoPage({ id }: MatterInfoPageProps) {
     user.features !== UserRole.STAFF &&
     intOf(data.status) === ReportStatus.PENDING;
 
-  const pass = () => void guard.run('pass', () => passReport({ id })).then((done) => done && detail.reload());
-  // The report is loaded again when the reject page closes, so a rejected report no longer offers "通过".
+  // Both buttons stay held until the report is loaded again after the action, so a passed or rejected
+  // report offers neither once more; the reload also follows the reject page's closing.
+  const pass = () =>
+    void guard.run('record', async () => {
+      await passReport({ id });
+      await detail.reload();
+    });
   const reject = () =>
-    void guard
-      .run('reject', () => NavigatorUtil.goMatterReasonPage(id))
-      .then((done) => done && detail.reload());
+    void guard.run('record', async () => {
+      await NavigatorUtil.goMatterReasonPage(id);
+      await detail.reload();
+    });
 
   return (
     <PageScaffold title="报事详情" background="#ffffff">
@@ -50,8 +56,8 @@ export function MatterInfoPage({ id }: MatterInfoPageProps) {
             reviewable && (
               <DetailBar
                 items={[
-                  { label: '拒绝', background: RED, onClick: reject, busy: guard.busy('reject') },
-                  { label: '通过', background: BAR_BLUE, onClick: pass, busy: guard.busy('pass') },
+                  { label: '拒绝', background: RED, onClick: reject, busy: guard.busy('record') },
+                  { label: '通过', background: BAR_BLUE, onClick: pass, busy: guard.busy('record') },
                 ]}
               />
             )

@@ -105,12 +105,15 @@ export function RepairsInfoPage({ id }: RepairsInfoPageProps) {
   const detail = useDetail<RepairOrderModel>(() => repairDetail({ id }));
   const data = detail.data;
 
-  const reloadAfter = (done: boolean) => done && void detail.reload();
-  const openReason = () => void guard.run('reason', () => NavigatorUtil.goReasonPage(id)).then(reloadAfter);
-  const openStaff = () =>
-    void guard.run('staff', () => NavigatorUtil.goSelectStaffPage(id)).then(reloadAfter);
-  const update = (status: number) =>
-    void guard.run('update', () => updateRepair({ id, status })).then(reloadAfter);
+  // Every button of the bar stays held until the order has been loaded again after the action.
+  const thenReload = (action: () => Promise<unknown>) =>
+    void guard.run('record', async () => {
+      await action();
+      await detail.reload();
+    });
+  const openReason = () => thenReload(() => NavigatorUtil.goReasonPage(id));
+  const openStaff = () => thenReload(() => NavigatorUtil.goSelectStaffPage(id));
+  const update = (status: number) => thenReload(() => updateRepair({ id, status }));
   const confirmFinish = () =>
     ChooseDialogTemplate(
       () => {},
@@ -131,14 +134,14 @@ export function RepairsInfoPage({ id }: RepairsInfoPageProps) {
   const bar = (record: RepairOrderModel): BarItem[] | null => {
     if (user.deptId !== Department.MAINTENANCE) return null;
     const worker = user.features === UserRole.STAFF;
-    const busy = guard.busy('update');
+    const busy = guard.busy('record');
     switch (intOf(record.status)) {
       case WorkOrderStatus.PENDING_APPROVAL:
         return [
-          { label: '拒绝', background: RED, onClick: openReason, busy: guard.busy('reason') },
+          { label: '拒绝', background: RED, onClick: openReason, busy },
           user.features === UserRole.TOP_LEADER
             ? { label: '', background: 'transparent' }
-            : { label: '派单', background: BAR_BLUE, onClick: openStaff, busy: guard.busy('staff') },
+            : { label: '派单', background: BAR_BLUE, onClick: openStaff, busy },
         ];
       case WorkOrderStatus.DISPATCHED:
         return worker
@@ -152,7 +155,7 @@ export function RepairsInfoPage({ id }: RepairsInfoPageProps) {
             ]
           : [
               { label: '已派遣', background: GREY },
-              { label: '改派', background: BAR_BLUE, onClick: openStaff, busy: guard.busy('staff') },
+              { label: '改派', background: BAR_BLUE, onClick: openStaff, busy },
             ];
       case WorkOrderStatus.IN_PROGRESS:
         return worker

@@ -9,7 +9,7 @@ import { HousekeepInfoPage, offerOf, offersAddCell } from '../housekeep_info_pag
 import { HousekeepPage, housekeepingTabs } from '../housekeep_page';
 import { HousekeepingListWeight } from './housekeeping_list_widget';
 import { HousekeepingWidget } from './housekeeping_widget';
-import { okAnswer, pageAnswer, settle, signInAs, stubNavigation } from './property_test_support';
+import { deferred, okAnswer, pageAnswer, settle, signInAs, stubNavigation } from './property_test_support';
 
 const cleaning = { id: 101, serverName: '日常保洁', univalent: 35, unit: '元/小时' };
 const windows = { id: 103, serverName: '擦玻璃', univalent: 8, unit: '元/平方米' };
@@ -86,6 +86,25 @@ describe('housekeeping cards', () => {
     await settle();
     expect(toast).toHaveBeenCalledWith('该订单未派给您');
     expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds a card from the start until the reload after it has landed', async () => {
+    signInAs(2, 5);
+    const reload = deferred<Awaited<ReturnType<typeof DataApi.housekeepingOrderlist>>>();
+    vi.spyOn(DataApi, 'housekeepingOrderlist')
+      .mockResolvedValueOnce(pageAnswer([order(2, 2)]))
+      .mockReturnValueOnce(reload.promise);
+    const start = vi.spyOn(DataApi, 'housekeepingOrderhandle').mockResolvedValue(okAnswer(null));
+    render(<HousekeepingWidget status={0} />);
+    await settle();
+    fireEvent.click(screen.getByText('开始处理'));
+    await settle();
+    fireEvent.click(screen.getByText('开始处理'));
+    await settle();
+    expect(start).toHaveBeenCalledTimes(1);
+    reload.resolve(pageAnswer([order(2, 3)]));
+    await settle();
+    expect(screen.getByText('完成服务')).toBeInTheDocument();
   });
 
   it('finishes once for a double tap and reloads page 1; a dispatch reloads when the staff page closes', async () => {
@@ -221,6 +240,46 @@ describe('the housekeeping detail page', () => {
     expect(add.mock.calls).toEqual([[30, [104], null]]);
     expect(load).toHaveBeenCalledTimes(2);
     expect(within(screen.getByTestId('booked-chip')).getByText('厨房油污清洁')).toBeInTheDocument();
+    act(() => resetNavigatorForTests());
+  });
+
+  it('adds an item once: the sheet is not offered again until the order has been loaded again', async () => {
+    signInAs(2, 5);
+    resetNavigatorForTests();
+    const reload = deferred<Awaited<ReturnType<typeof DataApi.housekeepingOrderinfo>>>();
+    vi.spyOn(DataApi, 'housekeepingOrderinfo')
+      .mockResolvedValueOnce(okAnswer(order(30, 3, { serverList: [] })))
+      .mockReturnValueOnce(reload.promise);
+    vi.spyOn(DataApi, 'housekeepingDetailslist').mockResolvedValue(okAnswer([kitchen]));
+    const add = vi.spyOn(DataApi, 'addServer').mockResolvedValue(okAnswer(null));
+    render(<NavigatorHost initial={<HousekeepInfoPage id="30" />} />);
+    await settle();
+    fireEvent.click(screen.getByText('添加服务项'));
+    await settle();
+    fireEvent.click(within(screen.getByRole('dialog')).getByText('厨房油污清洁'));
+    await settle();
+    expect(add).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('添加服务项'));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    reload.resolve(okAnswer(order(30, 3, { serverList: [kitchen] })));
+    await settle();
+    fireEvent.click(screen.getByText('添加服务项'));
+    await settle();
+    expect(screen.getByText('没有可添加服务')).toBeInTheDocument();
+    expect(add).toHaveBeenCalledTimes(1);
+    act(() => resetNavigatorForTests());
+  });
+
+  it('shows the order at once, before the catalogue answers', async () => {
+    signInAs(2, 5);
+    resetNavigatorForTests();
+    vi.spyOn(DataApi, 'housekeepingOrderinfo').mockResolvedValue(okAnswer(order(30, 3)));
+    vi.spyOn(DataApi, 'housekeepingDetailslist').mockReturnValue(new Promise(() => {}));
+    render(<NavigatorHost initial={<HousekeepInfoPage id="30" />} />);
+    await settle();
+    expect(screen.getByTestId('housekeep-info')).toHaveTextContent('服务订单：30');
+    expect(screen.getByText('完成服务')).toBeInTheDocument();
     act(() => resetNavigatorForTests());
   });
 

@@ -76,20 +76,22 @@ export interface HousekeepingCardRules {
 export function useHousekeepingActions(list: PagedList<HousekeepingOrderModel>) {
   const guard = useActionGuard();
   const idOf = (record: HousekeepingOrderModel) => textOf(record.id);
-  const after = (done: boolean) => done && void list.refresh();
+  // A card's buttons stay held until the reload after the action has landed.
+  const thenReload = (record: HousekeepingOrderModel, action: () => Promise<unknown>) =>
+    void guard.run(idOf(record), async () => {
+      await action();
+      await list.refresh();
+    });
   return {
     guard,
-    busy: (record: HousekeepingOrderModel, what: string) => guard.busy(`${what}:${idOf(record)}`),
+    busy: (record: HousekeepingOrderModel) => guard.busy(idOf(record)),
     open: (record: HousekeepingOrderModel) => void NavigatorUtil.goHousekeepInfoPage(idOf(record)),
     dispatch: (record: HousekeepingOrderModel) =>
-      void guard
-        .run(`dispatch:${idOf(record)}`, () => NavigatorUtil.goHouseStaffPage(idOf(record)))
-        .then(after),
+      thenReload(record, () => NavigatorUtil.goHouseStaffPage(idOf(record))),
     call: (record: HousekeepingOrderModel) => void DataUtils.call(record.telephone),
-    start: (record: HousekeepingOrderModel) =>
-      void guard.run(`update:${idOf(record)}`, () => startHousekeeping({ id: record.id })).then(after),
+    start: (record: HousekeepingOrderModel) => thenReload(record, () => startHousekeeping({ id: record.id })),
     finish: (record: HousekeepingOrderModel) =>
-      void guard.run(`update:${idOf(record)}`, () => finishHousekeeping({ id: record.id })).then(after),
+      thenReload(record, () => finishHousekeeping({ id: record.id })),
   };
 }
 
@@ -123,7 +125,7 @@ export function HousekeepingCard({ record, rules, actions }: HousekeepingCardPro
           <CardButton
             label="派单"
             look="filled"
-            busy={actions.busy(record, 'dispatch')}
+            busy={actions.busy(record)}
             onClick={() => actions.dispatch(record)}
           />
         )}
@@ -135,7 +137,7 @@ export function HousekeepingCard({ record, rules, actions }: HousekeepingCardPro
             label="开始处理"
             look="filled"
             bold
-            busy={actions.busy(record, 'update')}
+            busy={actions.busy(record)}
             onClick={() => actions.start(record)}
           />
         )}
@@ -144,7 +146,7 @@ export function HousekeepingCard({ record, rules, actions }: HousekeepingCardPro
             label="完成服务"
             look="filled"
             bold
-            busy={actions.busy(record, 'update')}
+            busy={actions.busy(record)}
             onClick={() => actions.finish(record)}
           />
         )}

@@ -93,6 +93,32 @@ describe('report cards', () => {
     expect(screen.getAllByTestId('report-card')).toHaveLength(2);
   });
 
+  it('holds both buttons of a card from the pass until the reload after it has landed', async () => {
+    signInAs(1, 8);
+    const nav = stubNavigation();
+    const reload = deferred<Awaited<ReturnType<typeof DataApi.reportlist>>>();
+    const list = vi
+      .spyOn(DataApi, 'reportlist')
+      .mockResolvedValueOnce(pageAnswer([report(7, 1)]))
+      .mockReturnValueOnce(reload.promise);
+    const update = vi.spyOn(DataApi, 'reportupdate').mockResolvedValue(okAnswer(null));
+    render(<MatterListWeight type={1} status={1} propertyId={3} usertype={1} />);
+    await settle();
+    fireEvent.click(screen.getByText('通过'));
+    await settle();
+    expect(list).toHaveBeenCalledTimes(2);
+    // The pass has been answered, the reload has not: the old card's buttons do nothing.
+    expect(screen.getByText('通过').closest('button')).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(screen.getByText('通过'));
+    fireEvent.click(screen.getByText('拒绝'));
+    await settle();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(nav.opened).toEqual([]);
+    reload.resolve(pageAnswer([report(7, 2)]));
+    await settle();
+    expect(screen.getByRole('button', { name: '已通过' })).toBeInTheDocument();
+  });
+
   it('keeps the list as it was when the pass is refused', async () => {
     signInAs(1, 8);
     const list = vi.spyOn(DataApi, 'reportlist').mockResolvedValue(pageAnswer([report(7, 1)]));
@@ -197,6 +223,34 @@ describe('the report detail page', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('detail-bar')).toBeNull();
     expect(screen.getByText('不符合规定')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a pass', '通过'],
+    ['the reject page closing', '拒绝'],
+  ])('holds the bar after %s until the report has been loaded again', async (_case, first) => {
+    signInAs(1, 8);
+    const nav = stubNavigation();
+    const reload = deferred<Awaited<ReturnType<typeof DataApi.reportgetMatterById>>>();
+    vi.spyOn(DataApi, 'reportgetMatterById')
+      .mockResolvedValueOnce(okAnswer(report(3, 1)))
+      .mockReturnValueOnce(reload.promise);
+    const update = vi.spyOn(DataApi, 'reportupdate').mockResolvedValue(okAnswer(null));
+    render(<MatterInfoPage id="3" />);
+    await settle();
+    const bar = () => within(screen.getByTestId('detail-bar'));
+    fireEvent.click(bar().getByText(first));
+    await settle();
+    if (first === '拒绝') await nav.closeTop();
+    const sent = update.mock.calls.length;
+    fireEvent.click(bar().getByText('通过'));
+    fireEvent.click(bar().getByText('拒绝'));
+    await settle();
+    expect(update).toHaveBeenCalledTimes(sent);
+    expect(nav.opened).toHaveLength(first === '拒绝' ? 1 : 0);
+    reload.resolve(okAnswer(report(3, first === '拒绝' ? 3 : 2)));
+    await settle();
+    expect(screen.queryByTestId('detail-bar')).toBeNull();
   });
 
   it('passes a pending report and shows it passed', async () => {

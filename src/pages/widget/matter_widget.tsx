@@ -84,8 +84,8 @@ export function ReportCard({ record, showActions, guard, onOpen, onReject, onPas
             <CardButton label={reportDoneLabel(record.status)} look="grey" />
           ) : (
             <>
-              <CardButton label="拒绝" look="danger" busy={guard.busy(`reject:${id}`)} onClick={onReject} />
-              <CardButton label="通过" look="filled" busy={guard.busy(`pass:${id}`)} onClick={onPass} />
+              <CardButton label="拒绝" look="danger" busy={guard.busy(id)} onClick={onReject} />
+              <CardButton label="通过" look="filled" busy={guard.busy(id)} onClick={onPass} />
             </>
           )}
         </ActionRow>
@@ -97,18 +97,21 @@ export function ReportCard({ record, showActions, guard, onOpen, onReject, onPas
 /**
  * What a report card does. "通过" sends the pass once however often it is tapped, then reloads page 1;
  * "拒绝" opens the reject page once and reloads page 1 when it closes, whether or not a rejection was
- * sent. The detail page reloads the list when it closes only where `reloadAfterDetail` says so.
+ * sent. Both buttons of a card stay held until that reload has landed. The detail page reloads the
+ * list when it closes only where `reloadAfterDetail` says so.
  */
 export function useReportActions(list: PagedList<ReportModel>, reloadAfterDetail: boolean) {
   const guard = useActionGuard();
   const pass = (record: ReportModel) =>
-    void guard
-      .run(`pass:${textOf(record.id)}`, () => passReport({ id: record.id }))
-      .then((done) => done && list.refresh());
+    void guard.run(textOf(record.id), async () => {
+      await passReport({ id: record.id });
+      await list.refresh();
+    });
   const reject = (record: ReportModel) =>
-    void guard
-      .run(`reject:${textOf(record.id)}`, () => NavigatorUtil.goMatterReasonPage(textOf(record.id)))
-      .then((done) => done && list.refresh());
+    void guard.run(textOf(record.id), async () => {
+      await NavigatorUtil.goMatterReasonPage(textOf(record.id));
+      await list.refresh();
+    });
   const open = (record: ReportModel) =>
     void NavigatorUtil.goMatterInfoPage(textOf(record.id)).then(() => reloadAfterDetail && list.refresh());
   return { guard, pass, reject, open };

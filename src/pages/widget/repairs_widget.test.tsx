@@ -6,7 +6,7 @@ import { NavigatorHost, resetNavigatorForTests } from '../../platform/navigation
 import { AppEvents, eventBus } from '../../util/event_bus';
 import { RepairsInfoPage } from '../repairs_info_page';
 import { RepairsPage, repairTabs } from '../repairs_page';
-import { okAnswer, pageAnswer, settle, signInAs, stubNavigation } from './property_test_support';
+import { deferred, okAnswer, pageAnswer, settle, signInAs, stubNavigation } from './property_test_support';
 import { RepairsWidget } from './repairs_widget';
 
 const repair = (id: number, status: unknown, more: object = {}) => ({
@@ -96,6 +96,25 @@ describe('repair cards', () => {
     expect(update.mock.calls).toEqual([[null, 1, 3]]);
     expect(list).toHaveBeenCalledTimes(2);
     expect(dialled).toEqual(['13900000009']);
+  });
+
+  it('holds a card from the start until the reload after it has landed', async () => {
+    signInAs(2, 7);
+    const reload = deferred<Awaited<ReturnType<typeof DataApi.repairlist>>>();
+    vi.spyOn(DataApi, 'repairlist')
+      .mockResolvedValueOnce(pageAnswer([repair(1, 2)]))
+      .mockReturnValueOnce(reload.promise);
+    const update = vi.spyOn(DataApi, 'repairupdate').mockResolvedValue(okAnswer(null));
+    render(<RepairsWidget status={0} />);
+    await settle();
+    fireEvent.click(screen.getByText('开始处理'));
+    await settle();
+    fireEvent.click(screen.getByText('开始处理'));
+    await settle();
+    expect(update).toHaveBeenCalledTimes(1);
+    reload.resolve(pageAnswer([repair(1, 3)]));
+    await settle();
+    expect(screen.getByText('完成维修')).toBeInTheDocument();
   });
 
   it('shows its list although the community request failed', async () => {
@@ -229,6 +248,25 @@ describe('the repair detail page', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByText('维修工单已完成')).toBeInTheDocument();
     act(() => resetNavigatorForTests());
+  });
+
+  it('holds the bar from the start until the order has been loaded again', async () => {
+    signInAs(2, 7);
+    const reload = deferred<Awaited<ReturnType<typeof DataApi.repairdetail>>>();
+    vi.spyOn(DataApi, 'repairdetail')
+      .mockResolvedValueOnce(okAnswer(repair(9, 2)))
+      .mockReturnValueOnce(reload.promise);
+    const update = vi.spyOn(DataApi, 'repairupdate').mockResolvedValue(okAnswer(null));
+    render(<RepairsInfoPage id="9" />);
+    await settle();
+    fireEvent.click(screen.getByText('开始处理'));
+    await settle();
+    fireEvent.click(screen.getByText('开始处理'));
+    await settle();
+    expect(update).toHaveBeenCalledTimes(1);
+    reload.resolve(okAnswer(repair(9, 3)));
+    await settle();
+    expect(screen.getByText('完成维修')).toBeInTheDocument();
   });
 
   it('loads the order again when the reject or staff page it opened closes', async () => {

@@ -93,19 +93,22 @@ export function RepairCard({ record, role, statusColor, actions, onOpen }: Repai
 export function useRepairActions(list: PagedList<RepairOrderModel>) {
   const guard = useActionGuard();
   const idOf = (record: RepairOrderModel) => textOf(record.id);
-  const after = (done: boolean) => done && void list.refresh();
+  // A card's buttons stay held until the reload after the action has landed.
+  const thenReload = (record: RepairOrderModel, action: () => Promise<unknown>) =>
+    void guard.run(idOf(record), async () => {
+      await action();
+      await list.refresh();
+    });
   return {
     guard,
+    busy: (record: RepairOrderModel) => guard.busy(idOf(record)),
     open: (record: RepairOrderModel) => void NavigatorUtil.goRepairsInfoPage(idOf(record)),
-    reject: (record: RepairOrderModel) =>
-      void guard.run(`reject:${idOf(record)}`, () => NavigatorUtil.goReasonPage(idOf(record))).then(after),
+    reject: (record: RepairOrderModel) => thenReload(record, () => NavigatorUtil.goReasonPage(idOf(record))),
     dispatch: (record: RepairOrderModel) =>
-      void guard
-        .run(`dispatch:${idOf(record)}`, () => NavigatorUtil.goSelectStaffPage(idOf(record)))
-        .then(after),
+      thenReload(record, () => NavigatorUtil.goSelectStaffPage(idOf(record))),
     call: (record: RepairOrderModel) => void DataUtils.call(record.telephone),
     update: (record: RepairOrderModel, status: number) =>
-      void guard.run(`update:${idOf(record)}`, () => updateRepair({ id: record.id, status })).then(after),
+      thenReload(record, () => updateRepair({ id: record.id, status })),
   };
 }
 
@@ -124,7 +127,6 @@ export function RepairsWidget({ status }: RepairsWidgetProps) {
     load: (page, size) => repairPage({ page, size, features: user.features, status, villageId }),
   });
   const actions = useRepairActions(list);
-  const busy = (record: RepairOrderModel, what: string) => actions.guard.busy(`${what}:${textOf(record.id)}`);
   const leaderOnPending = user.features === UserRole.LEADER && status === WorkOrderStatus.PENDING_APPROVAL;
   const worker = user.features === UserRole.STAFF;
 
@@ -138,13 +140,13 @@ export function RepairsWidget({ status }: RepairsWidgetProps) {
             <CardButton
               label="拒绝"
               look="danger"
-              busy={busy(record, 'reject')}
+              busy={actions.busy(record)}
               onClick={() => actions.reject(record)}
             />
             <CardButton
               label="派单"
               look="filled"
-              busy={busy(record, 'dispatch')}
+              busy={actions.busy(record)}
               onClick={() => actions.dispatch(record)}
             />
           </>
@@ -157,7 +159,7 @@ export function RepairsWidget({ status }: RepairsWidgetProps) {
             label="开始处理"
             look="filled"
             bold
-            busy={busy(record, 'update')}
+            busy={actions.busy(record)}
             onClick={() => actions.update(record, WorkOrderStatus.IN_PROGRESS)}
           />
         )}
@@ -166,7 +168,7 @@ export function RepairsWidget({ status }: RepairsWidgetProps) {
             label="完成维修"
             look="filled"
             bold
-            busy={busy(record, 'update')}
+            busy={actions.busy(record)}
             onClick={() => actions.update(record, WorkOrderStatus.DONE)}
           />
         )}
