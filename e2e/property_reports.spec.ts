@@ -153,4 +153,42 @@ test.describe('owner reports', () => {
     await app.pullList();
     await expect.poll(async () => (await backend.requests('/wy-api/servers/report/list')).length).toBe(2);
   });
+
+  test('a card and the detail page stay held until the reload after an action has landed', async ({
+    page,
+    backend,
+  }) => {
+    const app = new PropertyScreens(page);
+    await app.startSignedIn(backend, 'report_lead');
+    await expect(app.cards('report')).toHaveCount(10);
+    const updates = async () => (await backend.requests('/wy-api/servers/report/update')).length;
+
+    // The pass is answered at once; the list's reload takes its time. Until it lands, the old card's
+    // "通过" and "拒绝" do nothing.
+    const time = (await app.cards('report').first().textContent())?.match(TIME)?.[0] ?? '';
+    const card = app.card('report', time);
+    await backend.clearRequests();
+    await backend.fault({ path: '/wy-api/servers/report/list', kind: 'slow', delayMs: 2500 });
+    await app.tapCardButton(card, '通过');
+    await expect.poll(updates).toBe(1);
+    await expect(card.getByRole('button', { name: '通过' })).toHaveAttribute('aria-busy', 'true');
+    await app.tapCardButton(card, '通过');
+    await app.tapCardButton(card, '拒绝');
+    await expect(card).toHaveCount(0);
+    expect(await updates()).toBe(1);
+    await expect(app.page.locator('.page-scaffold-title', { hasText: '拒绝原因' })).toHaveCount(0);
+
+    // On the detail page a pass, then "拒绝" before the report has been loaded again: nothing opens.
+    await app.openCard(app.cards('report').first());
+    await app.expectTitle('报事详情');
+    await backend.clearRequests();
+    await backend.fault({ path: '/wy-api/servers/report/getMatterById', kind: 'slow', delayMs: 2500 });
+    await app.tapBar('通过');
+    await expect.poll(updates).toBe(1);
+    await app.tapBar('拒绝');
+    await app.tapBar('通过');
+    await app.expectText('已通过');
+    await app.expectTitle('报事详情');
+    expect(await updates()).toBe(1);
+  });
 });
