@@ -1,4 +1,4 @@
-import { DataApi } from '../common/servier_api';
+import { DataApi, uploadedFileAddress } from '../common/servier_api';
 import type { LoginResultModel, UserDetailModel } from '../model/user_info_model';
 import { textOf } from '../model/values';
 import { storedToken } from '../session/store';
@@ -38,4 +38,66 @@ export async function userDetail({ id }: { id: unknown }): Promise<UserDetailMod
 export async function bannerPictures(): Promise<string[]> {
   const answer = await DataApi.appInfobannerList(textOf(await storedToken()));
   return readList<BannerModel>(answer).map((item) => textOf(item.image));
+}
+
+/** The newest release as the back end describes it. */
+export type AppVersionModel = {
+  versionCode?: unknown;
+  versionNumber?: unknown;
+  content?: unknown;
+  path?: unknown;
+};
+
+/** The newest release for the installed build; null when the back end names none. */
+export async function newestVersion({ build }: { build: string }): Promise<AppVersionModel | null> {
+  return readObject<AppVersionModel>(await DataApi.appVersiondetail(build, await storedToken()));
+}
+
+/** The workbench sections the back end grants to a role, as it sends them. */
+export async function workbenchSections({ features }: { features: number | null }): Promise<unknown> {
+  return (await DataApi.appWorkbenchCategorylist(features, await storedToken())).data;
+}
+
+/** How many to-do items wait for the signed-in user, as the back end writes the count. */
+export async function toDoCount(): Promise<string> {
+  return textOf((await DataApi.upcomingcount(await storedToken())).data);
+}
+
+/** Changes the own password; the back end refuses a wrong old one. */
+export async function changePassword({
+  oldPassword,
+  newPassword,
+}: {
+  oldPassword: string;
+  newPassword: string;
+}): Promise<void> {
+  await DataApi.usersetPwd(oldPassword, newPassword, await storedToken());
+}
+
+export async function sendFeedback({ title, content }: { title: string; content: string }): Promise<void> {
+  await DataApi.appUserSuggestion(content, title, await storedToken());
+}
+
+/** The upload token of the cloud store, good for the next upload. */
+export async function avatarUploadToken(): Promise<string> {
+  return textOf((await DataApi.getQiNiuUploadToken(await storedToken())).data);
+}
+
+/**
+ * Uploads an avatar picture under `key` and registers its address as the own avatar. Resolves false
+ * when the upload's answer names no stored file, so nothing was registered.
+ */
+export async function uploadAvatar({
+  key,
+  file,
+  uploadToken,
+}: {
+  key: string;
+  file: File;
+  uploadToken: string;
+}): Promise<boolean> {
+  const address = uploadedFileAddress(await DataApi.setQiNiu(key, uploadToken, file));
+  if (address === null) return false;
+  await DataApi.useravatar(address, await storedToken());
+  return true;
 }

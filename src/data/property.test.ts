@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ResponseEnvelope } from '../common/envelope';
 import { HttpError } from '../common/http_error';
 import { DataApi } from '../common/servier_api';
-import { createMemoryStore, setPreferencesStore } from '../platform/preferences';
+import { type Contract, testContracts, withStoredToken } from '../test/data_contracts';
 import { DataUtils } from '../util/data_utils';
 import { refuseReturn } from './mall';
 import * as property from './property';
@@ -10,24 +10,7 @@ import * as property from './property';
 const ok = (data: unknown): ResponseEnvelope => ({ status: 200, message: 'ok', data });
 const page = (records: unknown[]) => ok({ records, total: records.length });
 
-beforeEach(async () => {
-  const store = createMemoryStore();
-  await store.setString('token', 'T');
-  setPreferencesStore(store);
-});
-afterEach(() => {
-  setPreferencesStore(null);
-  vi.restoreAllMocks();
-});
-
-type Contract = {
-  call: () => Promise<unknown>;
-  /** The request-table function the call goes through, with what it is given. */
-  request: keyof typeof DataApi;
-  args: unknown[];
-  answer: ResponseEnvelope;
-  result: unknown;
-};
+withStoredToken();
 
 const contracts: Record<string, Contract> = {
   reportPage: {
@@ -180,16 +163,7 @@ const contracts: Record<string, Contract> = {
 };
 
 describe('the property data module', () => {
-  it.each(Object.entries(contracts))('%s', async (_name, contract) => {
-    const calls: unknown[][] = [];
-    const table = DataApi as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
-    vi.spyOn(table, contract.request).mockImplementation(async (...args: unknown[]) => {
-      calls.push(args);
-      return contract.answer;
-    });
-    await expect(contract.call()).resolves.toEqual(contract.result);
-    expect(calls).toEqual([contract.args]);
-  });
+  testContracts(contracts);
 
   it('fails a list whose answer is not a page', async () => {
     vi.spyOn(DataApi, 'reportlist').mockResolvedValue(ok({ total: 10 }));

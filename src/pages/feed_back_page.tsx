@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { DataApi } from '../common/servier_api';
-import { PageScaffold } from '../kit';
+import { sendFeedback } from '../data/profile';
+import { PageScaffold, useActionGuard } from '../kit';
 import { usePage } from '../platform/navigation';
 import { DataUtils } from '../util/data_utils';
 import './profile_pages.css';
@@ -11,19 +11,19 @@ export function FeedBackPage() {
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
 
-  const submit = async () => {
-    const token = await DataUtils.getAccessToken();
+  const guard = useActionGuard();
+
+  // Held from the tap until the page has closed, so a second tap stores no second feedback.
+  const submit = () => {
     if (DataUtils.isStringNull(content) || DataUtils.isStringNull(title)) {
       DataUtils.ShowTos('输入不能为空');
       return;
     }
-    try {
-      await DataApi.appUserSuggestion(content, title, token);
-    } catch {
-      return;
-    }
-    DataUtils.ShowTos('提交成功');
-    close();
+    void guard.run('submit', async () => {
+      await sendFeedback({ title, content });
+      DataUtils.ShowTos('提交成功');
+      close();
+    });
   };
 
   return (
@@ -45,7 +45,12 @@ export function FeedBackPage() {
           value={content}
           onChange={(event) => setContent(event.target.value)}
         />
-        <button type="button" className="profile-wide-button" onClick={() => void submit()}>
+        <button
+          type="button"
+          className="profile-wide-button"
+          aria-busy={guard.busy('submit') || undefined}
+          onClick={submit}
+        >
           提交
         </button>
       </div>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataApi } from '../common/servier_api';
 import { getUserInfoModel } from '../model/user_info_model';
@@ -134,6 +134,33 @@ describe('a login', () => {
     renderScreen(<LoginPage source="2" />);
     await fillAndLogin('boss', 'wrong');
     expect(await preferences.getString('token')).toBeNull();
+    expect(account().value).toBe('boss');
+    expect(screen.queryByText('登入中')).toBeNull();
+    expect(openedRoutes()).toEqual([]);
+  });
+
+  it('signs in once for a second press while the first is answered', async () => {
+    let answer: (value: Awaited<ReturnType<typeof DataApi.accountLogin>>) => void = () => {};
+    vi.mocked(DataApi.accountLogin).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderScreen(<LoginPage source="2" />);
+    await fillAndLogin('boss', '123456');
+    // Enter on the focused button clicks it again; the loading box does not stop a key.
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    await settle();
+    expect(DataApi.accountLogin).toHaveBeenCalledTimes(1);
+    await act(async () => answer(okAnswer({ token: 'tok-1', features: 2, nickName: '刘师傅', id: 402 })));
+    await settle();
+    expect(DataApi.serversuser).toHaveBeenCalledTimes(1);
+    expect(openedRoutes()).toEqual(['/home?title=chanshu']);
+  });
+
+  it('blanks what the sign-in stored when the user detail cannot be had', async () => {
+    vi.mocked(DataApi.serversuser).mockRejectedValue(new Error('no text'));
+    renderScreen(<LoginPage source="2" />);
+    await fillAndLogin('boss', '123456');
+    expect(await preferences.getString('token')).toBe('');
+    expect(await preferences.getString('id')).toBe('');
+    expect(await preferences.getBool('isLogin')).toBe(false);
     expect(account().value).toBe('boss');
     expect(screen.queryByText('登入中')).toBeNull();
     expect(openedRoutes()).toEqual([]);

@@ -2,6 +2,7 @@ import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { NavigatorUtil, openAgreement } from '../common/fluro/navigator_fluro';
 import { Routes } from '../common/fluro/route_names';
 import { asset } from '../constants/assets';
+import { useActionGuard } from '../kit';
 import { BlankToolBarModel, BlankToolBarTool } from '../model/blank_tool_bar_model';
 import { exitApp } from '../platform/app';
 import { appNavigator, usePage } from '../platform/navigation';
@@ -32,6 +33,7 @@ export function LoginPage({ source }: LoginPageProps) {
   const passwordField = useRef<HTMLInputElement>(null);
   const mounted = useRef(true);
   const [blankToolBar] = useState(() => new BlankToolBarModel());
+  const guard = useActionGuard();
 
   useEffect(() => {
     mounted.current = true;
@@ -46,16 +48,21 @@ export function LoginPage({ source }: LoginPageProps) {
     else exitApp(0);
   };
 
-  const login = async () => {
+  // One sign-in at a time: the loading box stops taps, but Enter on the focused button still clicks it.
+  const login = () => {
     const problem = loginCheck(agreed, account, password);
     if (problem) {
       DataUtils.ShowTos(problem);
       return;
     }
-    LoadingToast.show('登入中');
-    try {
-      await signIn({ account, password });
-      LoadingToast.dismiss();
+    void guard.run('login', async () => {
+      LoadingToast.show('登入中');
+      try {
+        await signIn({ account, password });
+      } finally {
+        // The request road has shown what the user needs to know; on a failure the inputs stay.
+        LoadingToast.dismiss();
+      }
       if (!mounted.current) return;
       eventBus.send(AppEvents.updataui, AppEventValues.updataui);
       if (source === '1') {
@@ -64,10 +71,7 @@ export function LoginPage({ source }: LoginPageProps) {
       } else {
         void NavigatorUtil.gotransitionCupertinoDemoPage('chanshu');
       }
-    } catch {
-      // The request road has shown what the user needs to know; the inputs stay for another try.
-      LoadingToast.dismiss();
-    }
+    });
   };
 
   const submit = (event: FormEvent) => {
@@ -138,7 +142,12 @@ export function LoginPage({ source }: LoginPageProps) {
           </button>
         </div>
         <div className="login-line" data-active={activeField === 1 || undefined} />
-        <button type="button" className="login-submit" onClick={() => void login()}>
+        <button
+          type="button"
+          className="login-submit"
+          aria-busy={guard.busy('login') || undefined}
+          onClick={login}
+        >
           登录
         </button>
       </form>

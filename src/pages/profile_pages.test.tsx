@@ -189,6 +189,52 @@ describe('change of password', () => {
   });
 });
 
+describe('a second tap while the first is answered sends nothing', () => {
+  it.each([
+    [
+      'the change of password',
+      () => <SettingPassPage />,
+      'usersetPwd' as const,
+      () => {
+        type('请输入旧密码', 'old1');
+        type('请输入新密码', 'new1');
+        type('请再填写确认新密码', 'new1');
+      },
+      '确认',
+      '修改成功',
+    ],
+    [
+      'the feedback',
+      () => <FeedBackPage />,
+      'appUserSuggestion' as const,
+      () => {
+        type('请填写您的意见', '电梯');
+        type('请对您填写得意见详细表述...', '很慢');
+      },
+      '提交',
+      '提交成功',
+    ],
+  ])('%s', async (_page, page, request, fill, label, done) => {
+    const toasts = recordToasts();
+    let answer: () => void = () => {};
+    const send = vi
+      .spyOn(DataApi, request)
+      .mockImplementation(() => new Promise((resolve) => (answer = () => resolve(okAnswer(null)))));
+    await openOver(page());
+    fill();
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await settle();
+    expect(screen.getByRole('button', { name: label })).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await settle();
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    await settle();
+    expect(toasts).toEqual([done]);
+    expect(screen.getByText('below')).toBeInTheDocument();
+  });
+});
+
 describe('feedback', () => {
   it.each([
     ['', ''],

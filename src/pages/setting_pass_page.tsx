@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { DataApi } from '../common/servier_api';
-import { PageScaffold } from '../kit';
+import { changePassword } from '../data/profile';
+import { PageScaffold, useActionGuard } from '../kit';
 import { usePage } from '../platform/navigation';
 import { DataUtils } from '../util/data_utils';
 import './profile_pages.css';
@@ -25,21 +25,21 @@ export function SettingPassPage() {
   const { close } = usePage();
   const [texts, setTexts] = useState<Record<Field, string>>({ old: '', new: '', confirm: '' });
 
-  const confirm = async () => {
+  const guard = useActionGuard();
+
+  // Held from the tap until the page has closed: a second change would be refused with "原密码错误".
+  const confirm = () => {
     const problem = passwordCheck(texts.old, texts.new, texts.confirm);
     if (problem) {
       DataUtils.ShowTos(problem);
       return;
     }
-    const token = await DataUtils.getAccessToken();
-    try {
-      await DataApi.usersetPwd(texts.old, texts.confirm, token);
-    } catch {
-      return;
-    }
-    DataUtils.ShowTos('修改成功');
-    // Closes this screen only: an answer that comes after the user left closes nothing else.
-    close();
+    void guard.run('confirm', async () => {
+      await changePassword({ oldPassword: texts.old, newPassword: texts.confirm });
+      DataUtils.ShowTos('修改成功');
+      // Closes this screen only: an answer that comes after the user left closes nothing else.
+      close();
+    });
   };
 
   return (
@@ -61,7 +61,12 @@ export function SettingPassPage() {
           </label>
         ))}
       </div>
-      <button type="button" className="profile-wide-button" onClick={() => void confirm()}>
+      <button
+        type="button"
+        className="profile-wide-button"
+        aria-busy={guard.busy('confirm') || undefined}
+        onClick={confirm}
+      >
         确认
       </button>
     </PageScaffold>

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { UploadResultModel } from '../common/envelope';
-import { DataApi, uploadedFileAddress } from '../common/servier_api';
 import { asset } from '../constants/assets';
+import { avatarUploadToken, uploadAvatar } from '../data/profile';
 import { PageScaffold, TextWidget } from '../kit';
 import type { UserInfoModel } from '../model/user_info_model';
 import { textOf } from '../model/values';
@@ -96,7 +95,7 @@ function AvatarSourceSheet() {
  * Resolves true when the details were stored again. The cloud store takes one upload per upload token,
  * within a few minutes, so each change asks for a token of its own just before it uploads.
  */
-export async function changeAvatar(source: ImageSource, token: string | null): Promise<boolean> {
+export async function changeAvatar(source: ImageSource): Promise<boolean> {
   const picked = await pickImage(source);
   if (!picked) return false;
   logLine(`压缩前图片文件大小:${picked.size}`);
@@ -105,11 +104,8 @@ export async function changeAvatar(source: ImageSource, token: string | null): P
   const file = new File([compressed], key, { type: 'image/jpeg' });
   logLine(`压缩后图片文件大小:${file.size}`);
   logLine(`压缩后路径:${key}${key}`);
-  const uploadToken = textOf((await DataApi.getQiNiuUploadToken(token)).data);
-  const uploaded: UploadResultModel = await DataApi.setQiNiu(key, uploadToken, file);
-  const address = uploadedFileAddress(uploaded);
-  if (address === null) return false;
-  await DataApi.useravatar(address, token);
+  const uploadToken = await avatarUploadToken();
+  if (!(await uploadAvatar({ key, file, uploadToken }))) return false;
   // The own details are fetched again and stored, so every screen shows the new avatar.
   await restoreSession();
   return true;
@@ -134,9 +130,7 @@ export function UserInfoPage() {
       transition: 'none',
     });
     if (source !== 'camera' && source !== 'gallery') return;
-    const stored = await DataUtils.getAccessToken()
-      .then((token) => changeAvatar(source, token))
-      .catch(() => false);
+    const stored = await changeAvatar(source).catch(() => false);
     if (stored && mounted.current) redraw((n) => n + 1);
   };
 

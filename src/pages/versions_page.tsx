@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { openAgreement } from '../common/fluro/navigator_fluro';
-import { DataApi } from '../common/servier_api';
 import { asset } from '../constants/assets';
+import { newestVersion } from '../data/profile';
 import { PageScaffold } from '../kit';
 import { numOf, textOf } from '../model/values';
 import { createDirectory, directoryExists } from '../platform/storage_dirs';
@@ -43,11 +43,9 @@ export function VersionsPage() {
       const info = await getAppVersion();
       _version = info.buildNumber;
       if (shown) setVersionName(info.versionName);
-      const token = await DataUtils.getAccessToken();
-      const answer = await DataApi.appVersiondetail(_version, token);
-      const data = answer.data;
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
-      _flatform = data as AppVersionModel;
+      const newest = await newestVersion({ build: _version });
+      if (newest === null) return;
+      _flatform = newest;
       if (shown) setRecord(_flatform);
       await DataUtils.setPreserve(PrefKeys.versionnew, textOf(_flatform.versionCode));
       await DataUtils.setPreserve(PrefKeys.versionold, _version);

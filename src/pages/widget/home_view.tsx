@@ -1,5 +1,5 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
-import { DataApi } from '../../common/servier_api';
+import { newestVersion } from '../../data/profile';
 import { PageScaffold } from '../../kit';
 import { type UserInfoModel, useUserInfo } from '../../model/user_info_model';
 import { intOf, numOf, textOf } from '../../model/values';
@@ -22,13 +22,7 @@ import { DataUtils, PrefKeys } from '../../util/data_utils';
 import { avatarSource } from './user_display';
 import './home_view.css';
 
-/** The newest release as the back end describes it. */
-export type AppVersionModel = {
-  versionCode?: unknown;
-  versionNumber?: unknown;
-  content?: unknown;
-  path?: unknown;
-};
+export type { AppVersionModel } from '../../data/profile';
 
 /** Which embedded list or panel the home tab shows, by role, department and mall post. */
 export type HomeBody =
@@ -105,10 +99,6 @@ export function homeTitle(user: Pick<UserInfoModel, 'propertyName' | 'workbenchD
   return `${textOf(user.propertyName)}项目`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /**
  * The update check: the installed build against the back end's newest, the version markers for the
  * mine tab's badge, and the download offer when a newer build exists. `stillShown` tells whether the
@@ -116,11 +106,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export async function getVer(stillShown: () => boolean = () => true): Promise<void> {
   const { buildNumber } = await getAppVersion();
-  const token = await DataUtils.getAccessToken();
-  const answer = await DataApi.appVersiondetail(buildNumber, token);
-  const versionData = answer.data;
-  if (!isRecord(versionData)) return;
-  const record = versionData as AppVersionModel;
+  const record = await newestVersion({ build: buildNumber });
+  if (record === null) return;
   await DataUtils.setPreserve(PrefKeys.versionnew, textOf(record.versionCode));
   await DataUtils.setPreserve(PrefKeys.versionnewname, textOf(record.versionNumber));
   await DataUtils.setPreserve(PrefKeys.versionold, buildNumber);

@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
 import { PageUtils } from '../../common/fluro/page_utils';
-import { DataApi } from '../../common/servier_api';
 import { type AssetName, asset } from '../../constants/assets';
+import { toDoCount } from '../../data/profile';
 import { useUserInfo } from '../../model/user_info_model';
 import { numOf, textOf } from '../../model/values';
+import { signOut } from '../../session';
 import { DataUtils, PrefKeys } from '../../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
 import { useAppEvent } from '../../util/use_app_event';
@@ -59,15 +60,13 @@ export function MineView() {
       if (mounted.current) then();
     };
 
-    void DataUtils.getAccessToken().then((token) => {
-      const count = () =>
-        DataApi.upcomingcount(token).then(
-          (answer) => ifShown(() => setUpcomingCount(textOf(answer.data))),
-          () => {},
-        );
-      void count();
-      recount.current = () => void count();
-    });
+    const count = () =>
+      toDoCount().then(
+        (text) => ifShown(() => setUpcomingCount(text)),
+        () => {},
+      );
+    void count();
+    recount.current = () => void count();
 
     void (async () => {
       const versionNewName = await DataUtils.getPreserve(PrefKeys.versionnewname);
@@ -90,8 +89,8 @@ export function MineView() {
     PageUtils.goPage('1', textOf(DataUtils.getJurisdiction(user.features, user.deptId)));
   };
 
-  const signOut = async () => {
-    if (await DataUtils.clearLoginInfo()) void NavigatorUtil.goLoginPage('1');
+  const leave = async () => {
+    if (await signOut()) void NavigatorUtil.goLoginPage('1');
   };
 
   const place = DataUtils.isStringNull(user.propertyName)
@@ -142,7 +141,7 @@ export function MineView() {
           onTap={() => void NavigatorUtil.goSettingPage('chanshu')}
         />
       </div>
-      <button type="button" className="mine-view-signout" onClick={() => void signOut()}>
+      <button type="button" className="mine-view-signout" onClick={() => void leave()}>
         退出登录
       </button>
     </div>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PageUtils } from '../../common/fluro/page_utils';
-import { DataApi } from '../../common/servier_api';
+import { workbenchSections } from '../../data/profile';
 import { PageScaffold } from '../../kit';
 import { ProInfo } from '../../model/pro_info';
 import { intOf, textOf } from '../../model/values';
@@ -41,9 +41,8 @@ export function WorkView() {
   const mounted = useRef(true);
 
   const load = useCallback(async () => {
-    const token = await DataUtils.getAccessToken();
-    const answer = await DataApi.appWorkbenchCategorylist(DataUtils.getUserData().features, token);
-    if (mounted.current) setSections(sectionsOf(answer.data));
+    const data = await workbenchSections({ features: DataUtils.getUserData().features });
+    if (mounted.current) setSections(sectionsOf(data));
   }, []);
 
   useEffect(() => {
