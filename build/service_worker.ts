@@ -41,6 +41,18 @@ export function describeBuild(files: readonly { name: string; source: string | U
   return { id: hash.digest('hex').slice(0, 16), paths: kept.map((file) => `/${file.name}`) };
 }
 
+/** The worker script: its source, compiled, with the build's id and file list put in front. */
+export async function workerScript(
+  workerSource: string,
+  build: { id: string; paths: string[] },
+): Promise<string> {
+  const compiled = await transformWithOxc(readFileSync(workerSource, 'utf8'), workerSource, { lang: 'ts' });
+  return (
+    `const BUILD_ID = ${JSON.stringify(build.id)};\n` +
+    `const BUILD_FILES = ${JSON.stringify(build.paths)};\n${compiled.code}`
+  );
+}
+
 /** Writes the service worker of the build, with the build's own file list in it. */
 export function serviceWorker(workerSource: string): Plugin {
   let publicDir = '';
@@ -57,13 +69,11 @@ export function serviceWorker(workerSource: string): Plugin {
         source: item.type === 'chunk' ? item.code : item.source,
       }));
       const build = describeBuild([...emitted, ...(publicDir ? publicFiles(publicDir) : [])]);
-      const compiled = await transformWithOxc(readFileSync(workerSource, 'utf8'), workerSource, {
-        lang: 'ts',
+      this.emitFile({
+        type: 'asset',
+        fileName: SERVICE_WORKER_FILE,
+        source: await workerScript(workerSource, build),
       });
-      const head =
-        `const BUILD_ID = ${JSON.stringify(build.id)};\n` +
-        `const BUILD_FILES = ${JSON.stringify(build.paths)};\n`;
-      this.emitFile({ type: 'asset', fileName: SERVICE_WORKER_FILE, source: head + compiled.code });
     },
   };
 }
