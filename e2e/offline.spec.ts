@@ -31,6 +31,37 @@ test('after a first visit the app starts to its first screen without a network',
   await again.expectText('服务协议和隐私政策');
 });
 
+test("the page's icons and the manifest's are all there, and no load asks for a missing file", async ({
+  page,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) missing.push(new URL(response.url()).pathname);
+  });
+  const app = new InstalledApp(page);
+  await app.open();
+  await app.expectText('服务协议和隐私政策');
+  const icons = await page.evaluate(async () => {
+    const links = [
+      ...document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"], link[rel="apple-touch-icon"]'),
+    ];
+    const manifestLink = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    const manifest = manifestLink
+      ? ((await (await fetch(manifestLink.href)).json()) as { icons: { src: string }[] })
+      : null;
+    const addresses = [...links.map((link) => link.href), ...(manifest?.icons ?? []).map((icon) => icon.src)];
+    return Promise.all(
+      addresses.map(async (address) => {
+        const res = await fetch(address);
+        return `${new URL(address, location.href).pathname} ${res.status} ${res.headers.get('content-type')}`;
+      }),
+    );
+  });
+  expect(icons.length).toBeGreaterThanOrEqual(5);
+  for (const line of icons) expect(line).toMatch(/ 200 image\/(png|svg\+xml)/);
+  expect(missing).toEqual([]);
+});
+
 test('no answer of the back end is ever taken from the cache', async ({ page, backend }) => {
   await agreementAccepted(page);
   await storedSession(page, backend, 'house_lead');
