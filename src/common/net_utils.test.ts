@@ -124,7 +124,9 @@ describe('answers and failures', () => {
   it.each(variantNames)('%s: HTTP 201 and an HTML answer take the failure path', async (name) => {
     answerWith(envelope({ status: 200 }), 201);
     await expect(backendVariants[name]()).resolves.toBeNull();
-    expect(lines).toContain('error:::后端接口异常，请检查测试代码和服务器运行情况...');
+    expect(lines.filter((l) => l.startsWith('error:::')).at(-1)).toMatch(
+      /^error:::(GET|POST|PUT) \/wy-api\/servers\/x 后端接口异常，请检查测试代码和服务器运行情况...（HTTP 201）$/,
+    );
     answerWith('<html></html>', 200, 'text/html');
     await expect(backendVariants[name]()).resolves.toBeNull();
     expect(lines.filter((l) => l.startsWith('error:::'))).toHaveLength(2);
@@ -177,27 +179,65 @@ describe('answers and failures', () => {
     expect(lines).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await expect(pending).resolves.toBeNull();
-    expect(lines).toEqual(['error:::请求超时，30秒内没有应答']);
+    expect(lines).toEqual(['error:::POST /wy-api/servers/x 请求超时，30秒内没有应答']);
   });
 
-  it('keeps the token and passwords out of a transport error text', async () => {
+  it('writes the method, the path and the kind of failure into an error line, and no request data', async () => {
+    // A client whose error text quotes all it was given; the secrets are short, so that any part of them
+    // left in a line, even a garbled one, would show.
     vi.stubGlobal(
       'fetch',
       vi.fn(async (url: string, init: RequestInit) => {
         throw new TypeError(`fetch failed: ${url} ${String(init.body)} ${JSON.stringify(init.headers)}`);
       }),
     );
-    await NetUtils.request(
-      URL_,
-      { password: 'old secret', pwd: 'n3w!' },
-      { token: 'sess-tok', inBody: true },
-    );
-    await NetUtils.requestdanImg('https://up.test/u', 'a.jpg', 'up-tok', new Blob(['x']));
-    const printed = lines.join('\n');
-    expect(lines.filter((l) => l.startsWith('error:::'))).toHaveLength(2);
-    for (const secret of ['old secret', 'old%20secret', 'n3w!', 'sess-tok', 'up-tok']) {
-      expect(printed).not.toContain(secret);
-    }
+    await NetUtils.request(`${URL_}?id=5`, { password: 'a', pwd: 'b1' }, { token: 'tk', inBody: true });
+    await NetUtils.requestGet(`${URL_}?q=1`, 'tk', { queryParameters: { userName: 'boss' } });
+    await NetUtils.requestdanImg('https://up.test/u?x=1', 'a.jpg', 'up', new Blob(['x']));
+    answerWith('{"status":"200","echo":"a b1 tk"}');
+    await NetUtils.requestPutJson(URL_, { pwd: 'b1' }, 'tk');
+    expect(lines.filter((l) => l.startsWith('error:::'))).toEqual([
+      'error:::POST /wy-api/servers/x 连接失败，没有应答',
+      'error:::GET /wy-api/servers/x 连接失败，没有应答',
+      'error:::POST /u 连接失败，没有应答',
+      'error:::PUT /wy-api/servers/x 应答的status不是整数',
+    ]);
+  });
+
+  it.each([
+    ['an answer that is not JSON', '<html>x</html>', 'text/html; charset=utf-8', '应答不是JSON：text/html'],
+    ['a JSON list', '[1]', 'application/json', '应答不是JSON对象'],
+    ['broken JSON', '{"status":', 'application/json', '应答不是JSON对象'],
+    [
+      'a message that is no text',
+      '{"status":500,"message":[1]}',
+      'application/json',
+      '应答的message不是文本',
+    ],
+  ])('names %s as the kind of failure', async (_label, body, type, kind) => {
+    answerWith(body, 200, type);
+    await expect(NetUtils.requestJson(URL_, {}, 'tk')).resolves.toBeNull();
+    expect(lines.at(-1)).toBe(`error:::POST /wy-api/servers/x ${kind}`);
+  });
+
+  it('the plain PUT prints the text form of any answer before reading it', async () => {
+    answerWith('<html>x</html>', 200, 'text/html');
+    await expect(NetUtils.requestPutGet(URL_, { id: 7 }, 'tk')).resolves.toBeNull();
+    expect(lines).toEqual([
+      `服务器运行情况...${URL_}`,
+      '<html>x</html>',
+      'error:::PUT /wy-api/servers/x 应答不是JSON：text/html',
+    ]);
+  });
+
+  it.each([
+    ['requestJson', () => NetUtils.requestJson(URL_, { id: 7, reason: undefined, note: null }, 'tk')],
+    ['requestPutJson', () => NetUtils.requestPutJson(URL_, { id: 7, reason: undefined, note: null }, 'tk')],
+    ['requestPutGet', () => NetUtils.requestPutGet(URL_, { id: 7, reason: undefined, note: null }, 'tk')],
+  ])('%s sends a value the caller passes but lacks as null', async (_name, call) => {
+    answerWith(envelope({ status: 200 }));
+    await call();
+    expect(sent[0].init.body).toBe('{"id":7,"reason":null,"note":null}');
   });
 });
 
@@ -225,6 +265,6 @@ describe('image upload', () => {
     await expect(
       NetUtils.requestdanImg('https://up.test/u', 'a.jpg', 'up-tok', new Blob()),
     ).resolves.toBeNull();
-    expect(lines.at(-1)).toBe('error:::后端接口异常，请检查测试代码和服务器运行情况...');
+    expect(lines.at(-1)).toBe('error:::POST /u 后端接口异常，请检查测试代码和服务器运行情况...（HTTP 401）');
   });
 });

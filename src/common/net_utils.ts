@@ -2,7 +2,7 @@ import { textOf } from '../model/values';
 import { logLine } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { HttpError } from './http_error';
-import { decodeJson, decodeJsonObject, encodeJson } from './json';
+import { decodeJson, encodeJson } from './json';
 
 /**
  * The one place that speaks HTTP. Each operation is one call and resolves to the answer as compact JSON
@@ -20,15 +20,14 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 const BACKEND_FAULT = '后端接口异常，请检查测试代码和服务器运行情况...';
 const TIMED_OUT = '请求超时，30秒内没有应答';
 const PROGRESS = '服务器运行情况...';
+const UNREACHABLE = '连接失败，没有应答';
+const CUT_OFF = '应答读取中断';
 /** A refusal the GET variant keeps quiet about: the screen asked too early, not the user's doing. */
 const SILENT_GET_MESSAGE = '请求确认信息完整';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
 const JSON_UTF8_TYPE = 'application/json; charset=utf-8';
-
-/** Parameter names whose values are passwords: never printed, also not inside an error text. */
-const SECRET_PARAMS = new Set(['pass', 'password', 'pwd']);
 
 export function getCommonHeader(token?: Token): Record<string, string> {
   return { auto: token ?? '', version: '1.0', group: 'app', type: '1' };
@@ -51,26 +50,31 @@ export function withQuery(url: string, query: string): string {
   return `${url}${url.includes('?') ? '&' : '?'}${query}`;
 }
 
-/** Replaces every secret of the call, plain or percent-encoded, so an error text can be printed. */
-function redact(text: string, secrets: readonly string[]): string {
-  let out = text;
-  for (const secret of secrets) {
-    if (secret === '') continue;
-    for (const form of new Set([secret, encodeURIComponent(secret)])) out = out.split(form).join('***');
-  }
-  return out;
+/**
+ * A failure the road names itself. Its text holds no request data (no query, body, header or token),
+ * so it can be printed as it is; any other error is printed by kind only, since a client's error text
+ * may quote the address or the body it was given.
+ */
+class RequestFailure extends Error {}
+
+function failureKind(error: unknown): string {
+  if (error instanceof RequestFailure) return error.message;
+  return '请求失败';
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : textOf(error);
+/** The method and the path of a call, never its query: what an "error:::" line says about the request. */
+function callName(method: string, url: string): string {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    path = url.split(/[?#]/)[0];
+  }
+  return `${method} ${path}`;
 }
 
-function secretsOf(token: Token, params: Params): string[] {
-  const secrets = token ? [token] : [];
-  for (const [key, value] of Object.entries(params)) {
-    if (SECRET_PARAMS.has(key) && value !== null && value !== undefined) secrets.push(textOf(value));
-  }
-  return secrets;
+function logFailure(method: string, url: string, error: unknown): void {
+  logLine(`error:::${callName(method, url)} ${failureKind(error)}`);
 }
 
 interface Answer {
@@ -86,12 +90,22 @@ async function exchange(url: string, init: RequestInit): Promise<Answer> {
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new Error(TIMED_OUT));
+      reject(new RequestFailure(TIMED_OUT));
     }, REQUEST_TIMEOUT_MS);
   });
   const read = (async () => {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    const text = await response.text();
+    let response: Response;
+    try {
+      response = await fetch(url, { ...init, signal: controller.signal });
+    } catch {
+      throw new RequestFailure(UNREACHABLE);
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      throw new RequestFailure(CUT_OFF);
+    }
     return { status: response.status, contentType: response.headers.get('content-type') ?? '', text };
   })();
   try {
@@ -102,8 +116,25 @@ async function exchange(url: string, init: RequestInit): Promise<Answer> {
   }
 }
 
-function isJsonType(contentType: string): boolean {
-  return contentType.split(';')[0].trim().toLowerCase() === JSON_TYPE;
+function mediaType(contentType: string): string {
+  return contentType.split(';')[0].trim().toLowerCase();
+}
+
+/** The answer as JSON where it decodes, else its text as it came. */
+function readBody(text: string): unknown {
+  try {
+    return decodeJson(text);
+  } catch {
+    return text;
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function httpFault(status: number): RequestFailure {
+  return new RequestFailure(`${BACKEND_FAULT}（HTTP ${status}）`);
 }
 
 type Variant = 'form' | 'get' | 'json' | 'putJson' | 'putGet';
@@ -115,7 +146,6 @@ interface BackendCall {
   contentType?: string;
   body?: string;
   token: Token;
-  secrets: readonly string[];
 }
 
 /** The road every back-end variant takes: headers, HTTP status, envelope check, refusal, failure. */
@@ -126,24 +156,25 @@ async function backend(call: BackendCall): Promise<string | null> {
       ...getCommonHeader(call.token),
     };
     const answer = await exchange(call.url, { method: call.method, headers, body: call.body });
-    if (answer.status !== 200) throw new Error(BACKEND_FAULT);
+    if (answer.status !== 200) throw httpFault(answer.status);
     if (call.variant === 'putGet') logLine(`${PROGRESS}${call.url}`);
     else if (call.variant !== 'get') logLine(PROGRESS);
-    if (!isJsonType(answer.contentType)) {
-      throw new Error(`应答不是JSON：${answer.contentType || '没有内容类型'}`);
-    }
-    const envelope = decodeJsonObject(answer.text);
-    if (call.variant === 'putGet') logLine(textOf(envelope));
+    const type = mediaType(answer.contentType);
+    const body = type === JSON_TYPE ? readBody(answer.text) : answer.text;
+    if (call.variant === 'putGet') logLine(textOf(body));
+    if (type !== JSON_TYPE) throw new RequestFailure(`应答不是JSON：${type || '没有内容类型'}`);
+    if (!isObject(body)) throw new RequestFailure('应答不是JSON对象');
+    const envelope = body;
 
     const status = envelope.status;
     if (status === 200) return encodeJson(envelope);
     const code = status === undefined || status === null ? null : status;
     if (code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
-      throw new Error(`应答的status不是整数：${textOf(status)}`);
+      throw new RequestFailure('应答的status不是整数');
     }
     const rawMessage = envelope.message;
     if (rawMessage !== undefined && rawMessage !== null && typeof rawMessage !== 'string') {
-      throw new Error(`应答的message不是文本：${textOf(rawMessage)}`);
+      throw new RequestFailure('应答的message不是文本');
     }
     const message = rawMessage ?? null;
     const toast = () => {
@@ -165,7 +196,7 @@ async function backend(call: BackendCall): Promise<string | null> {
     }
   } catch (error) {
     if (error instanceof HttpError) throw error;
-    logLine(`error:::${redact(describe(error), call.secrets)}`);
+    logFailure(call.method, call.url, error);
     return null;
   }
 }
@@ -196,7 +227,6 @@ export const NetUtils = {
       contentType: FORM_TYPE,
       body: options.inBody ? query : undefined,
       token: options.token,
-      secrets: secretsOf(options.token, formData),
     });
   },
 
@@ -207,7 +237,6 @@ export const NetUtils = {
       url: withQuery(url, queryString(params)),
       method: 'GET',
       token,
-      secrets: secretsOf(token, params),
     });
   },
 
@@ -238,11 +267,17 @@ export const NetUtils = {
       form.append('file', new Blob([file], { type: 'application/octet-stream' }), name);
       logLine(`图片参数${url}`);
       const answer = await exchange(url, { method: 'POST', body: form });
-      if (answer.status !== 200) throw new Error(BACKEND_FAULT);
+      if (answer.status !== 200) throw httpFault(answer.status);
       logLine(PROGRESS);
-      return encodeJson(decodeJson(answer.text));
+      let result: unknown;
+      try {
+        result = decodeJson(answer.text);
+      } catch {
+        throw new RequestFailure('应答不是JSON');
+      }
+      return encodeJson(result);
     } catch (error) {
-      logLine(`error:::${redact(describe(error), [uploadToken])}`);
+      logFailure('POST', url, error);
       return null;
     }
   },
@@ -261,8 +296,16 @@ function jsonCall(
     url,
     method,
     contentType,
-    body: encodeJson(params),
+    body: jsonBody(params),
     token,
-    secrets: secretsOf(token, params),
   };
+}
+
+/** The map as a JSON object; a key the caller passes without a value goes out as null, not left out. */
+function jsonBody(params: Params): string {
+  return encodeJson(
+    Object.fromEntries(
+      Object.entries(params).map(([key, value]) => [key, value === undefined ? null : value]),
+    ),
+  );
 }

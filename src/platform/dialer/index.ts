@@ -4,6 +4,19 @@
  */
 export type Dialer = (phone: string) => Promise<boolean>;
 
+/**
+ * The number as the dialler gets it: its digits, behind a "+" when the text starts with one. Spaces,
+ * dashes, dots and brackets are only how the number was written down; anything else ("*", "#", ";", "?",
+ * a letter) would make the dialler run a code, pause or dial on, so the number ends before it.
+ */
+export function dialableNumber(phone: string): string {
+  const text = phone.trim();
+  const lead = text.startsWith('+') ? '+' : '';
+  const written = /^[0-9\s().-]*/.exec(text.slice(lead.length))?.[0] ?? '';
+  const digits = written.replace(/[^0-9]/g, '');
+  return digits === '' ? '' : lead + digits;
+}
+
 const webDialer: Dialer = async (phone) => {
   const link = document.createElement('a');
   link.href = `tel:${phone}`;
@@ -19,8 +32,11 @@ const webDialer: Dialer = async (phone) => {
 
 let active: Dialer = webDialer;
 
+/** Opens the dialler on the number; a text without a digit opens nothing and yields false. */
 export function dial(phone: string): Promise<boolean> {
-  return active(phone);
+  const number = dialableNumber(phone);
+  if (number === '') return Promise.resolve(false);
+  return active(number);
 }
 
 /** Replaces the dialler (tests, the Android wrapper); `null` restores the link. */

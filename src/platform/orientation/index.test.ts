@@ -43,6 +43,6 @@ describe('lockPortrait', () => {
     expect(settled).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toHaveBeenCalled();
-    expect(lock).toHaveBeenCalledWith('portrait');
+    expect(lock).toHaveBeenCalledWith('portrait-primary');
   });
 });

@@ -1,6 +1,6 @@
 /**
- * Portrait lock. Browsers grant it only in full screen or an installed app and some never answer, so the
- * request is given a short time and start-up goes on either way (the manifest asks for portrait too).
+ * Portrait-up lock. Browsers grant it only in full screen or an installed app and some never answer, so the
+ * request is given a short time and start-up goes on either way (the manifest asks for portrait-up too).
  */
 export const LOCK_TIMEOUT_MS = 1000;
 
@@ -31,7 +31,7 @@ export function lockPortrait(timeoutMs = LOCK_TIMEOUT_MS): Promise<void> {
         done();
         return;
       }
-      orientation.lock('portrait').then(done, done);
+      orientation.lock('portrait-primary').then(done, done);
     } catch {
       done();
     }
