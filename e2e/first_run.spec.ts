@@ -1,7 +1,18 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { HomeHubScreen } from './pages/home_hub_screen.ts';
 import { LoginScreen } from './pages/login_screen.ts';
 import { WebScreen } from './pages/profile_screens.ts';
+import { storedSession } from './pages/session.ts';
 import { SplashScreen } from './pages/splash_screen.ts';
+
+/** Waits until the automatic sign-in of a stored session has its answer stored, and a moment more. */
+async function afterAutomaticSignIn(page: Page, userName: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('pb.userName')), { timeout: 10_000 })
+    .toBe(userName);
+  await page.waitForTimeout(1000);
+}
 
 test.describe('first run', () => {
   test('the back key leaves the agreement standing; declining ends the app and asks again at the next start', async ({
@@ -48,5 +59,46 @@ test.describe('first run', () => {
     // The login page is the only page: its back arrow ends the app.
     await login.tapBack();
     await expect(page).toHaveURL('about:blank');
+  });
+
+  test('with a stored session the agreement stays until it is answered; the hub follows the acceptance', async ({
+    page,
+    backend,
+  }) => {
+    await storedSession(page, backend, 'house_lead');
+    const splash = new SplashScreen(page);
+    await splash.open();
+    await splash.expectAgreement();
+    await afterAutomaticSignIn(page, 'house_lead');
+    await splash.expectAgreement();
+    await expect(new HomeHubScreen(page).bar).toHaveCount(0);
+    expect(await backend.requests('wy-api/servers/appVersion/detail')).toEqual([]);
+    expect(await page.evaluate(() => window.localStorage.getItem('pb.firstin'))).toBeNull();
+
+    await splash.accept();
+    const hub = new HomeHubScreen(page);
+    await hub.expectShown();
+    expect(await page.evaluate(() => window.localStorage.getItem('pb.firstin'))).toBe('1');
+    await hub.putOffUpdate();
+    // The agreement went with its acceptance: the back key finds the hub alone.
+    await hub.back();
+    await hub.expectToast('连续按两次返回键返回桌面');
+  });
+
+  test('with a stored session, declining ends the app and leaves the agreement unaccepted', async ({
+    page,
+    backend,
+  }) => {
+    await storedSession(page, backend, 'house_lead');
+    const splash = new SplashScreen(page);
+    await splash.open();
+    await afterAutomaticSignIn(page, 'house_lead');
+    await splash.decline();
+    await expect(page).toHaveURL('about:blank');
+    expect(await page.evaluate(() => window.localStorage.getItem('pb.firstin'))).toBeNull();
+    await splash.open();
+    await afterAutomaticSignIn(page, 'house_lead');
+    await splash.expectAgreement();
+    await expect(new HomeHubScreen(page).bar).toHaveCount(0);
   });
 });

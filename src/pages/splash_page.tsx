@@ -82,8 +82,9 @@ export function SplashPage() {
       if (active) initGuideBanner();
     };
 
-    void DataUtils.getPreserve(PrefKeys.firstin).then((firstin) => {
-      if (active && firstin !== '1') XieyiDialog(openAgreement);
+    // Settles once the agreement stands accepted: at once when it was accepted before.
+    const consent = DataUtils.getPreserve(PrefKeys.firstin).then((firstin) => {
+      if (active && firstin !== '1') return XieyiDialog(openAgreement);
     });
 
     void (async () => {
@@ -102,9 +103,10 @@ export function SplashPage() {
       }
       try {
         await restoreSession();
+        // The hub takes the place of every page, so it waits until an open agreement has been accepted.
+        await consent;
         if (!active) return;
         active = false;
-        // The hub becomes the only page, also when the agreement or a page opened from it stands above.
         void appNavigator.resetTo(`${Routes.home}?title=chanshu`, { kind: 'page', transition: 'cupertino' });
       } catch {
         // The request road has told the user; the guide pages stay.

@@ -44,10 +44,10 @@ export function XieyiDialogView({ openAgreement }: { openAgreement: AgreementOpe
 /**
  * Shows the first-run agreement over the current screen and returns at once. A tap outside does not
  * close it; "拒绝" ends the app without storing anything, "同意" closes it and remembers the consent.
+ * The promise settles when the dialog has gone, so a caller can hold back what must wait for consent.
  */
-export function XieyiDialog(openAgreement: AgreementOpener): void {
-  void appNavigator.push(<XieyiDialogView openAgreement={openAgreement} />, {
-    kind: 'overlay',
-    transition: 'none',
-  });
+export function XieyiDialog(openAgreement: AgreementOpener): Promise<void> {
+  return appNavigator
+    .push(<XieyiDialogView openAgreement={openAgreement} />, { kind: 'overlay', transition: 'none' })
+    .then(() => undefined);
 }
