@@ -1,18 +1,44 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { precompress } from './build/precompress.ts';
 import { serviceWorker } from './build/service_worker.ts';
+import { contentPolicy } from './src/constants/content_policy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
   appBuild: number;
 };
 
+const CHARSET_META = '<meta charset="UTF-8" />';
+
+/**
+ * Writes the content security policy for the build's hosts into the built page, right after its charset,
+ * so that any static host serves it. The development server is left without: its module reloading runs
+ * inline scripts.
+ */
+function contentPolicyMeta(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-policy-meta',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentPolicy({ apiHost: config.env.VITE_API_HOST, fileHost: config.env.VITE_FILE_HOST });
+    },
+    transformIndexHtml(html) {
+      if (!html.includes(CHARSET_META)) throw new Error(`index.html lost its ${CHARSET_META}`);
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      return html.replace(CHARSET_META, `${CHARSET_META}\n    ${meta}`);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    contentPolicyMeta(),
     serviceWorker(fileURLToPath(new URL('./src/platform/offline/service_worker.ts', import.meta.url))),
     precompress(),
   ],

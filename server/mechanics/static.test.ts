@@ -5,6 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../../build/precompress.ts';
 import { createDemoApp } from '../app.ts';
+import { AGREEMENT_CSP } from './static.ts';
 
 const built = mkdtempSync(join(tmpdir(), 'demo-static-'));
 writeFileSync(join(built, 'index.html'), '<!doctype html><title>社区管家</title><div id="root"></div>');
@@ -20,6 +21,7 @@ describe('pages and the built app', () => {
     const res = await createDemoApp({ password: 'pw', staticDir: built }).app.request(path);
     expect(res.headers.get('content-type')).toMatch(/^text\/html; charset=utf-8$/i);
     expect(await res.text()).toContain(`<h1>社区管家${title}</h1>`);
+    expect(res.headers.get('content-security-policy')).toBe(AGREEMENT_CSP);
   });
 
   it('answers a browser address with the first page of the app, with its headers', async () => {
@@ -28,7 +30,8 @@ describe('pages and the built app', () => {
       const res = await app.request(path, { headers: HTML });
       expect(res.status).toBe(200);
       expect(await res.text()).toContain('<title>社区管家</title>');
-      expect(res.headers.get('content-security-policy')).toContain("script-src 'self'");
+      // The rest of the policy is the built page's own meta tag.
+      expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     }
   });

@@ -3,26 +3,18 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Hono } from 'hono';
+import { FRAME_ANCESTORS } from '../../src/constants/content_policy.ts';
 import type { NodeEnv } from './test_control.ts';
 
 /**
- * Scripts only from this origin; the rest is open enough for what the app loads: images and the in-app
- * web page from the configured hosts, inline styles of the widget kit, workers and downloads as blobs.
+ * The app's page carries its own policy in a meta tag, written by the build for its hosts; a meta tag
+ * cannot say who may frame the page, so that goes out as a header.
  */
-export const APP_CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: http: https:",
-  "font-src 'self' data:",
-  "connect-src 'self' http: https:",
-  "worker-src 'self' blob:",
-  "frame-src 'self' blob: http: https:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'self'",
-].join('; ');
+export const APP_PAGE_CSP = FRAME_ANCESTORS;
+
+/** The agreement pages are text with an inline style, shown in the app's frame. */
+export const AGREEMENT_CSP =
+  "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'";
 
 const PAGE_STYLE =
   'body{margin:0;padding:16px 20px 32px;font:15px/1.7 sans-serif;color:#333;background:#fff}' +
@@ -82,10 +74,11 @@ function isBackEndPath(path: string): boolean {
 export function registerStatic(app: Hono<NodeEnv>, staticDir: string): void {
   const root = resolve(staticDir);
   const indexFile = join(root, 'index.html');
-  const htmlHeaders = { 'Content-Security-Policy': APP_CSP, 'Cache-Control': 'no-cache' };
+  const htmlHeaders = { 'Content-Security-Policy': APP_PAGE_CSP, 'Cache-Control': 'no-cache' };
+  const agreementHeaders = { 'Content-Security-Policy': AGREEMENT_CSP, 'Cache-Control': 'no-cache' };
 
-  app.get('/agreement.html', (c) => c.html(AGREEMENT, 200, htmlHeaders));
-  app.get('/user.html', (c) => c.html(PRIVACY, 200, htmlHeaders));
+  app.get('/agreement.html', (c) => c.html(AGREEMENT, 200, agreementHeaders));
+  app.get('/user.html', (c) => c.html(PRIVACY, 200, agreementHeaders));
 
   const serveBuilt = serveStatic<NodeEnv>({
     root,

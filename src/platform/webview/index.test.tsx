@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TRUSTED_SANDBOX, UNTRUSTED_SANDBOX, WebViewFrame } from './index';
+import { OWN_ORIGIN_SANDBOX, TRUSTED_SANDBOX, UNTRUSTED_SANDBOX, WebViewFrame } from './index';
 
 const own = `${window.location.origin}/agreement.html`;
 
@@ -10,7 +10,13 @@ function frameOf(container: HTMLElement): HTMLIFrameElement | null {
 
 describe('WebViewFrame', () => {
   it.each([
-    ['a page of the app itself', own, [], TRUSTED_SANDBOX],
+    ['a page of the app itself', own, [], OWN_ORIGIN_SANDBOX],
+    [
+      'a page of the app itself, also when its origin is listed',
+      own,
+      [window.location.origin],
+      OWN_ORIGIN_SANDBOX,
+    ],
     [
       'a page of an allowed origin',
       'https://api.example/user.html',

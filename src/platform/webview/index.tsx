@@ -24,6 +24,12 @@ export interface WebViewFrameProps {
   style?: CSSProperties;
 }
 
+/**
+ * A page of the app's own origin keeps that origin, so its links can be put to the navigation rule, and
+ * runs no script: with both, a framed page could lift its own sandbox and read the app's session.
+ */
+export const OWN_ORIGIN_SANDBOX = 'allow-same-origin allow-forms';
+/** A page of an allowed other origin keeps its own origin, which the app cannot read into. */
 export const TRUSTED_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 /** Other pages run their scripts in an opaque origin: no cookies or storage of their own or ours. */
 export const UNTRUSTED_SANDBOX = 'allow-scripts allow-forms';
@@ -39,8 +45,8 @@ export function webAddress(url: string): URL | null {
 }
 
 export function sandboxFor(address: URL, allowedOrigins: readonly string[] = []): string {
-  const trusted = address.origin === window.location.origin || allowedOrigins.includes(address.origin);
-  return trusted ? TRUSTED_SANDBOX : UNTRUSTED_SANDBOX;
+  if (address.origin === window.location.origin) return OWN_ORIGIN_SANDBOX;
+  return allowedOrigins.includes(address.origin) ? TRUSTED_SANDBOX : UNTRUSTED_SANDBOX;
 }
 
 /** The frame's current address where the app may read it; null across origins or before a page is in. */
