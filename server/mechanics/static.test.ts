@@ -84,6 +84,6 @@ describe('compressed assets', () => {
     const page = await app.request('/', { headers: { 'accept-encoding': 'br', ...HTML } });
     expect(page.headers.get('content-encoding')).toBe('br');
     expect(page.headers.get('cache-control')).toBe('no-cache');
-    expect(page.headers.get('content-security-policy')).toContain("script-src 'self'");
+    expect(page.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
   });
 });
