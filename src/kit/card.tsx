@@ -86,8 +86,8 @@ export function Divider() {
   return <div style={{ height: 1, background: '#eeeeee', margin: `0 ${sw(30)}px` }} />;
 }
 
-/** The record's text: bold, at most three lines, cut with an ellipsis. */
-export function ContentText({ text }: { text: string }) {
+/** The record's text: bold, at most three lines (or as many as given), cut with an ellipsis. */
+export function ContentText({ text, lines = 3 }: { text: string; lines?: number }) {
   const { sw, sp } = useScaling();
   return (
     <div
@@ -97,9 +97,10 @@ export function ContentText({ text }: { text: string }) {
         color: '#333333',
         margin: `${sw(20)}px ${sw(40)}px ${sw(10)}px`,
         display: '-webkit-box',
-        WebkitLineClamp: 3,
+        WebkitLineClamp: lines,
         WebkitBoxOrient: 'vertical',
         overflow: 'hidden',
+        wordBreak: 'break-word',
       }}
     >
       {text}

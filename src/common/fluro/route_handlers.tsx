@@ -44,6 +44,20 @@ const HouseStaffPage = lazy(() =>
 const HousekeepPage = lazy(() =>
   import('../../pages/housekeep_page').then((m) => ({ default: m.HousekeepPage })),
 );
+const BacklogPage = lazy(() => import('../../pages/backlog_page').then((m) => ({ default: m.BacklogPage })));
+const WorkLeadPage = lazy(() =>
+  import('../../pages/widget/work_lead_page').then((m) => ({ default: m.WorkLeadPage })),
+);
+const WorkStaffPage = lazy(() =>
+  import('../../pages/work_staff_page').then((m) => ({ default: m.WorkStaffPage })),
+);
+const AddWorkPage = lazy(() => import('../../pages/add_work_page').then((m) => ({ default: m.AddWorkPage })));
+const StaffListPage = lazy(() =>
+  import('../../pages/staff_list_page').then((m) => ({ default: m.StaffListPage })),
+);
+const StaffInfoPage = lazy(() =>
+  import('../../pages/staff_info_page').then((m) => ({ default: m.StaffInfoPage })),
+);
 const HousekeepInfoPage = lazy(() =>
   import('../../pages/housekeep_info_page').then((m) => ({ default: m.HousekeepInfoPage })),
 );
@@ -74,13 +88,13 @@ export const settingpssHandler: RouteHandler = () => <SettingPassPage />;
 export const selectstaffHandler: RouteHandler = (params) => (
   <SelectStaffPage id={firstParam(params, 'userid')} />
 );
-export const stafflistHandler: RouteHandler = notFoundHandler;
+export const stafflistHandler: RouteHandler = () => <StaffListPage />;
 export const paylistHandler: RouteHandler = notFoundHandler;
-export const staffinfoHandler: RouteHandler = notFoundHandler;
+export const staffinfoHandler: RouteHandler = (params) => <StaffInfoPage id={firstParam(params, 'userid')} />;
 export const payinfoHandler: RouteHandler = notFoundHandler;
-export const workstaffHandler: RouteHandler = notFoundHandler;
-export const workleadHandler: RouteHandler = notFoundHandler;
-export const addworkHandler: RouteHandler = notFoundHandler;
+export const workstaffHandler: RouteHandler = () => <WorkStaffPage />;
+export const workleadHandler: RouteHandler = () => <WorkLeadPage />;
+export const addworkHandler: RouteHandler = () => <AddWorkPage />;
 export const matterinfoHandler: RouteHandler = (params) => (
   <MatterInfoPage id={firstParam(params, 'userid')} />
 );
@@ -95,7 +109,7 @@ export const housekeepHandler: RouteHandler = () => <HousekeepPage />;
 export const housekeepinfoHandler: RouteHandler = (params) => (
   <HousekeepInfoPage id={firstParam(params, 'userid')} />
 );
-export const backlogHandler: RouteHandler = notFoundHandler;
+export const backlogHandler: RouteHandler = () => <BacklogPage />;
 /** "/login": the first `userid` value is the login page's `source`. */
 export const loginHandler: RouteHandler = (params) => <LoginPage source={firstParam(params, 'userid')} />;
 export const userinfoHandler: RouteHandler = () => <UserInfoPage />;

@@ -67,6 +67,9 @@ export function homeBodyFor(
 const MatterListWeight = lazy(() =>
   import('./matter_list_widget').then((m) => ({ default: m.MatterListWeight })),
 );
+const BacklogHomeWeight = lazy(() =>
+  import('./backlog_home_widget').then((m) => ({ default: m.BacklogHomeWeight })),
+);
 const HousekeepingListWeight = lazy(() =>
   import('./housekeeping_list_widget').then((m) => ({ default: m.HousekeepingListWeight })),
 );
@@ -82,6 +85,15 @@ function bodyView(body: HomeBody): ReactNode {
   switch (body?.kind) {
     case 'matter':
       return <MatterListWeight type={1} status={1} propertyId={body.propertyId} usertype={body.usertype} />;
+    case 'backlog':
+      return (
+        <BacklogHomeWeight
+          type={1}
+          features={body.features}
+          villageId={body.villageId}
+          status={body.status}
+        />
+      );
     case 'housekeeping':
       return <HousekeepingListWeight type={1} usertype={body.usertype} status={body.status} />;
     case 'manage':

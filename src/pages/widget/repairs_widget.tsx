@@ -86,9 +86,9 @@ export function RepairCard({ record, role, statusColor, actions, onOpen }: Repai
 }
 
 /**
- * The card actions shared by the repair lists: each sends or opens once however often it is tapped,
- * and the list reloads from page 1 after a start or finish has gone through and whenever the reject
- * or staff page it opened closes.
+ * The card actions shared by the repair lists. A record's actions share one hold: from the tap until
+ * the list has reloaded from page 1 (after a start or finish has gone through, and whenever the reject
+ * or staff page it opened closes), a second tap on any of its buttons does nothing.
  */
 export function useRepairActions(list: PagedList<RepairOrderModel>) {
   const guard = useActionGuard();

@@ -5,7 +5,7 @@ import { DataApi } from '../../common/servier_api';
 import { ProInfo } from '../../model/pro_info';
 import { AppEvents, eventBus } from '../../util/event_bus';
 import { okAnswer, renderScreen, settle, signInAs } from '../screen_test_support';
-import { WorkChip } from './work_chip';
+import { WorkChip } from './work_chip_widget';
 import { sectionsOf, WorkView } from './work_view';
 
 const entry = (id: unknown, iconName = `入口${String(id)}`) => ({

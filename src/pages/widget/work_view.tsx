@@ -7,7 +7,7 @@ import { intOf, textOf } from '../../model/values';
 import { DataUtils } from '../../util/data_utils';
 import { AppEvents, AppEventValues } from '../../util/event_bus';
 import { useAppEvent } from '../../util/use_app_event';
-import { WorkChip } from './work_chip';
+import { WorkChip } from './work_chip_widget';
 import './work_view.css';
 
 /** One section of the workbench answer: only its entries are read. */

@@ -1,5 +1,5 @@
 import type { ProInfo } from '../../model/pro_info';
-import './work_chip.css';
+import './work_chip_widget.css';
 
 type WorkChipProps = {
   items: readonly ProInfo[];
@@ -21,8 +21,10 @@ export function WorkChip({ items, onTap }: WorkChipProps) {
           className="work-chip-cell"
           onClick={() => onTap(String(item.id), index)}
         >
-          <img className="work-chip-icon" src={item.icon} alt="" loading="lazy" />
-          <span className="work-chip-name">{item.iconName}</span>
+          <span className="work-chip-entry">
+            <img className="work-chip-icon" src={item.icon} alt="" loading="lazy" />
+            <span className="work-chip-name">{item.iconName}</span>
+          </span>
         </button>
       ))}
     </div>

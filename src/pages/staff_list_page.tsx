@@ -1,0 +1,312 @@
+import { useEffect, useRef, useState } from 'react';
+import { NavigatorUtil } from '../common/fluro/navigator_fluro';
+import { assetUrl } from '../constants/assets';
+import {
+  communities,
+  departments,
+  type StaffModel,
+  StaffStatusFilter,
+  staffDirectory,
+} from '../data/workbench';
+import { BAR_BLUE, BLUE, PAGE_BACKGROUND, PageScaffold } from '../kit';
+import { useUserInfoModel } from '../model/user_info_model';
+import { intOf, textOf } from '../model/values';
+import { Department } from '../model/work_order_model';
+import { useScaling } from '../platform/scaling';
+import { showDropDownMenu } from '../sheet/drop_down_menu_route';
+import { DataUtils } from '../util/data_utils';
+import { avatarSource, roleText } from './widget/user_display';
+
+const ALL = '全部';
+
+/** A filter's choices: "全部" (0) first, names and ids in step. */
+interface Choices {
+  names: string[];
+  ids: number[];
+}
+
+const ONLY_ALL: Choices = { names: [ALL], ids: [0] };
+
+const STATUS_CHOICES: Choices = {
+  names: [ALL, '在职', '离职'],
+  ids: [StaffStatusFilter.ALL, StaffStatusFilter.EMPLOYED, StaffStatusFilter.LEFT],
+};
+
+function choicesOf<T>(list: readonly T[], name: (item: T) => unknown, id: (item: T) => unknown): Choices {
+  return {
+    names: [ALL, ...list.map((item) => textOf(name(item)))],
+    // An id that does not read as an integer filters as "all"; the server decides.
+    ids: [0, ...list.map((item) => intOf(id(item)) ?? 0)],
+  };
+}
+
+/** The position chosen in a filter, always one that its choices hold. */
+const within = (index: number, choices: Choices) => (index < choices.ids.length ? index : 0);
+
+type FilterKey = 'community' | 'department' | 'status';
+
+const DEFAULT_LABELS: Record<FilterKey, string> = { community: '社区', department: '部门', status: '状态' };
+
+/** A staff member's second line: the community and the department, or the department alone. */
+export function staffPlace(row: StaffModel): string {
+  if (DataUtils.isStringNull(row.propertyName)) return textOf(row.workbenchDepName);
+  return `${textOf(row.propertyName)} - ${textOf(row.workbenchDepName)}`;
+}
+
+export function RoleChip({ features }: { features: unknown }) {
+  const { sw, sp } = useScaling();
+  return (
+    <span
+      style={{
+        flex: 'none',
+        marginLeft: sw(16),
+        padding: `${sw(2)}px ${sw(16)}px`,
+        borderRadius: sw(28),
+        background: BAR_BLUE,
+        color: '#ffffff',
+        fontSize: sp(22),
+      }}
+    >
+      {roleText(features)}
+    </span>
+  );
+}
+
+function StaffCard({ row }: { row: StaffModel }) {
+  const { sw, sp } = useScaling();
+  return (
+    <button
+      type="button"
+      data-testid="staff-card"
+      onClick={() => void NavigatorUtil.goStaffInfoPage(textOf(row.userId))}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: `calc(100% - ${sw(60)}px)`,
+        margin: `${sw(20)}px ${sw(30)}px 0`,
+        padding: sw(24),
+        boxSizing: 'border-box',
+        border: 0,
+        borderRadius: 12,
+        background: '#ffffff',
+        textAlign: 'left',
+      }}
+    >
+      <img
+        src={avatarSource(row.avatar)}
+        alt=""
+        loading="lazy"
+        style={{ width: sw(90), height: sw(90), borderRadius: sw(28), objectFit: 'cover', flex: 'none' }}
+      />
+      <span style={{ flex: 1, minWidth: 0, marginLeft: sw(24) }}>
+        <span style={{ display: 'flex', alignItems: 'center' }}>
+          <span data-testid="staff-name" style={{ fontSize: sp(30), color: '#333333', fontWeight: 'bold' }}>
+            {textOf(row.nickName)}
+          </span>
+          <RoleChip features={row.features} />
+        </span>
+        <span
+          style={{
+            display: 'block',
+            marginTop: sw(10),
+            fontSize: sp(24),
+            color: '#999999',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {staffPlace(row)}
+        </span>
+      </span>
+      <span style={{ color: BLUE, fontSize: sp(26), flex: 'none' }}>查看</span>
+      <img
+        src={assetUrl('images/in_right_icon.png')}
+        alt=""
+        style={{ width: sw(28), height: sw(28), flex: 'none' }}
+      />
+    </button>
+  );
+}
+
+/**
+ * "员工管理": the staff directory under the community, department and employment-state filters (a
+ * housekeeping user gets the employment state alone, fixed to one department). The department a
+ * request sends is always the one the bar shows: choosing a community puts the department back to
+ * "全部" until that community's departments have come. Only the answer to the latest request is shown.
+ */
+export function StaffListPage() {
+  const user = useUserInfoModel();
+  const { sw, sh, sp } = useScaling();
+  const housekeeping = user.deptId === Department.HOUSEKEEPING;
+  const [depts, setDepts] = useState<Choices | null>(null);
+  const [places, setPlaces] = useState<Choices>(ONLY_ALL);
+  const [chosen, setChosen] = useState<Record<FilterKey, number>>({ community: 0, department: 0, status: 0 });
+  const [active, setActive] = useState<FilterKey>('community');
+  const [staff, setStaff] = useState<StaffModel[]>([]);
+  const bar = useRef<HTMLDivElement>(null);
+  const shown = useRef(true);
+  const latestStaff = useRef(0);
+  const latestDepts = useRef(0);
+  /** The department a housekeeping user's list is fixed to. */
+  const fixedDept = useRef<number | null>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const loadStaff = (filters: Record<FilterKey, number>, deptChoices: Choices, placeChoices: Choices) => {
+    const ticket = ++latestStaff.current;
+    const appDeptId = housekeeping
+      ? (fixedDept.current ?? user.deptId ?? 0)
+      : (deptChoices.ids[within(filters.department, deptChoices)] ?? 0);
+    const propertyId = housekeeping ? 0 : (placeChoices.ids[within(filters.community, placeChoices)] ?? 0);
+    const status = STATUS_CHOICES.ids[filters.status] ?? StaffStatusFilter.ALL;
+    staffDirectory({ appDeptId, status, propertyId }).then(
+      (rows) => {
+        if (shown.current && ticket === latestStaff.current) setStaff(rows);
+      },
+      () => {},
+    );
+  };
+
+  const loadDepts = (communityId: number, then?: (choices: Choices) => void) => {
+    const ticket = ++latestDepts.current;
+    departments({ communityId }).then(
+      (list) => {
+        if (!shown.current || ticket !== latestDepts.current) return;
+        const choices = choicesOf(
+          list,
+          (d) => d.deptName,
+          (d) => d.id,
+        );
+        setDepts(choices);
+        then?.(choices);
+      },
+      () => {},
+    );
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the directory opens once, with the filters it starts with
+  useEffect(() => {
+    loadDepts(0, (deptChoices) => {
+      // A housekeeping user's list keeps to the first department of the answer, or their own without one.
+      fixedDept.current = housekeeping ? (deptChoices.ids[1] ?? user.deptId ?? 0) : null;
+      communities().then(
+        (list) => {
+          if (!shown.current) return;
+          const placeChoices = choicesOf(
+            list,
+            (c) => c.communityName,
+            (c) => c.id,
+          );
+          setPlaces(placeChoices);
+          loadStaff(chosen, deptChoices, placeChoices);
+        },
+        () => {},
+      );
+    });
+  }, []);
+
+  const choose = (key: FilterKey, index: number) => {
+    const next = { ...chosen, [key]: index };
+    if (key === 'community') {
+      // The old community's departments are not offered while the new one's are on their way.
+      next.department = 0;
+      setChosen(next);
+      setDepts(ONLY_ALL);
+      loadStaff(next, ONLY_ALL, places);
+      loadDepts(places.ids[within(index, places)] ?? 0);
+      return;
+    }
+    setChosen(next);
+    loadStaff(next, depts ?? ONLY_ALL, places);
+  };
+
+  const choicesFor = (key: FilterKey): Choices =>
+    key === 'community' ? places : key === 'department' ? (depts ?? ONLY_ALL) : STATUS_CHOICES;
+
+  const open = (key: FilterKey) => {
+    setActive(key);
+    const rect = bar.current?.getBoundingClientRect();
+    if (!rect) return;
+    const choices = choicesFor(key);
+    void showDropDownMenu({
+      items: choices.names,
+      selectedIndex: within(chosen[key], choices),
+      menuHeight: sh(300),
+      position: { left: rect.left, top: rect.top, width: rect.width, height: rect.height },
+      onSelected: (_text, index) => choose(key, index),
+    });
+  };
+
+  const label = (key: FilterKey) => {
+    const choices = choicesFor(key);
+    const index = within(chosen[key], choices);
+    return index === 0 ? DEFAULT_LABELS[key] : (choices.names[index] ?? DEFAULT_LABELS[key]);
+  };
+
+  const filters: FilterKey[] = housekeeping ? ['status'] : ['community', 'department', 'status'];
+  return (
+    <PageScaffold title="员工管理" background={PAGE_BACKGROUND}>
+      {depts !== null && (
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div
+            ref={bar}
+            data-testid="staff-filter-bar"
+            style={{ display: 'flex', flex: 'none', background: '#ffffff' }}
+          >
+            {filters.map((key) => {
+              const colour = key === active ? BLUE : '#666666';
+              return (
+                <button
+                  key={key}
+                  type="button"
+                  data-filter={key}
+                  onClick={() => open(key)}
+                  style={{
+                    flex: 1,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    height: sw(88),
+                    border: 0,
+                    background: 'none',
+                    color: colour,
+                    fontSize: sp(28),
+                  }}
+                >
+                  <span
+                    style={{
+                      maxWidth: sw(120),
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {label(key)}
+                  </span>
+                  <svg viewBox="0 0 10 6" aria-hidden="true" style={{ width: sw(20), marginLeft: sw(8) }}>
+                    <path d="M0 0h10L5 6z" fill={colour} />
+                  </svg>
+                </button>
+              );
+            })}
+          </div>
+          <div
+            data-testid="staff-list"
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: sw(20) }}
+          >
+            {staff.map((row, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the back end may list one member twice
+              <StaffCard key={`${textOf(row.userId)}:${index}`} row={row} />
+            ))}
+          </div>
+        </div>
+      )}
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,130 @@
+import { type CSSProperties, useEffect } from 'react';
+import { repairPage } from '../../data/property';
+import { ActionRow, CardButton, PagedListView, type PageLoader, RED, usePagedList } from '../../kit';
+import { useUserInfoModel } from '../../model/user_info_model';
+import { intOf, textOf } from '../../model/values';
+import { type RepairOrderModel, UserRole, WorkOrderStatus } from '../../model/work_order_model';
+import { useScaling } from '../../platform/scaling';
+import { AppEvents, eventBus } from '../../util/event_bus';
+import { RepairCard, useRepairActions } from './repairs_widget';
+
+export interface RepairToDoListProps {
+  /** Loads one page of the list's repair orders. */
+  load: PageLoader<RepairOrderModel>;
+  /** The role the cards' buttons go by: 1 a leader's, 2 a worker's, any other none. */
+  role: number | null;
+  /** One colour for every status text; by status when absent. */
+  statusColor?: string;
+  /** The list's box: a fixed height, or filling its parent when absent. */
+  height?: number;
+  testId: string;
+}
+
+/**
+ * A repair to-do list: the cards with the leader's or the worker's buttons by role, loaded page by
+ * page. It reloads from page 1 on a pull, after an action from a card, and on every "baoxiu" push
+ * event while it is on the screen.
+ */
+export function RepairToDoList({ load, role, statusColor, height, testId }: RepairToDoListProps) {
+  const user = useUserInfoModel();
+  const { sw } = useScaling();
+  const list = usePagedList<RepairOrderModel>({ load });
+  const actions = useRepairActions(list);
+  const { refresh } = list;
+
+  useEffect(() => {
+    // The bus drops listeners only by name, which would silence the other list too; once this list has
+    // left the screen its callback does nothing.
+    let onScreen = true;
+    eventBus.on(AppEvents.baoxiu, () => {
+      if (onScreen) void refresh();
+    });
+    return () => {
+      onScreen = false;
+    };
+  }, [refresh]);
+
+  const actionRow = (record: RepairOrderModel) => {
+    const status = intOf(record.status);
+    const busy = actions.busy(record);
+    if (role === UserRole.LEADER) {
+      return (
+        <ActionRow>
+          <CardButton label="拒绝" look="danger" busy={busy} onClick={() => actions.reject(record)} />
+          <CardButton label="派单" look="filled" busy={busy} onClick={() => actions.dispatch(record)} />
+        </ActionRow>
+      );
+    }
+    if (role !== UserRole.STAFF) return undefined;
+    if (status === WorkOrderStatus.DISPATCHED) {
+      return (
+        <ActionRow>
+          <CardButton
+            label="开始处理"
+            look="filled"
+            busy={busy}
+            onClick={() => actions.update(record, WorkOrderStatus.IN_PROGRESS)}
+          />
+        </ActionRow>
+      );
+    }
+    if (status === WorkOrderStatus.IN_PROGRESS) {
+      return (
+        <ActionRow>
+          <CardButton label="电话联系" look="outline" onClick={() => actions.call(record)} />
+          <CardButton
+            label="完成维修"
+            look="filled"
+            busy={busy}
+            onClick={() => actions.update(record, WorkOrderStatus.DONE)}
+          />
+        </ActionRow>
+      );
+    }
+    return undefined;
+  };
+
+  const box: CSSProperties =
+    height === undefined ? { flex: 1, minHeight: 0, height: '100%' } : { height, flex: 'none' };
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', boxSizing: 'border-box', paddingTop: sw(4), ...box }}
+    >
+      <PagedListView
+        list={list}
+        itemKey={(record, index) => `${textOf(record.id)}:${index}`}
+        renderItem={(record) => (
+          <RepairCard
+            record={record}
+            role={user.features}
+            statusColor={statusColor}
+            actions={actionRow(record)}
+            onOpen={() => actions.open(record)}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+export interface BacklogListWeightProps {
+  /** The role the to-do page read when it opened; sent as `features`. */
+  usertype: number | null;
+  /** The user's community. */
+  villageId: number;
+  /** 2 for a worker, 1 for everyone else. */
+  status: number;
+}
+
+/** The to-do page's repair list: the orders of one status in the user's community, every status in red. */
+export function BacklogListWeight({ usertype, villageId, status }: BacklogListWeightProps) {
+  return (
+    <RepairToDoList
+      testId="backlog-list-weight"
+      role={usertype}
+      statusColor={RED}
+      load={(page, size) => repairPage({ page, size, features: usertype, status, villageId })}
+    />
+  );
+}
