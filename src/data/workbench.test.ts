@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ResponseEnvelope } from '../common/envelope';
+import { DataApi } from '../common/servier_api';
+import { createMemoryStore, setPreferencesStore } from '../platform/preferences';
+import * as workbench from './workbench';
+
+const ok = (data: unknown): ResponseEnvelope => ({ status: 200, message: 'ok', data });
+const page = (records: unknown[]) => ok({ records, total: records.length });
+
+beforeEach(async () => {
+  const store = createMemoryStore();
+  await store.setString('token', 'T');
+  setPreferencesStore(store);
+});
+afterEach(() => {
+  setPreferencesStore(null);
+  vi.restoreAllMocks();
+});
+
+type Contract = {
+  call: () => Promise<unknown>;
+  request: keyof typeof DataApi;
+  args: unknown[];
+  answer: ResponseEnvelope;
+  result: unknown;
+};
+
+const contracts: Record<string, Contract> = {
+  repairUpcoming: {
+    call: () => workbench.repairUpcoming({ page: 2, size: 10, features: 2, villageId: 1 }),
+    request: 'repairupcoming',
+    args: ['T', 2, 2, 10, 1],
+    answer: page([{ id: 1 }, 'not a record']),
+    result: [{ id: 1 }],
+  },
+  communities: {
+    call: () => workbench.communities(),
+    request: 'communitylistwork',
+    args: ['T'],
+    answer: ok([{ id: 1, communityName: '澄屿花园' }]),
+    result: [{ id: 1, communityName: '澄屿花园' }],
+  },
+  departments: {
+    call: () => workbench.departments({ communityId: 0 }),
+    request: 'appWorkbenchDeptlist',
+    args: ['T', 0],
+    answer: ok(null),
+    result: [],
+  },
+  arrangements: {
+    call: () => workbench.arrangements({ page: 1, size: 10, features: 0, propertyId: 2, appDeptId: 7 }),
+    request: 'appWorkingArrangementlist',
+    args: [1, 10, 0, 2, 7, 'T'],
+    answer: page([{ content: '巡检' }]),
+    result: [{ content: '巡检' }],
+  },
+  addArrangement: {
+    call: () => workbench.addArrangement({ content: '' }),
+    request: 'appWorkingArrangementadd',
+    args: ['', 'T'],
+    answer: ok(null),
+    result: undefined,
+  },
+  staffDirectory: {
+    call: () => workbench.staffDirectory({ appDeptId: 0, status: 100, propertyId: 1 }),
+    request: 'salfmanagement',
+    args: [0, 100, 'T', 1],
+    answer: ok([{ userId: 402 }]),
+    result: [{ userId: 402 }],
+  },
+  staffDetail: {
+    call: () => workbench.staffDetail({ id: '402' }),
+    request: 'serversuser',
+    args: ['402', 'T'],
+    answer: ok({ userId: 402 }),
+    result: { userId: 402 },
+  },
+};
+
+describe('the workbench data module', () => {
+  it.each(Object.entries(contracts))('%s', async (_name, contract) => {
+    const calls: unknown[][] = [];
+    const table = DataApi as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    vi.spyOn(table, contract.request).mockImplementation(async (...args: unknown[]) => {
+      calls.push(args);
+      return contract.answer;
+    });
+    await expect(contract.call()).resolves.toEqual(contract.result);
+    expect(calls).toEqual([contract.args]);
+  });
+
+  it('fails an answer of the wrong shape rather than reading it as empty', async () => {
+    vi.spyOn(DataApi, 'appWorkingArrangementlist').mockResolvedValue(ok([]));
+    await expect(
+      workbench.arrangements({ page: 1, size: 10, features: 0, propertyId: 0, appDeptId: 0 }),
+    ).rejects.toThrow();
+    vi.spyOn(DataApi, 'salfmanagement').mockResolvedValue(ok({ records: [] }));
+    await expect(workbench.staffDirectory({ appDeptId: 0, status: 100, propertyId: 0 })).rejects.toThrow();
+  });
+});
