@@ -122,7 +122,8 @@ export function CardInset({ children }: { children: ReactNode }) {
   return <div style={{ margin: `${sw(10)}px ${sw(40)}px` }}>{children}</div>;
 }
 
-export type CardButtonLook = 'filled' | 'outline' | 'danger' | 'grey';
+/** `dangerOutline`: blue text inside a red outline (the home tab's "拒绝"). */
+export type CardButtonLook = 'filled' | 'outline' | 'danger' | 'dangerOutline' | 'grey';
 
 export interface CardButtonProps {
   label: string;
@@ -137,6 +138,7 @@ const LOOKS: Record<CardButtonLook, CSSProperties> = {
   filled: { background: BLUE, color: '#ffffff', border: `1px solid ${BLUE}` },
   outline: { background: '#ffffff', color: BLUE, border: `1px solid ${BLUE}` },
   danger: { background: '#ffffff', color: RED, border: `1px solid ${RED}` },
+  dangerOutline: { background: '#ffffff', color: BLUE, border: `1px solid ${RED}` },
   grey: { background: '#ffffff', color: GREY, border: `1px solid ${GREY}` },
 };
 

@@ -20,6 +20,7 @@ export function BacklogHomeWeight({ features, villageId }: BacklogHomeWeightProp
     <RepairToDoList
       testId="backlog-home-weight"
       role={features}
+      rejectLook="dangerOutline"
       height={sh(1080)}
       load={(page, size) => repairUpcoming({ page, size, features, villageId })}
     />

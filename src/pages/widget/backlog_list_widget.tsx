@@ -1,11 +1,12 @@
-import { type CSSProperties, useEffect } from 'react';
+import type { CSSProperties } from 'react';
 import { repairPage } from '../../data/property';
 import { ActionRow, CardButton, PagedListView, type PageLoader, RED, usePagedList } from '../../kit';
 import { useUserInfoModel } from '../../model/user_info_model';
 import { intOf, textOf } from '../../model/values';
 import { type RepairOrderModel, UserRole, WorkOrderStatus } from '../../model/work_order_model';
 import { useScaling } from '../../platform/scaling';
-import { AppEvents, eventBus } from '../../util/event_bus';
+import { AppEvents, AppEventValues } from '../../util/event_bus';
+import { useAppEvent } from '../../util/use_app_event';
 import { RepairCard, useRepairActions } from './repairs_widget';
 
 export interface RepairToDoListProps {
@@ -15,6 +16,8 @@ export interface RepairToDoListProps {
   role: number | null;
   /** One colour for every status text; by status when absent. */
   statusColor?: string;
+  /** How "拒绝" looks: red on the to-do page, blue in a red outline on the home tab. */
+  rejectLook: 'danger' | 'dangerOutline';
   /** The list's box: a fixed height, or filling its parent when absent. */
   height?: number;
   testId: string;
@@ -25,24 +28,14 @@ export interface RepairToDoListProps {
  * page. It reloads from page 1 on a pull, after an action from a card, and on every "baoxiu" push
  * event while it is on the screen.
  */
-export function RepairToDoList({ load, role, statusColor, height, testId }: RepairToDoListProps) {
+export function RepairToDoList({ load, role, statusColor, rejectLook, height, testId }: RepairToDoListProps) {
   const user = useUserInfoModel();
   const { sw } = useScaling();
   const list = usePagedList<RepairOrderModel>({ load });
   const actions = useRepairActions(list);
   const { refresh } = list;
 
-  useEffect(() => {
-    // The bus drops listeners only by name, which would silence the other list too; once this list has
-    // left the screen its callback does nothing.
-    let onScreen = true;
-    eventBus.on(AppEvents.baoxiu, () => {
-      if (onScreen) void refresh();
-    });
-    return () => {
-      onScreen = false;
-    };
-  }, [refresh]);
+  useAppEvent(AppEvents.baoxiu, AppEventValues.baoxiu, () => void refresh());
 
   const actionRow = (record: RepairOrderModel) => {
     const status = intOf(record.status);
@@ -50,7 +43,7 @@ export function RepairToDoList({ load, role, statusColor, height, testId }: Repa
     if (role === UserRole.LEADER) {
       return (
         <ActionRow>
-          <CardButton label="拒绝" look="danger" busy={busy} onClick={() => actions.reject(record)} />
+          <CardButton label="拒绝" look={rejectLook} busy={busy} onClick={() => actions.reject(record)} />
           <CardButton label="派单" look="filled" busy={busy} onClick={() => actions.dispatch(record)} />
         </ActionRow>
       );
@@ -124,6 +117,7 @@ export function BacklogListWeight({ usertype, villageId, status }: BacklogListWe
       testId="backlog-list-weight"
       role={usertype}
       statusColor={RED}
+      rejectLook="danger"
       load={(page, size) => repairPage({ page, size, features: usertype, status, villageId })}
     />
   );

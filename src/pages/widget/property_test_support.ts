@@ -22,6 +22,21 @@ export function signInAs(
   });
 }
 
+/** A repair order as the lists get it. */
+export const repairRecord = (id: number, status: unknown, more: object = {}) => ({
+  id,
+  orderNumber: `BX2025061800${id}`,
+  maintain: '水电维修',
+  repair: '室内',
+  createTime: '2025-06-18 09:00:00',
+  status,
+  content: `报修内容${id}`,
+  userName: '王建国',
+  telephone: '13900000009',
+  addr: '澄屿花园2栋2单元0202室',
+  ...more,
+});
+
 export function okAnswer(data: unknown): ResponseEnvelope {
   return { status: 200, message: '操作成功', data };
 }

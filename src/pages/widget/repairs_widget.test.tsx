@@ -6,22 +6,18 @@ import { NavigatorHost, resetNavigatorForTests } from '../../platform/navigation
 import { AppEvents, eventBus } from '../../util/event_bus';
 import { RepairsInfoPage } from '../repairs_info_page';
 import { RepairsPage, repairTabs } from '../repairs_page';
-import { deferred, okAnswer, pageAnswer, settle, signInAs, stubNavigation } from './property_test_support';
+import {
+  deferred,
+  okAnswer,
+  pageAnswer,
+  repairRecord,
+  settle,
+  signInAs,
+  stubNavigation,
+} from './property_test_support';
 import { RepairsWidget } from './repairs_widget';
 
-const repair = (id: number, status: unknown, more: object = {}) => ({
-  id,
-  orderNumber: `BX2025061800${id}`,
-  maintain: '水电维修',
-  repair: '室内',
-  createTime: '2025-06-18 09:00:00',
-  status,
-  content: `报修内容${id}`,
-  userName: '王建国',
-  telephone: '13900000009',
-  addr: '澄屿花园2栋2单元0202室',
-  ...more,
-});
+const repair = repairRecord;
 
 const communities = (n: number) =>
   okAnswer(Array.from({ length: n }, (_, i) => ({ id: i + 1, communityName: `社区${i + 1}` })));

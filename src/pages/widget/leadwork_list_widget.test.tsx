@@ -1,0 +1,86 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DataApi } from '../../common/servier_api';
+import { AddWorkPage } from '../add_work_page';
+import { recordToasts, renderScreen } from '../screen_test_support';
+import { arrangementTitle, LeadWorkListWeight } from './leadwork_list_widget';
+import { deferred, okAnswer, pageAnswer, settle, signInAs, stubNavigation } from './property_test_support';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('an arrangement card', () => {
+  it.each([
+    [{ communityName: 'A' }, 'A-B-C', 'A-B-C'],
+    [{}, 'B-C', 'B-C'],
+    [{ communityName: '' }, '-B-C', 'B-C'],
+    [{ communityName: 'null' }, 'null-B-C', 'B-C'],
+  ])('titles %j as %s by the community tabs and %s on the own list', (community, byTabs, own) => {
+    const record = { ...community, deptName: 'B', nickName: 'C' };
+    expect(arrangementTitle(record, 'present')).toBe(byTabs);
+    expect(arrangementTitle(record, 'notBlank')).toBe(own);
+  });
+});
+
+describe('the own team arrangements', () => {
+  it('asks for the own community and department, and holds the add row until the list has reloaded', async () => {
+    signInAs(2, 7, { propertyId: '3' });
+    const nav = stubNavigation();
+    const reload = deferred<ReturnType<typeof pageAnswer>>();
+    const list = vi
+      .spyOn(DataApi, 'appWorkingArrangementlist')
+      .mockResolvedValueOnce(pageAnswer([{ content: '巡检' }]))
+      .mockReturnValueOnce(reload.promise);
+    render(<LeadWorkListWeight />);
+    await settle();
+    expect(list.mock.calls[0].slice(0, 5)).toEqual([1, 10, 2, 3, 7]);
+    const add = screen.getByRole('button', { name: '+ 新增工作安排' });
+    fireEvent.click(add);
+    await settle();
+    await nav.closeTop();
+    fireEvent.click(add);
+    await settle();
+    expect(nav.opened).toHaveLength(1);
+    expect(add.getAttribute('aria-busy')).toBe('true');
+    reload.resolve(pageAnswer([]));
+    await settle();
+    expect(add.getAttribute('aria-busy')).toBeNull();
+  });
+
+  it('sends no community it cannot read as a number and shows nothing', async () => {
+    signInAs(1, 7, { propertyId: 'abc' });
+    const list = vi.spyOn(DataApi, 'appWorkingArrangementlist');
+    render(<LeadWorkListWeight />);
+    await settle();
+    expect(list).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('arrangement-card')).toBeNull();
+  });
+});
+
+describe('the add page', () => {
+  it('files one arrangement for two taps, and keeps the text when the back end refuses', async () => {
+    const toasts = recordToasts();
+    const answer = deferred<ReturnType<typeof okAnswer>>();
+    const add = vi
+      .spyOn(DataApi, 'appWorkingArrangementadd')
+      .mockRejectedValueOnce(new Error('refused'))
+      .mockReturnValueOnce(answer.promise);
+    renderScreen(<AddWorkPage />);
+    const field = screen.getByPlaceholderText('请输入今日安排事项') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: '巡检水泵' } });
+    expect(screen.getByTestId('add-work-count').textContent).toBe('4/100');
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await settle();
+    expect(field.value).toBe('巡检水泵');
+    expect(toasts).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await settle();
+    expect(add.mock.calls.map((c) => c[0])).toEqual(['巡检水泵', '巡检水泵']);
+    answer.resolve(okAnswer(null));
+    await settle();
+    expect(toasts).toEqual(['添加成功']);
+  });
+});
