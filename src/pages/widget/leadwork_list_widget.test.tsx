@@ -5,6 +5,7 @@ import { AddWorkPage } from '../add_work_page';
 import { recordToasts, renderScreen } from '../screen_test_support';
 import { arrangementTitle, LeadWorkListWeight } from './leadwork_list_widget';
 import { deferred, okAnswer, pageAnswer, settle, signInAs, stubNavigation } from './property_test_support';
+import { WorkLeadPage } from './work_lead_page';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -82,5 +83,23 @@ describe('the add page', () => {
     answer.resolve(okAnswer(null));
     await settle();
     expect(toasts).toEqual(['添加成功']);
+  });
+});
+
+describe('the arrangements by community', () => {
+  it('has no tab strip without communities, and lists every community from the chip "全部部门"', async () => {
+    signInAs(0, 8);
+    vi.spyOn(DataApi, 'communitylistwork').mockResolvedValue(okAnswer([]));
+    const depts = vi.spyOn(DataApi, 'appWorkbenchDeptlist').mockResolvedValue(okAnswer([]));
+    const list = vi.spyOn(DataApi, 'appWorkingArrangementlist').mockResolvedValue(pageAnswer([]));
+    renderScreen(<WorkLeadPage />);
+    await settle();
+    await settle();
+    expect(screen.getByText('工作安排')).toBeTruthy();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.getAllByRole('button', { name: '全部部门' })).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: '+ 新增工作安排' })).toBeNull();
+    expect(depts.mock.calls[0][1]).toBe(0);
+    expect(list.mock.calls[0].slice(0, 5)).toEqual([1, 10, 0, 0, 0]);
   });
 });
