@@ -1,0 +1,168 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as delivery from '../../data/delivery';
+import { recordToasts, renderScreen, settle } from '../../pages/screen_test_support';
+import { DeliveryList } from './delivery_list';
+import { DeliveryLists } from './delivery_lists';
+import { MarketDispatchOrderManageDetailsGrabbingPage } from './market_dispatch_order_manage_details_grabbing_page';
+import { MarketDispatchOrderManageServiceDetailsDispatchPage } from './market_dispatch_order_manage_service_details_dispatch_page';
+
+vi.mock('../../data/delivery', async (actual) => ({
+  ...(await actual<typeof import('../../data/delivery')>()),
+  listDeliveries: vi.fn(),
+  getDeliveryOrder: vi.fn(),
+  listCouriers: vi.fn(),
+  dispatchOrder: vi.fn(),
+  grabOrder: vi.fn(),
+  startDelivery: vi.fn(),
+  confirmDelivery: vi.fn(),
+  ownUserId: vi.fn(),
+}));
+
+const data = vi.mocked(delivery);
+
+/** A promise the test settles when it chooses. */
+function later<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const waiting = {
+  id: 11,
+  orderStatus: 2,
+  goodsNum: 1,
+  address: 'A',
+  orderGoodsList: [{ head: 'h', goodsTitle: '水' }],
+};
+const othersOrder = {
+  ...waiting,
+  id: 12,
+  distributionUserId: 506,
+  distributionId: 'PS12',
+  distributionStatus: 0,
+};
+
+beforeEach(() => {
+  data.ownUserId.mockResolvedValue('503');
+  data.getDeliveryOrder.mockImplementation(() => new Promise(() => {}));
+});
+afterEach(() => {
+  vi.clearAllMocks();
+});
+
+describe('a delivery list', () => {
+  it('keeps the order number label with its spaces and reloads page 1 on a tap of the chosen chip', async () => {
+    data.listDeliveries.mockResolvedValue([waiting]);
+    renderScreen(<DeliveryList config={DeliveryLists.dispatcherOrderPage} />);
+    await settle();
+    const label = screen.getByText((_, el) => el?.textContent === '订单号：     ' && el.tagName === 'SPAN');
+    expect(getComputedStyle(label).whiteSpace).toBe('pre');
+    fireEvent.click(screen.getByRole('tab', { name: '全部' }));
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: '配送中' }));
+    await settle();
+    expect(
+      data.listDeliveries.mock.calls.map(([p]) => `${p.page}:${p.distributionStatus}:${p.isReturn}`),
+    ).toEqual(['1:100:false', '1:100:false', '1:1:false']);
+    expect(screen.queryByTestId('card-footer')).toBeNull();
+  });
+
+  it('"抢单" opens the detail page once and stays held until the reload behind it has been applied', async () => {
+    data.listDeliveries.mockResolvedValueOnce([waiting, othersOrder]);
+    renderScreen(<DeliveryList config={DeliveryLists.grabbingOrderPage} />);
+    await settle();
+    const cards = screen.getAllByTestId('delivery-card');
+    // Another courier's order offers no step.
+    expect(within(cards[1]).queryByTestId('card-footer')).toBeNull();
+
+    const reload = later<delivery.DeliveryOrder[]>();
+    data.listDeliveries.mockReturnValueOnce(reload.promise);
+    const grab = within(cards[0]).getByRole('button', { name: '抢单' });
+    fireEvent.click(grab);
+    fireEvent.click(grab);
+    await settle();
+    expect(screen.getAllByTestId('detail-heading')).toHaveLength(1);
+    expect(data.listDeliveries).toHaveBeenCalledTimes(2);
+    expect(grab).toHaveAttribute('aria-busy', 'true');
+    await act(async () => reload.resolve([waiting]));
+    await settle();
+    expect(data.listDeliveries).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the courier choice page', () => {
+  it('asks for a courier first, then dispatches once with the chosen one and closes when it has gone through', async () => {
+    const toasts = recordToasts();
+    data.listCouriers.mockResolvedValue([{ userId: 12 }, { userId: 13 }]);
+    const sent = later<void>();
+    data.dispatchOrder.mockReturnValue(sent.promise);
+    renderScreen(<MarketDispatchOrderManageServiceDetailsDispatchPage id="1790012345678900001" />);
+    await settle();
+    const confirm = screen.getByRole('button', { name: '确认派单' });
+    fireEvent.click(confirm);
+    expect(toasts).toEqual(['请选择配送人员']);
+    expect(data.dispatchOrder).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('radio', { name: /13/ }));
+    fireEvent.click(screen.getByRole('radio', { name: /12/ }));
+    expect(screen.getByRole('radio', { name: /12/ })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('radio', { name: /13/ })).toHaveAttribute('aria-checked', 'false');
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await settle();
+    expect(data.dispatchOrder.mock.calls).toEqual([[{ orderId: '1790012345678900001', userId: 12 }]]);
+    expect(screen.getByText('确认派单')).toBeInTheDocument();
+    await act(async () => sent.resolve());
+    await settle();
+  });
+
+  it('stays, with the confirm button free again, when the dispatch is refused; no couriers, no button', async () => {
+    data.listCouriers.mockResolvedValueOnce([{ userId: 12 }]);
+    data.dispatchOrder.mockRejectedValueOnce(new Error('refused'));
+    const view = renderScreen(<MarketDispatchOrderManageServiceDetailsDispatchPage id={5} />);
+    await settle();
+    fireEvent.click(screen.getByRole('radio', { name: /12/ }));
+    fireEvent.click(screen.getByRole('button', { name: '确认派单' }));
+    await settle();
+    expect(screen.getByRole('button', { name: '确认派单' })).not.toHaveAttribute('aria-busy');
+    view.unmount();
+
+    data.listCouriers.mockResolvedValueOnce([]);
+    renderScreen(<MarketDispatchOrderManageServiceDetailsDispatchPage id={5} />);
+    await settle();
+    expect(screen.getByText('暂无配送员信息')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '确认派单' })).toBeNull();
+  });
+});
+
+describe('the grabbing detail page', () => {
+  it("shows only its title bar until the order has come, and nothing to do on another courier's order", async () => {
+    const order = later<delivery.DeliveryOrder | null>();
+    data.getDeliveryOrder.mockReturnValueOnce(order.promise);
+    renderScreen(
+      <MarketDispatchOrderManageDetailsGrabbingPage title="订单详情" distributionStatus={0} id={12} />,
+    );
+    await settle();
+    expect(screen.getByRole('heading', { name: '订单详情' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+    expect(screen.queryByTestId('status-word')).toBeNull();
+    await act(async () => order.resolve({ ...othersOrder, orderStatus: 4, distributionStatus: 1 }));
+    await settle();
+    expect(screen.getByTestId('status-word')).toHaveTextContent('待配送');
+    expect(screen.queryByTestId('detail-action')).toBeNull();
+  });
+
+  it('asks nothing for an id that is not digits', async () => {
+    renderScreen(
+      <MarketDispatchOrderManageDetailsGrabbingPage title="订单详情" distributionStatus={0} id="1;x" />,
+    );
+    await settle();
+    expect(data.getDeliveryOrder).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading', { name: '订单详情' })).toBeInTheDocument();
+  });
+});
