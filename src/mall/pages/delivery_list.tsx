@@ -269,7 +269,7 @@ export function DeliveryList({ config }: { config: DeliveryListConfig }): ReactN
       >
         <CardHeader record={record} status={rules.statusText(record)} />
         <div style={{ height: 1, background: DELIVERY_DIVIDER }} />
-        <div style={{ margin: `${sw(40)}px ${sw(24)}px` }}>
+        <div style={{ padding: `${sw(40)}px ${sw(24)}px` }}>
           <GoodsRow record={record} config={config} />
         </div>
         {button !== null && (
