@@ -32,6 +32,18 @@ export function visibleCommunity(user: DemoUser, asked: number | undefined): num
   return isTopLeader(user) ? (asked ?? 0) : user.propertyId;
 }
 
+/**
+ * The community a statistics or fee request may read, or null when it asks for one the user may not
+ * see: a top leader reads any (0 for all), a leader only their own, and "all" means their own.
+ */
+export function readableCommunity(user: DemoUser, asked: number | undefined): number | null {
+  if (isTopLeader(user)) return asked ?? 0;
+  return asked === undefined || asked === 0 || asked === user.propertyId ? user.propertyId : null;
+}
+
+/** The statistics and the fee bills are granted to leaders; staff get neither entry. */
+export const readsStatistics = (user: DemoUser): boolean => !isStaff(user);
+
 export const inCommunity = (filter: number, community: number): boolean =>
   filter === 0 || filter === community;
 
