@@ -105,6 +105,10 @@ test.describe('mall delivery', () => {
     expect(await full.chips()).toEqual(PLAIN_CHIPS);
     await full.chip('配送中');
     expect(await full.ids()).toEqual([orderId(6)]);
+    await full.swipe('left', '退货派单');
+    expect(await full.chips()).toEqual(PLAIN_CHIPS);
+    await full.swipe('right', '订单派单');
+    await expect(full.chipStrip.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('grab mode: a courier grabs, starts and confirms a delivery, and only acts on their own', async ({

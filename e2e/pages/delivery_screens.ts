@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Backend } from '../fixtures.ts';
-import { AppPage } from './app_page.ts';
+import { AppPage, touchDrag } from './app_page.ts';
 import type { HomeHubScreen } from './home_hub_screen.ts';
 import { KitScreens } from './kit.ts';
 
@@ -52,6 +52,20 @@ export class DeliveryListScreen extends AppPage {
     const tab = this.tabPage.getByRole('tab', { name: title, exact: true });
     await tab.tap();
     await expect(tab).toHaveAttribute('aria-selected', 'true');
+    return this;
+  }
+
+  /** A finger swipes the tab view sideways; the next or previous tab comes up. */
+  async swipe(direction: 'left' | 'right', expected: '订单派单' | '退货派单'): Promise<this> {
+    const box = await this.list.boundingBox();
+    if (!box) throw new Error('swipe: the list is not on screen');
+    const y = box.y + box.height / 2;
+    const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+    await touchDrag(this.page, { x: box.x + box.width * from, y }, { x: box.x + box.width * to, y });
+    await expect(this.tabPage.getByRole('tab', { name: expected, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     return this;
   }
 

@@ -24,8 +24,8 @@ export interface DeliveryVariant {
   statusText: (record: DeliveryOrder) => string;
   /** The card's footer button for the signed-in user, or none (then the card has no footer). */
   footer: (record: DeliveryOrder, me: string | null) => FooterButton | null;
-  /** What the footer button opens. */
-  footerOpens: 'grabbingDetail' | 'courierChoice';
+  /** What the footer button opens (none where no footer is shown). */
+  footerOpens: 'grabbingDetail' | 'courierChoice' | null;
   /** The detail page a card opens. */
   cardOpens: 'dispatch' | 'grabbing';
 }
@@ -61,7 +61,7 @@ const plain: DeliveryVariant = {
   chips: chips(null),
   statusText: (record) => marketOrderStatusText(record.orderStatus),
   footer: () => null,
-  footerOpens: 'courierChoice',
+  footerOpens: null,
   cardOpens: 'dispatch',
 };
 
