@@ -1,9 +1,10 @@
-import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
+import { lazyChunk } from './common/fluro/lazy_chunk';
+import { FailedPage } from './common/fluro/not_found';
 import { Config } from './common/fluro/routes';
 import { UserInfoProvider } from './model/user_info_model';
 import { runsInAndroidWrapper } from './platform/native/shell';
-import { NavigatorHost, setRouteResolver } from './platform/navigation';
+import { ErrorBoundary, NavigatorHost, setFailedPageView, setRouteResolver } from './platform/navigation';
 import { registerServiceWorker } from './platform/offline';
 import { lockPortrait } from './platform/orientation';
 import { OverlayHost } from './platform/overlay';
@@ -12,22 +13,26 @@ import { installImperativeRender } from './platform/toast';
 import { localeTag, resolveLocale } from './util/app_locale';
 
 // The first screen loads in its own chunk, like every other page.
-const SplashPage = lazy(() => import('./pages/splash_page').then((m) => ({ default: m.SplashPage })));
+const SplashPage = lazyChunk(() => import('./pages/splash_page').then((m) => m.SplashPage));
 
 function MyApp() {
+  // Each page catches its own failures; this one is for the frame around them.
   return (
-    <UserInfoProvider>
-      <AppColumn>
-        <NavigatorHost initial={<SplashPage />} />
-        <OverlayHost />
-      </AppColumn>
-    </UserInfoProvider>
+    <ErrorBoundary fallback={() => null}>
+      <UserInfoProvider>
+        <AppColumn>
+          <NavigatorHost initial={<SplashPage />} />
+          <OverlayHost />
+        </AppColumn>
+      </UserInfoProvider>
+    </ErrorBoundary>
   );
 }
 
 function main(): void {
   installImperativeRender();
   setRouteResolver((path) => Config.router.matchRoute(path));
+  setFailedPageView(() => <FailedPage />);
   document.documentElement.lang = localeTag(resolveLocale(navigator.languages ?? [navigator.language]));
   // Inside the Android wrapper its own facilities go in first; the web build never loads them.
   const platform = runsInAndroidWrapper()

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
+import { PageScaffold } from '../../kit';
 import { logLine } from '../../platform/log';
+import { appNavigator } from '../../platform/navigation';
 import type { RouteHandler } from './router';
 
 export type PageBuilder = () => ReactElement;
@@ -16,3 +18,11 @@ export const notFoundHandler: RouteHandler = () => {
 
 /** The page of a screen that is not built yet: the same as a path that matches no route. */
 export const notFoundPage: PageBuilder = () => notFoundHandler({});
+
+/**
+ * What a page that threw, or whose code could not be loaded, shows instead: an empty page whose back
+ * arrow closes it, back to the page below. The first page of the app has nothing below it, so no arrow.
+ */
+export function FailedPage() {
+  return <PageScaffold title="" showBack={appNavigator.depth() > 1} />;
+}

@@ -1,72 +1,52 @@
-import { lazy } from 'react';
+import { lazyChunk } from './lazy_chunk';
 import { notFoundHandler } from './not_found';
 import { firstParam, type RouteHandler } from './router';
 
 export { notFoundHandler };
 
-const LoginPage = lazy(() => import('../../pages/login_page').then((m) => ({ default: m.LoginPage })));
-const HomePage = lazy(() => import('../../pages/home_page').then((m) => ({ default: m.HomePage })));
-const VersionsPage = lazy(() =>
-  import('../../pages/versions_page').then((m) => ({ default: m.VersionsPage })),
+const LoginPage = lazyChunk(() => import('../../pages/login_page').then((m) => m.LoginPage));
+const HomePage = lazyChunk(() => import('../../pages/home_page').then((m) => m.HomePage));
+const VersionsPage = lazyChunk(() => import('../../pages/versions_page').then((m) => m.VersionsPage));
+const SettingPage = lazyChunk(() => import('../../pages/setting_page').then((m) => m.SettingPage));
+const SettingPassPage = lazyChunk(() =>
+  import('../../pages/setting_pass_page').then((m) => m.SettingPassPage),
 );
-const SettingPage = lazy(() => import('../../pages/setting_page').then((m) => ({ default: m.SettingPage })));
-const SettingPassPage = lazy(() =>
-  import('../../pages/setting_pass_page').then((m) => ({ default: m.SettingPassPage })),
+const FeedBackPage = lazyChunk(() => import('../../pages/feed_back_page').then((m) => m.FeedBackPage));
+const UserInfoPage = lazyChunk(() => import('../../pages/user_info_page').then((m) => m.UserInfoPage));
+const WebPage = lazyChunk(() => import('../../pages/web_page').then((m) => m.WebPage));
+const MatterPage = lazyChunk(() => import('../../pages/matter_page').then((m) => m.MatterPage));
+const MatterInfoPage = lazyChunk(() => import('../../pages/matter_info_page').then((m) => m.MatterInfoPage));
+const MatterReasonPage = lazyChunk(() =>
+  import('../../pages/matter_reason_page').then((m) => m.MatterReasonPage),
 );
-const FeedBackPage = lazy(() =>
-  import('../../pages/feed_back_page').then((m) => ({ default: m.FeedBackPage })),
+const ReasonPage = lazyChunk(() => import('../../pages/reason_page').then((m) => m.ReasonPage));
+const HouseReasonPage = lazyChunk(() =>
+  import('../../pages/house_reason_page').then((m) => m.HouseReasonPage),
 );
-const UserInfoPage = lazy(() =>
-  import('../../pages/user_info_page').then((m) => ({ default: m.UserInfoPage })),
+const RepairsPage = lazyChunk(() => import('../../pages/repairs_page').then((m) => m.RepairsPage));
+const RepairsInfoPage = lazyChunk(() =>
+  import('../../pages/repairs_info_page').then((m) => m.RepairsInfoPage),
 );
-const WebPage = lazy(() => import('../../pages/web_page').then((m) => ({ default: m.WebPage })));
-const MatterPage = lazy(() => import('../../pages/matter_page').then((m) => ({ default: m.MatterPage })));
-const MatterInfoPage = lazy(() =>
-  import('../../pages/matter_info_page').then((m) => ({ default: m.MatterInfoPage })),
+const SelectStaffPage = lazyChunk(() =>
+  import('../../pages/select_staff_page').then((m) => m.SelectStaffPage),
 );
-const MatterReasonPage = lazy(() =>
-  import('../../pages/matter_reason_page').then((m) => ({ default: m.MatterReasonPage })),
-);
-const ReasonPage = lazy(() => import('../../pages/reason_page').then((m) => ({ default: m.ReasonPage })));
-const HouseReasonPage = lazy(() =>
-  import('../../pages/house_reason_page').then((m) => ({ default: m.HouseReasonPage })),
-);
-const RepairsPage = lazy(() => import('../../pages/repairs_page').then((m) => ({ default: m.RepairsPage })));
-const RepairsInfoPage = lazy(() =>
-  import('../../pages/repairs_info_page').then((m) => ({ default: m.RepairsInfoPage })),
-);
-const SelectStaffPage = lazy(() =>
-  import('../../pages/select_staff_page').then((m) => ({ default: m.SelectStaffPage })),
-);
-const HouseStaffPage = lazy(() =>
-  import('../../pages/house_staff_page').then((m) => ({ default: m.HouseStaffPage })),
-);
-const HousekeepPage = lazy(() =>
-  import('../../pages/housekeep_page').then((m) => ({ default: m.HousekeepPage })),
-);
-const BacklogPage = lazy(() => import('../../pages/backlog_page').then((m) => ({ default: m.BacklogPage })));
-const WorkLeadPage = lazy(() =>
-  import('../../pages/widget/work_lead_page').then((m) => ({ default: m.WorkLeadPage })),
-);
-const WorkStaffPage = lazy(() =>
-  import('../../pages/work_staff_page').then((m) => ({ default: m.WorkStaffPage })),
-);
-const AddWorkPage = lazy(() => import('../../pages/add_work_page').then((m) => ({ default: m.AddWorkPage })));
-const StaffListPage = lazy(() =>
-  import('../../pages/staff_list_page').then((m) => ({ default: m.StaffListPage })),
-);
-const StaffInfoPage = lazy(() =>
-  import('../../pages/staff_info_page').then((m) => ({ default: m.StaffInfoPage })),
-);
-const HousekeepInfoPage = lazy(() =>
-  import('../../pages/housekeep_info_page').then((m) => ({ default: m.HousekeepInfoPage })),
+const HouseStaffPage = lazyChunk(() => import('../../pages/house_staff_page').then((m) => m.HouseStaffPage));
+const HousekeepPage = lazyChunk(() => import('../../pages/housekeep_page').then((m) => m.HousekeepPage));
+const BacklogPage = lazyChunk(() => import('../../pages/backlog_page').then((m) => m.BacklogPage));
+const WorkLeadPage = lazyChunk(() => import('../../pages/widget/work_lead_page').then((m) => m.WorkLeadPage));
+const WorkStaffPage = lazyChunk(() => import('../../pages/work_staff_page').then((m) => m.WorkStaffPage));
+const AddWorkPage = lazyChunk(() => import('../../pages/add_work_page').then((m) => m.AddWorkPage));
+const StaffListPage = lazyChunk(() => import('../../pages/staff_list_page').then((m) => m.StaffListPage));
+const StaffInfoPage = lazyChunk(() => import('../../pages/staff_info_page').then((m) => m.StaffInfoPage));
+const HousekeepInfoPage = lazyChunk(() =>
+  import('../../pages/housekeep_info_page').then((m) => m.HousekeepInfoPage),
 );
 
 /**
  * The pages of the route table, one entry each (the page opener's direct pushes are in `direct_pages`).
  * A page joins by replacing its entry's `notFoundHandler` (or `notFoundPage` there) with a builder over
  * its lazily loaded chunk (the navigator shows each page inside a Suspense boundary), e.g.
- *   const RepairsInfoPage = lazy(() => import('../../pages/repairs_info_page').then((m) => ({ default: m.RepairsInfoPage })));
+ *   const RepairsInfoPage = lazyChunk(() => import('../../pages/repairs_info_page').then((m) => m.RepairsInfoPage));
  *   export const repairsinfoHandler: RouteHandler = (params) => <RepairsInfoPage id={firstParam(params, 'userid')} />;
  * Pages with an id receive it as text (`id?: string`); the pages without arguments drop the value.
  */

@@ -1,9 +1,11 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { lazyChunk } from '../../common/fluro/lazy_chunk';
 import { newestVersion } from '../../data/profile';
 import { PageScaffold } from '../../kit';
 import { type UserInfoModel, useUserInfo } from '../../model/user_info_model';
 import { intOf, numOf, textOf } from '../../model/values';
 import { registerCallback } from '../../platform/downloader';
+import { ErrorBoundary } from '../../platform/navigation';
 import {
   createReceivePort,
   lookupPortByName,
@@ -64,20 +66,16 @@ export function homeBodyFor(
   }
 }
 
-const MatterListWeight = lazy(() =>
-  import('./matter_list_widget').then((m) => ({ default: m.MatterListWeight })),
+const MatterListWeight = lazyChunk(() => import('./matter_list_widget').then((m) => m.MatterListWeight));
+const BacklogHomeWeight = lazyChunk(() => import('./backlog_home_widget').then((m) => m.BacklogHomeWeight));
+const HousekeepingListWeight = lazyChunk(() =>
+  import('./housekeeping_list_widget').then((m) => m.HousekeepingListWeight),
 );
-const BacklogHomeWeight = lazy(() =>
-  import('./backlog_home_widget').then((m) => ({ default: m.BacklogHomeWeight })),
+const ManagePageHomeview = lazyChunk(() =>
+  import('../../mall/pages/delivery_entry_page').then((m) => m.ManagePageHomeview),
 );
-const HousekeepingListWeight = lazy(() =>
-  import('./housekeeping_list_widget').then((m) => ({ default: m.HousekeepingListWeight })),
-);
-const ManagePageHomeview = lazy(() =>
-  import('../../mall/pages/delivery_entry_page').then((m) => ({ default: m.ManagePageHomeview })),
-);
-const DispatchPageHomeview = lazy(() =>
-  import('../../mall/pages/delivery_entry_page').then((m) => ({ default: m.DispatchPageHomeview })),
+const DispatchPageHomeview = lazyChunk(() =>
+  import('../../mall/pages/delivery_entry_page').then((m) => m.DispatchPageHomeview),
 );
 
 /** The body's widget where the app has one; the other bodies leave the grey area empty. */
@@ -189,7 +187,10 @@ export function HomeView() {
       background="#f5f6fa"
     >
       <div className="home-view-body" data-body={body?.kind ?? 'none'}>
-        <Suspense fallback={null}>{bodyView(body)}</Suspense>
+        {/* A body whose code fails to load leaves the area empty; the tabs stay usable. */}
+        <ErrorBoundary key={body?.kind ?? 'none'} fallback={() => null}>
+          <Suspense fallback={null}>{bodyView(body)}</Suspense>
+        </ErrorBoundary>
       </div>
     </PageScaffold>
   );

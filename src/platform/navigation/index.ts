@@ -1,4 +1,5 @@
-export { NavigatorHost, useBackHandler, usePage } from './navigator_host';
+export { ErrorBoundary } from './error_boundary';
+export { NavigatorHost, setFailedPageView, useBackHandler, usePage } from './navigator_host';
 export {
   appNavigator,
   type BackHandler,

@@ -6,6 +6,7 @@ import {
   handleSystemBack,
   NavigatorHost,
   resetNavigatorForTests,
+  setFailedPageView,
   setRouteResolver,
   useBackHandler,
   usePage,
@@ -307,5 +308,45 @@ describe('the sliding transition', () => {
     expect(entryOf('first 0')).toHaveStyle({ visibility: 'hidden' });
     fireEvent.click(screen.getByText('close info'));
     expect(screen.queryByText(/info/)).toBeNull();
+  });
+});
+
+function Broken(): ReactElement {
+  throw new Error('the page failed');
+}
+
+describe('a page that fails', () => {
+  it('shows the failed-page view in its own entry; the pages below stay, and back closes it', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    setFailedPageView(() => <p>failed page</p>);
+    start();
+    fireEvent.click(screen.getByText('first 0'));
+    let result: Promise<unknown> = Promise.resolve('not closed');
+    act(() => {
+      result = appNavigator.push(<Broken />);
+    });
+    expect(entryOf('failed page')).toBeInTheDocument();
+    expect(appNavigator.depth()).toBe(2);
+    await act(async () => {
+      handleSystemBack();
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('failed page')).toBeNull();
+    expect(screen.getByText('first 1')).toBeInTheDocument();
+    setFailedPageView(() => null);
+    quiet.mockRestore();
+  });
+
+  it('closes a failed overlay and leaves the page under it as it was', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    start();
+    let result: Promise<unknown> = Promise.resolve('not closed');
+    act(() => {
+      result = appNavigator.push(<Broken />, { kind: 'overlay' });
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(appNavigator.depth()).toBe(1);
+    expect(screen.getByText('first 0')).toBeInTheDocument();
+    quiet.mockRestore();
   });
 });

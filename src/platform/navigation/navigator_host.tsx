@@ -12,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { ErrorBoundary } from './error_boundary';
 import './navigation.css';
 import {
   addBackHandler,
@@ -32,6 +33,16 @@ import {
 } from './stack';
 
 const PageContext = createContext<number | null>(null);
+
+let failedPageView: () => ReactElement | null = () => null;
+
+/**
+ * What a page shows in place of itself when it threw or its code could not be loaded: by default nothing
+ * (an empty page, which the back key closes). It renders inside the failed page's entry.
+ */
+export function setFailedPageView(view: () => ReactElement | null): void {
+  failedPageView = view;
+}
 
 /** How far from the column's left edge a swipe back may start, in CSS px. */
 const EDGE_WIDTH = 24;
@@ -192,7 +203,16 @@ const EntryView = memo(function EntryView({ entry, covered, isTop }: EntryViewPr
       {...swipe}
     >
       <PageContext.Provider value={entry.id}>
-        <Suspense fallback={null}>{entry.element}</Suspense>
+        {/* A failure stays in its entry: a page shows the failed-page view, an overlay closes, and
+            whatever lies below goes on as before. */}
+        <ErrorBoundary
+          fallback={() => (entry.kind === 'page' ? failedPageView() : null)}
+          onError={() => {
+            if (entry.kind === 'overlay') closeEntry(entry.id);
+          }}
+        >
+          <Suspense fallback={null}>{entry.element}</Suspense>
+        </ErrorBoundary>
       </PageContext.Provider>
     </div>
   );
