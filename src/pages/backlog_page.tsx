@@ -1,17 +1,18 @@
-import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ReactNode, Suspense, useState } from 'react';
+import { lazyChunk } from '../common/fluro/lazy_chunk';
 import { PAGE_BACKGROUND, PageScaffold } from '../kit';
 import { useUserInfoModel } from '../model/user_info_model';
 import { intOf } from '../model/values';
 import { Department, UserRole } from '../model/work_order_model';
 
-const BacklogListWeight = lazy(() =>
-  import('./widget/backlog_list_widget').then((m) => ({ default: m.BacklogListWeight })),
+const BacklogListWeight = lazyChunk(() =>
+  import('./widget/backlog_list_widget').then((m) => m.BacklogListWeight),
 );
-const HousekeepingListWeight = lazy(() =>
-  import('./widget/housekeeping_list_widget').then((m) => ({ default: m.HousekeepingListWeight })),
+const HousekeepingListWeight = lazyChunk(() =>
+  import('./widget/housekeeping_list_widget').then((m) => m.HousekeepingListWeight),
 );
-const MatterListWeight = lazy(() =>
-  import('./widget/matter_list_widget').then((m) => ({ default: m.MatterListWeight })),
+const MatterListWeight = lazyChunk(() =>
+  import('./widget/matter_list_widget').then((m) => m.MatterListWeight),
 );
 
 /** What the to-do page lists for a department; none for a department without a to-do list. */

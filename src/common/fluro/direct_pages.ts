@@ -1,12 +1,11 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyChunk } from './lazy_chunk';
 import { notFoundPage, type PageBuilder } from './not_found';
 
-const DispatchPage = lazy(() =>
-  import('../../mall/pages/delivery_entry_page').then((m) => ({ default: m.DispatchPage })),
+const DispatchPage = lazyChunk(() =>
+  import('../../mall/pages/delivery_entry_page').then((m) => m.DispatchPage),
 );
-const ManagePage = lazy(() =>
-  import('../../mall/pages/delivery_entry_page').then((m) => ({ default: m.ManagePage })),
-);
+const ManagePage = lazyChunk(() => import('../../mall/pages/delivery_entry_page').then((m) => m.ManagePage));
 
 /** The pages that the page opener pushes directly, built without arguments. */
 export const directPages = {
