@@ -116,6 +116,10 @@ describe('delivery lists', () => {
       status: 500,
       message: '订单不存在',
     });
+    const cashier = await session(demo, 'mall_cashier');
+    expect(await cashier.get(`orderInfo?orderId=${String(othersOrder?.id)}`)).toMatchObject({ status: 200 });
+    const outsider = await session(demo, 'repair_staff');
+    expect(await outsider.get(`orderInfo?orderId=${String(othersOrder?.id)}`)).toMatchObject({ status: 500 });
   });
 });
 

@@ -34,8 +34,8 @@ export function setDispatchMode(ctx: DemoContext, mode: DispatchModeValue): void
 const isMall = (user: DemoUser) => user.appDeptId === DEPT_MALL;
 const isManager = (user: DemoUser) => isMall(user) && user.appPost === '2';
 const isCourier = (user: DemoUser) => isMall(user) && user.appPost === '3';
-/** The order manager reads orders too (their detail page); only the delivery posts work the lists. */
-const isOrderManager = (user: DemoUser) => isMall(user) && user.appPost === '1';
+/** The mall's other posts (the order manager, the cashier) read any order: their detail and pickup pages. */
+const readsEveryOrder = (user: DemoUser) => isMall(user) && !isCourier(user);
 
 type Delivery = Order | Return;
 
@@ -109,12 +109,12 @@ export function registerMallDelivery(app: Hono, ctx: DemoContext): void {
     );
   });
 
-  // The order manager's detail page reads orders here too; the delivery detail pages read returns as well.
+  // The order detail and pickup pages read orders here too; the delivery detail pages read returns as well.
   app.get(`${API}/orderInfo`, async (c) => {
     const user = ctx.currentUser(c);
     const id = str(await readParams(c), 'orderId');
     const order = views.findOrder(id);
-    if (order && (isOrderManager(user) || visibleTo(ctx, user, order))) {
+    if (order && (readsEveryOrder(user) || visibleTo(ctx, user, order))) {
       return jsonAnswer(c, ok(views.orderView(c, order)));
     }
     const found = views.findReturn(id);
