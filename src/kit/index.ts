@@ -1,3 +1,4 @@
+export { BookedChip, type BookedChipProps } from './booked_chip_widget.tsx';
 export {
   ActionRow,
   BAR_BLUE,
@@ -21,6 +22,7 @@ export {
   SectionLabel,
   START_GRADIENT,
 } from './card.tsx';
+export { confirmDialog } from './confirm_dialog.tsx';
 export { PageScaffold } from './page_scaffold.tsx';
 export { PagedListView, type PagedListViewProps } from './paged_list_view.tsx';
 export { type StatusTab, StatusTabs, type StatusTabsProps } from './status_tabs.tsx';

@@ -10,17 +10,17 @@ import {
 import {
   BAR_BLUE,
   type BarItem,
+  BookedChip,
   CardHead,
   CardInset,
+  confirmDialog,
   DetailBar,
   DetailLayout,
   Divider,
   GREY,
-  ORANGE,
   PageScaffold,
   RED,
   SectionLabel,
-  START_GRADIENT,
   TextWidget,
   useActionGuard,
   useDetail,
@@ -36,14 +36,12 @@ import {
   WorkOrderStatus,
   workOrderStatusText,
 } from '../model/work_order_model';
-import { useScaling } from '../platform/scaling';
 import { showAddBottomSheet } from '../sheet/add_bottom_sheet';
-import { ChooseDialogTemplate } from '../sheet/choose_dialog_template';
 import { SucDialog } from '../sheet/suc_dialog';
 import { DataUtils } from '../util/data_utils';
-import { BookedChip } from './widget/booked_chip_widget';
 import { HeadHouseWidget } from './widget/head_house_widget';
 import { bookedItems, HousekeepingRows } from './widget/housekeeping_widget';
+import { workerBar } from './widget/worker';
 
 export interface HousekeepInfoPageProps {
   /** The order id from the route. */
@@ -108,7 +106,6 @@ function useServiceCatalogue(order: HousekeepingOrderModel | null): Housekeeping
 /** "服务详情": one housekeeping order, its next step, and the service items that can be added to it. */
 export function HousekeepInfoPage({ id }: HousekeepInfoPageProps) {
   const user = useUserInfoModel();
-  const { sp, sw } = useScaling();
   const guard = useActionGuard();
   const detail = useDetail<HousekeepingOrderModel>(() => housekeepingDetail({ id }));
   const loaded = detail.data;
@@ -125,43 +122,33 @@ export function HousekeepInfoPage({ id }: HousekeepInfoPageProps) {
   const start = () => thenReload(() => startHousekeeping({ id: loaded?.id ?? id }));
   const finish = () => thenReload(() => finishHousekeeping({ id: loaded?.id ?? id }));
   const confirmFinish = () =>
-    ChooseDialogTemplate(
-      () => {},
-      finish,
-      <div
-        style={{
-          color: '#434343',
-          fontSize: sp(30),
-          textAlign: 'center',
-          padding: `${sw(30)}px ${sw(30)}px ${sw(50)}px`,
-        }}
-      >
-        请确认服务订单已被完成？
-      </div>,
-      '完成服务',
-    );
+    confirmDialog({ title: '完成服务', question: '请确认服务订单已被完成？', onConfirm: finish });
   const add = (order: HousekeepingOrderModel, item: OfferItem) =>
     thenReload(() => addServices({ id: order.id, serviceIds: [item.id] }));
 
   const bar = (order: HousekeepingOrderModel): BarItem[] | null => {
     const worker = user.features === UserRole.STAFF;
     const busy = guard.busy('record');
-    switch (intOf(order.status)) {
+    const status = intOf(order.status);
+    const steps = worker
+      ? workerBar({
+          status,
+          finishLabel: '完成服务',
+          busy,
+          onCall: () => void DataUtils.call(order.telephone),
+          onStart: start,
+          onFinish: confirmFinish,
+        })
+      : null;
+    if (steps !== null) return steps;
+    switch (status) {
       case WorkOrderStatus.PENDING_APPROVAL:
         return user.features === UserRole.TOP_LEADER
           ? [{ label: '', background: 'transparent' }]
           : [{ label: '派单', background: BAR_BLUE, onClick: openStaff, busy }];
       case WorkOrderStatus.DISPATCHED:
-        return worker
-          ? [{ label: '开始处理', background: START_GRADIENT, onClick: start, busy }]
-          : [{ label: '已派遣', background: GREY }];
       case WorkOrderStatus.IN_PROGRESS:
-        return worker
-          ? [
-              { label: '电话联系', background: ORANGE, onClick: () => void DataUtils.call(order.telephone) },
-              { label: '完成服务', background: BAR_BLUE, onClick: confirmFinish, busy },
-            ]
-          : [{ label: '已派遣', background: GREY }];
+        return [{ label: '已派遣', background: GREY }];
       case WorkOrderStatus.DONE:
         return [
           { label: '服务订单已完成', background: GREY, onClick: () => SucDialog('请确认服务订单已被完成') },

@@ -5,14 +5,13 @@ import {
   type BarItem,
   CardHead,
   ContentText,
+  confirmDialog,
   DetailBar,
   DetailLayout,
   Divider,
   GREY,
-  ORANGE,
   PageScaffold,
   RED,
-  START_GRADIENT,
   TextWidget,
   useActionGuard,
   useDetail,
@@ -30,11 +29,11 @@ import {
 } from '../model/work_order_model';
 import { appNavigator, usePage } from '../platform/navigation';
 import { useScaling } from '../platform/scaling';
-import { ChooseDialogTemplate } from '../sheet/choose_dialog_template';
 import { SucDialog } from '../sheet/suc_dialog';
 import { DataUtils } from '../util/data_utils';
 import { HeadWidget } from './widget/head_widget';
 import { RepairRows, RepairTags } from './widget/repairs_widget';
+import { workerBar } from './widget/worker';
 
 export interface RepairsInfoPageProps {
   /** The repair order id from the route. */
@@ -100,7 +99,6 @@ function PhotoGrid({ photos }: { photos: readonly string[] }) {
 /** "报修详情": one repair order with its photos, and the next step its status and the user's role allow. */
 export function RepairsInfoPage({ id }: RepairsInfoPageProps) {
   const user = useUserInfoModel();
-  const { sp, sw } = useScaling();
   const guard = useActionGuard();
   const detail = useDetail<RepairOrderModel>(() => repairDetail({ id }));
   const data = detail.data;
@@ -115,27 +113,29 @@ export function RepairsInfoPage({ id }: RepairsInfoPageProps) {
   const openStaff = () => thenReload(() => NavigatorUtil.goSelectStaffPage(id));
   const update = (status: number) => thenReload(() => updateRepair({ id, status }));
   const confirmFinish = () =>
-    ChooseDialogTemplate(
-      () => {},
-      () => update(WorkOrderStatus.DONE),
-      <div
-        style={{
-          color: '#434343',
-          fontSize: sp(30),
-          textAlign: 'center',
-          padding: `${sw(30)}px ${sw(30)}px ${sw(50)}px`,
-        }}
-      >
-        请确认维修订单已被完成？
-      </div>,
-      '完成维修',
-    );
+    confirmDialog({
+      title: '完成维修',
+      question: '请确认维修订单已被完成？',
+      onConfirm: () => update(WorkOrderStatus.DONE),
+    });
 
   const bar = (record: RepairOrderModel): BarItem[] | null => {
     if (user.deptId !== Department.MAINTENANCE) return null;
     const worker = user.features === UserRole.STAFF;
     const busy = guard.busy('record');
-    switch (intOf(record.status)) {
+    const status = intOf(record.status);
+    const steps = worker
+      ? workerBar({
+          status,
+          finishLabel: '完成维修',
+          busy,
+          onCall: () => void DataUtils.call(record.telephone),
+          onStart: () => update(WorkOrderStatus.IN_PROGRESS),
+          onFinish: confirmFinish,
+        })
+      : null;
+    if (steps !== null) return steps;
+    switch (status) {
       case WorkOrderStatus.PENDING_APPROVAL:
         return [
           { label: '拒绝', background: RED, onClick: openReason, busy },
@@ -144,26 +144,12 @@ export function RepairsInfoPage({ id }: RepairsInfoPageProps) {
             : { label: '派单', background: BAR_BLUE, onClick: openStaff, busy },
         ];
       case WorkOrderStatus.DISPATCHED:
-        return worker
-          ? [
-              {
-                label: '开始处理',
-                background: START_GRADIENT,
-                onClick: () => update(WorkOrderStatus.IN_PROGRESS),
-                busy,
-              },
-            ]
-          : [
-              { label: '已派遣', background: GREY },
-              { label: '改派', background: BAR_BLUE, onClick: openStaff, busy },
-            ];
+        return [
+          { label: '已派遣', background: GREY },
+          { label: '改派', background: BAR_BLUE, onClick: openStaff, busy },
+        ];
       case WorkOrderStatus.IN_PROGRESS:
-        return worker
-          ? [
-              { label: '电话联系', background: ORANGE, onClick: () => void DataUtils.call(record.telephone) },
-              { label: '完成维修', background: BAR_BLUE, onClick: confirmFinish, busy },
-            ]
-          : [{ label: '已派遣', background: GREY }];
+        return [{ label: '已派遣', background: GREY }];
       case WorkOrderStatus.DONE:
         return [{ label: '维修工单已完成', background: GREY }];
       case WorkOrderStatus.REJECTED:

@@ -3,7 +3,7 @@ import { PageScaffold, type StatusTab, StatusTabs } from '../kit';
 import { useUserInfoModel } from '../model/user_info_model';
 import { Department, UserRole } from '../model/work_order_model';
 import { RepairsWidget } from './widget/repairs_widget';
-import { WORKER_TABS } from './widget/worker_tabs';
+import { WORKER_TABS } from './widget/worker';
 
 const LEADER_TABS: readonly StatusTab[] = [
   { title: '全部', status: 0 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BookedChip } from '../pages/widget/booked_chip_widget';
+import { BookedChip } from '../kit/booked_chip_widget';
 import { usePage } from '../platform/navigation';
 import { useScaling } from '../platform/scaling';
 import { pushSheet } from './sheet_route';

@@ -1,10 +1,10 @@
 import { textOf } from '../model/values';
-import { ModalBox } from '../pages/widget/modal_box';
 import { DownloadStatus, type DownloadStatusCode } from '../platform/downloader';
 import { logLine } from '../platform/log';
 import { appNavigator, usePage } from '../platform/navigation';
 import { lookupPortByName } from '../platform/ports';
 import { DataUtils } from '../util/data_utils';
+import { ModalBox } from './modal_box';
 import './down_dialog.css';
 
 /** The name under which the home tab registers the port that hears of finished downloads. */

@@ -1,7 +1,7 @@
-import { ModalBox } from '../pages/widget/modal_box';
 import { exitApp } from '../platform/app';
 import { appNavigator, useBackHandler, usePage } from '../platform/navigation';
 import { DataUtils, PrefKeys } from '../util/data_utils';
+import { ModalBox } from './modal_box';
 import './xieyi_dialog.css';
 
 /** Opens one of the two agreement pages over whatever is shown; the dialog stays underneath. */

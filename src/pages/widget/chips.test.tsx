@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { BookedChip } from '../../kit';
 import { BacklogChip } from './backlog_chip_widget';
-import { BookedChip } from './booked_chip_widget';
 
 describe('BacklogChip', () => {
   it.each([

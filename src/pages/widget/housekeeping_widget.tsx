@@ -2,6 +2,7 @@ import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
 import { finishHousekeeping, housekeepingPage, startHousekeeping } from '../../data/property';
 import {
   ActionRow,
+  BookedChip,
   CardButton,
   CardHead,
   CardInset,
@@ -28,8 +29,8 @@ import {
   workOrderStatusText,
 } from '../../model/work_order_model';
 import { DataUtils } from '../../util/data_utils';
-import { BookedChip } from './booked_chip_widget';
 import { HeadHouseWidget } from './head_house_widget';
+import { WorkerButtons } from './worker';
 
 const ignoreCell = () => {};
 
@@ -129,25 +130,14 @@ export function HousekeepingCard({ record, rules, actions }: HousekeepingCardPro
             onClick={() => actions.dispatch(record)}
           />
         )}
-        {rules.worker && status === WorkOrderStatus.IN_PROGRESS && (
-          <CardButton label="电话联系" look="outline" bold onClick={() => actions.call(record)} />
-        )}
-        {rules.worker && status === WorkOrderStatus.DISPATCHED && (
-          <CardButton
-            label="开始处理"
-            look="filled"
-            bold
+        {rules.worker && (
+          <WorkerButtons
+            status={status}
+            finishLabel="完成服务"
             busy={actions.busy(record)}
-            onClick={() => actions.start(record)}
-          />
-        )}
-        {rules.worker && status === WorkOrderStatus.IN_PROGRESS && (
-          <CardButton
-            label="完成服务"
-            look="filled"
-            bold
-            busy={actions.busy(record)}
-            onClick={() => actions.finish(record)}
+            onCall={() => actions.call(record)}
+            onStart={() => actions.start(record)}
+            onFinish={() => actions.finish(record)}
           />
         )}
       </ActionRow>

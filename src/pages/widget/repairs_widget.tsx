@@ -31,6 +31,7 @@ import { BacklogChip } from './backlog_chip_widget';
 import { CommunityStrip, useCommunityFilter } from './community_strip';
 import { HeadWidget } from './head_widget';
 import { ownCommunity } from './property_lists';
+import { WorkerButtons } from './worker';
 
 const ignoreTag = () => {};
 
@@ -151,25 +152,14 @@ export function RepairsWidget({ status }: RepairsWidgetProps) {
             />
           </>
         )}
-        {worker && recordStatus === WorkOrderStatus.IN_PROGRESS && (
-          <CardButton label="电话联系" look="outline" bold onClick={() => actions.call(record)} />
-        )}
-        {worker && recordStatus === WorkOrderStatus.DISPATCHED && (
-          <CardButton
-            label="开始处理"
-            look="filled"
-            bold
+        {worker && (
+          <WorkerButtons
+            status={recordStatus}
+            finishLabel="完成维修"
             busy={actions.busy(record)}
-            onClick={() => actions.update(record, WorkOrderStatus.IN_PROGRESS)}
-          />
-        )}
-        {worker && recordStatus === WorkOrderStatus.IN_PROGRESS && (
-          <CardButton
-            label="完成维修"
-            look="filled"
-            bold
-            busy={actions.busy(record)}
-            onClick={() => actions.update(record, WorkOrderStatus.DONE)}
+            onCall={() => actions.call(record)}
+            onStart={() => actions.update(record, WorkOrderStatus.IN_PROGRESS)}
+            onFinish={() => actions.update(record, WorkOrderStatus.DONE)}
           />
         )}
       </ActionRow>

@@ -1,4 +1,4 @@
-import { useScaling } from '../../platform/scaling';
+import { useScaling } from '../platform/scaling';
 
 export interface BookedChipProps {
   /** The titles of the cells; their number is the number of cells. */
