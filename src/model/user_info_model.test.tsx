@@ -35,7 +35,7 @@ describe('the session model at the root', () => {
     );
     expect(screen.getByText('quiet empty')).toBeInTheDocument();
     const model = getUserInfoModel();
-    expect([model.features, model.deptId, model.appPost, model.avatar, model.getidcard]).toEqual([
+    expect([model.features, model.deptId, model.appPost, model.avatar, model.idcard]).toEqual([
       null,
       null,
       null,

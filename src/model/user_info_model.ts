@@ -88,46 +88,6 @@ export class UserInfoModel {
     for (const listener of [...this.listeners]) listener();
   }
 
-  get getavatar() {
-    return this.avatar;
-  }
-  get getdeptId() {
-    return this.deptId;
-  }
-  get getfeatures() {
-    return this.features;
-  }
-  get getappPost() {
-    return this.appPost;
-  }
-  get getnickName() {
-    return this.nickName;
-  }
-  get getphonenumber() {
-    return this.phonenumber;
-  }
-  get getpropertyId() {
-    return this.propertyId;
-  }
-  get getuserName() {
-    return this.userName;
-  }
-  get getstatus() {
-    return this.status;
-  }
-  get getusertype() {
-    return this.usertype;
-  }
-  get getpropertyName() {
-    return this.propertyName;
-  }
-  get getworkbenchDepName() {
-    return this.workbenchDepName;
-  }
-  get getidcard() {
-    return this.idcard;
-  }
-
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -94,7 +94,7 @@ describe('session storage', () => {
       propertyName: '澄屿花园',
       workbenchDepName: '维修部',
     });
-    expect(model.getidcard).toBeNull();
+    expect(model.idcard).toBeNull();
     expect(JSON.stringify(model)).not.toContain('secret-password');
   });
 

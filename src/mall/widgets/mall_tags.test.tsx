@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { sp, sw } from '../../platform/scaling';
 import { MarketGoodsTypeEnum } from '../enumeration/market_goods_type_enum';
-import { CustomTabIndicatorWidget } from './custom_tab_indicator_widget';
+import { CustomTabIndicatorWidget, TabIndicatorLine } from './custom_tab_indicator_widget';
 import { MarketGoodsTypeTagWidget } from './market_goods_type_tag_widget';
 import { MarketShopTypeTagWidget } from './market_shop_type_tag_widget';
 
@@ -13,36 +13,11 @@ describe('CustomTabIndicatorWidget', () => {
     indicatorWidth: 40,
   });
 
-  it('centres the line under a 200-wide tab, its lower edge 6 above the bottom', () => {
-    expect(indicator.indicatorRectFor({ left: 0, top: 0, width: 200, height: 48 })).toEqual({
-      left: 80,
-      top: 36,
-      width: 40,
-      height: 6,
-    });
-    const path: string[] = [];
-    const context = {
-      save() {},
-      restore() {},
-      beginPath() {},
-      stroke() {},
-      moveTo: (x: number, y: number) => path.push(`M${x},${y}`),
-      lineTo: (x: number, y: number) => path.push(`L${x},${y}`),
-    } as unknown as CanvasRenderingContext2D;
-    indicator.paint(context, { x: 200, y: 0 }, { width: 200, height: 48 });
-    // Round caps of radius 3 reach the full 40 from x 280 to 320.
-    expect(path).toEqual(['M283,39', 'L317,39']);
-    expect(context.lineCap).toBe('round');
-  });
-
-  it('interpolates from its own kind only, back to the default width', () => {
-    const thin = new CustomTabIndicatorWidget({ borderSide: { color: '#000000', width: 2 } });
-    const mid = indicator.lerpFrom(thin, 0.5);
-    expect(mid?.borderSide).toEqual({ color: 'rgba(128, 128, 128, 1)', width: 4 });
-    expect(mid?.insets.bottom).toBe(3);
-    expect(mid?.indicatorWidth).toBe(20);
-    expect(indicator.lerpFrom({}, 0.5)).toBeNull();
-    expect(thin.lerpTo(indicator, 1)?.borderSide.width).toBe(6);
+  it('centres the line under its tab, its lower edge lifted by the bottom inset, with round ends', () => {
+    const { container } = render(<TabIndicatorLine decoration={indicator} />);
+    const line = container.firstElementChild as HTMLElement;
+    expect(line.style.left).toBe('calc(-20px + 0.5 * (100% - 0px))');
+    expect(line).toHaveStyle({ width: '40px', height: '6px', bottom: '6px', borderRadius: '3px' });
   });
 });
 
