@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ResponseEnvelope } from '../common/envelope';
 import { DataApi } from '../common/servier_api';
-import { type Contract, testContracts, withStoredToken } from '../test/data_contracts';
+import { type Contract, testContracts, withStoredToken } from '../test/support';
 import * as profile from './profile';
 
 const ok = (data: unknown): ResponseEnvelope => ({ status: 200, message: 'ok', data });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ResponseEnvelope } from '../common/envelope';
 import { HttpError } from '../common/http_error';
 import { DataApi } from '../common/servier_api';
-import { type Contract, testContracts, withStoredToken } from '../test/data_contracts';
+import { type Contract, testContracts, withStoredToken } from '../test/support';
 import { DataUtils } from '../util/data_utils';
 import { refuseReturn } from './mall';
 import * as property from './property';

@@ -5,9 +5,9 @@ import { setExitHandler } from '../platform/app';
 import { handleSystemBack } from '../platform/navigation';
 import { preferences } from '../platform/preferences';
 import { createPushDouble, type PushDouble, setPushClient } from '../platform/push';
+import { okAnswer, recordToasts, renderScreen, settle, signInAs } from '../test/support';
 import { AppEvents, eventBus } from '../util/event_bus';
 import { HomePage } from './home_page';
-import { okAnswer, recordToasts, renderScreen, settle, signInAs } from './screen_test_support';
 
 let push: PushDouble;
 let exits: number[];

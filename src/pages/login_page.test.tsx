@@ -5,9 +5,9 @@ import { getUserInfoModel } from '../model/user_info_model';
 import { setExitHandler } from '../platform/app';
 import { appNavigator } from '../platform/navigation';
 import { preferences } from '../platform/preferences';
+import { okAnswer, openedRoutes, recordToasts, renderScreen, settle } from '../test/support';
 import { AppEvents, eventBus } from '../util/event_bus';
 import { LoginPage, loginCheck } from './login_page';
-import { okAnswer, openedRoutes, recordToasts, renderScreen, settle } from './screen_test_support';
 
 const account = () => screen.getByPlaceholderText('请输入账户名') as HTMLInputElement;
 const password = () => screen.getByPlaceholderText('请输入密码') as HTMLInputElement;

@@ -7,9 +7,9 @@ import { setExitHandler } from '../platform/app';
 import { NavigatorHost, resetNavigatorForTests, setRouteResolver } from '../platform/navigation';
 import { OverlayHost } from '../platform/overlay';
 import { createPushDouble, setPushClient } from '../platform/push';
+import { okAnswer, settle } from '../test/support';
 import { AppEvents, eventBus } from '../util/event_bus';
 import { LoginPage } from './login_page';
-import { okAnswer, settle } from './screen_test_support';
 
 /** A housekeeping worker: the hub's home tab holds the list that listens to push messages. */
 function answerTheBackEnd() {

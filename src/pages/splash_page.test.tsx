@@ -4,7 +4,7 @@ import { DataApi } from '../common/servier_api';
 import { setExitHandler } from '../platform/app';
 import { handleSystemBack } from '../platform/navigation';
 import { preferences } from '../platform/preferences';
-import { okAnswer, openedRoutes, renderScreen, settle } from './screen_test_support';
+import { okAnswer, openedRoutes, renderScreen, settle } from '../test/support';
 import { SplashPage } from './splash_page';
 
 function guidePictures(): string[] {

@@ -1,10 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataApi } from '../common/servier_api';
-import { okAnswer, renderScreen, settle, signInAs } from './screen_test_support';
+import { deferred, okAnswer, renderScreen, settle, signInAs } from '../test/support';
 import { StaffInfoPage } from './staff_info_page';
 import { StaffListPage } from './staff_list_page';
-import { deferred } from './widget/property_test_support';
 
 afterEach(() => {
   vi.restoreAllMocks();

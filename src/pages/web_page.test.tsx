@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordLog, recordToasts, renderScreen, settle } from '../test/support';
 import { FluroConvertUtils } from '../util/fluro_convert_utils';
-import { recordLog, recordToasts, renderScreen, settle } from './screen_test_support';
 import { isOpenableAddress, navigationDecision, WebPage } from './web_page';
 
 const encode = FluroConvertUtils.fluroCnParamsEncode;

@@ -1,9 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataApi } from '../../common/servier_api';
-import { AppEvents, eventBus } from '../../util/event_bus';
-import { BacklogHomeWeight } from './backlog_home_widget';
-import { BacklogListWeight } from './backlog_list_widget';
 import {
   deferred,
   okAnswer,
@@ -12,7 +9,10 @@ import {
   settle,
   signInAs,
   stubNavigation,
-} from './property_test_support';
+} from '../../test/support';
+import { AppEvents, eventBus } from '../../util/event_bus';
+import { BacklogHomeWeight } from './backlog_home_widget';
+import { BacklogListWeight } from './backlog_list_widget';
 
 const repair = repairRecord;
 

@@ -7,8 +7,8 @@ import { lookupPortByName } from '../../platform/ports';
 import { preferences } from '../../platform/preferences';
 import { setAppVersion } from '../../platform/version';
 import { DOWNLOADER_PORT, downloadCallback } from '../../sheet/down_dialog';
+import { okAnswer, recordToasts, renderScreen, settle, signInAs } from '../../test/support';
 import { DataUtils } from '../../util/data_utils';
-import { okAnswer, recordToasts, renderScreen, settle, signInAs } from '../screen_test_support';
 import { HomeView, homeBodyFor, homeTitle } from './home_view';
 
 const release = {

@@ -3,13 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../common/http_error';
 import { DataApi } from '../../common/servier_api';
 import { NavigatorHost, resetNavigatorForTests } from '../../platform/navigation';
+import { deferred, okAnswer, pageAnswer, settle, signInAs, stubNavigation } from '../../test/support';
 import { DataUtils } from '../../util/data_utils';
 import { AppEvents, eventBus } from '../../util/event_bus';
 import { HousekeepInfoPage, offerOf, offersAddCell } from '../housekeep_info_page';
 import { HousekeepPage, housekeepingTabs } from '../housekeep_page';
 import { HousekeepingListWeight } from './housekeeping_list_widget';
 import { HousekeepingWidget } from './housekeeping_widget';
-import { deferred, okAnswer, pageAnswer, settle, signInAs, stubNavigation } from './property_test_support';
 
 const cleaning = { id: 101, serverName: '日常保洁', univalent: 35, unit: '元/小时' };
 const windows = { id: 103, serverName: '擦玻璃', univalent: 8, unit: '元/平方米' };

@@ -1,10 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataApi } from '../../common/servier_api';
+import {
+  deferred,
+  okAnswer,
+  pageAnswer,
+  recordToasts,
+  renderScreen,
+  settle,
+  signInAs,
+  stubNavigation,
+} from '../../test/support';
 import { AddWorkPage } from '../add_work_page';
-import { recordToasts, renderScreen } from '../screen_test_support';
 import { arrangementTitle, LeadWorkListWeight } from './leadwork_list_widget';
-import { deferred, okAnswer, pageAnswer, settle, signInAs, stubNavigation } from './property_test_support';
 import { WorkLeadPage } from './work_lead_page';
 
 afterEach(() => {

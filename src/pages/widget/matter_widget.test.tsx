@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataApi } from '../../common/servier_api';
+import { deferred, okAnswer, pageAnswer, settle, signInAs, stubNavigation } from '../../test/support';
 import { MatterInfoPage } from '../matter_info_page';
 import { MatterListWeight } from './matter_list_widget';
 import { MatterWidget } from './matter_widget';
-import { deferred, okAnswer, pageAnswer, settle, signInAs, stubNavigation } from './property_test_support';
 
 const report = (id: number, status: unknown, more: object = {}) => ({
   id,

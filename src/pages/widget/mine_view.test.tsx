@@ -5,8 +5,8 @@ import { DataApi } from '../../common/servier_api';
 import { getUserInfoModel } from '../../model/user_info_model';
 import { appNavigator } from '../../platform/navigation';
 import { preferences } from '../../platform/preferences';
+import { okAnswer, openedRoutes, renderScreen, settle, signInAs } from '../../test/support';
 import { AppEvents, eventBus } from '../../util/event_bus';
-import { okAnswer, openedRoutes, renderScreen, settle, signInAs } from '../screen_test_support';
 import { MineView, showsNewBadge } from './mine_view';
 import { roleText } from './user_display';
 

@@ -3,9 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataApi } from '../../common/servier_api';
 import { setDialer } from '../../platform/dialer';
 import { NavigatorHost, resetNavigatorForTests } from '../../platform/navigation';
-import { AppEvents, eventBus } from '../../util/event_bus';
-import { RepairsInfoPage } from '../repairs_info_page';
-import { RepairsPage, repairTabs } from '../repairs_page';
 import {
   deferred,
   okAnswer,
@@ -14,7 +11,10 @@ import {
   settle,
   signInAs,
   stubNavigation,
-} from './property_test_support';
+} from '../../test/support';
+import { AppEvents, eventBus } from '../../util/event_bus';
+import { RepairsInfoPage } from '../repairs_info_page';
+import { RepairsPage, repairTabs } from '../repairs_page';
 import { RepairsWidget } from './repairs_widget';
 
 const repair = repairRecord;

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageUtils } from '../../common/fluro/page_utils';
 import { DataApi } from '../../common/servier_api';
 import { ProInfo } from '../../model/pro_info';
+import { okAnswer, renderScreen, settle, signInAs } from '../../test/support';
 import { AppEvents, eventBus } from '../../util/event_bus';
-import { okAnswer, renderScreen, settle, signInAs } from '../screen_test_support';
 import { WorkChip } from './work_chip_widget';
 import { sectionsOf, WorkView } from './work_view';
 
