@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as delivery from '../../data/delivery';
-import { recordToasts, renderScreen, settle } from '../../pages/screen_test_support';
+import { recordToasts, renderScreen, settle } from '../../test/support';
 import { DeliveryList } from './delivery_list';
 import { DeliveryLists } from './delivery_lists';
 import { MarketDispatchOrderManageDetailsGrabbingPage } from './market_dispatch_order_manage_details_grabbing_page';
