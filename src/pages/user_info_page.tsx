@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
 import { asset } from '../constants/assets';
 import { avatarUploadToken, uploadAvatar } from '../data/profile';
 import { PageScaffold, TextWidget } from '../kit';
-import type { UserInfoModel } from '../model/user_info_model';
+import { type UserInfoModel, useUserInfo } from '../model/user_info_model';
 import { textOf } from '../model/values';
 import { type ImageSource, pickImage } from '../platform/image_picker';
 import { logLine } from '../platform/log';
@@ -113,16 +112,8 @@ export async function changeAvatar(source: ImageSource): Promise<boolean> {
 
 /** The signed-in user's details, and the avatar change from the camera or the gallery. */
 export function UserInfoPage() {
-  const user = DataUtils.getUserData();
-  const [, redraw] = useState(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Redrawn whenever the signed-in user's details are stored again, as after an avatar change.
+  const user = useUserInfo();
 
   const openModalBottomSheet = async () => {
     const source = await appNavigator.push<ImageSource>(<AvatarSourceSheet />, {
@@ -130,8 +121,7 @@ export function UserInfoPage() {
       transition: 'none',
     });
     if (source !== 'camera' && source !== 'gallery') return;
-    const stored = await changeAvatar(source).catch(() => false);
-    if (stored && mounted.current) redraw((n) => n + 1);
+    await changeAvatar(source).catch(() => false);
   };
 
   return (
