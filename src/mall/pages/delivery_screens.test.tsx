@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as delivery from '../../data/delivery';
 import { recordToasts, renderScreen, settle } from '../../test/support';
+import { DispatchPage, ManagePageHomeview } from './delivery_entry_page';
 import { DeliveryList } from './delivery_list';
 import { DeliveryLists } from './delivery_lists';
 import { MarketDispatchOrderManageDetailsGrabbingPage } from './market_dispatch_order_manage_details_grabbing_page';
@@ -17,6 +18,7 @@ vi.mock('../../data/delivery', async (actual) => ({
   startDelivery: vi.fn(),
   confirmDelivery: vi.fn(),
   ownUserId: vi.fn(),
+  getDispatchMode: vi.fn(),
 }));
 
 const data = vi.mocked(delivery);
@@ -164,5 +166,39 @@ describe('the grabbing detail page', () => {
     await settle();
     expect(data.getDeliveryOrder).not.toHaveBeenCalled();
     expect(screen.getByRole('heading', { name: '订单详情' })).toBeInTheDocument();
+  });
+});
+
+describe('an entry page', () => {
+  it.each([null, 'never'] as const)(
+    'with no mode (%s) shows the bar alone in full, nothing in the home tab',
+    async (mode) => {
+      if (mode === null) data.getDispatchMode.mockResolvedValue(null);
+      else data.getDispatchMode.mockImplementation(() => new Promise(() => {}));
+      renderScreen(<DispatchPage />);
+      await settle();
+      expect(screen.getByRole('heading', { name: '派单管理' })).toBeInTheDocument();
+      expect(screen.queryByTestId('delivery-tab-page')).toBeNull();
+      renderScreen(<ManagePageHomeview />);
+      await settle();
+      expect(screen.queryByRole('heading')).toBeNull();
+      expect(data.listDeliveries).not.toHaveBeenCalled();
+    },
+  );
+
+  it('shows the tab page of the mode, its lists by side', async () => {
+    data.listDeliveries.mockResolvedValue([]);
+    data.getDispatchMode.mockResolvedValue(1);
+    const home = renderScreen(<ManagePageHomeview />);
+    await settle();
+    expect(screen.getByTestId('administrator-orders')).toBeInTheDocument();
+    expect(screen.queryByRole('heading')).toBeNull();
+    home.unmount();
+    data.getDispatchMode.mockResolvedValue(2);
+    renderScreen(<DispatchPage />);
+    await settle();
+    expect(screen.getByTestId('grabbing-orders')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '派单管理' })).toBeInTheDocument();
+    expect(data.getDispatchMode).toHaveBeenCalledTimes(2);
   });
 });
