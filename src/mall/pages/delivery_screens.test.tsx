@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as delivery from '../../data/delivery';
-import { recordToasts, renderScreen, settle } from '../../test/support';
+import { deferred, recordToasts, renderScreen, settle } from '../../test/support';
 import { DispatchPage, ManagePageHomeview } from './delivery_entry_page';
 import { DeliveryList } from './delivery_list';
 import { DeliveryLists } from './delivery_lists';
@@ -22,17 +22,6 @@ vi.mock('../../data/delivery', async (actual) => ({
 }));
 
 const data = vi.mocked(delivery);
-
-/** A promise the test settles when it chooses. */
-function later<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const waiting = {
   id: 11,
@@ -82,7 +71,7 @@ describe('a delivery list', () => {
     // Another courier's order offers no step.
     expect(within(cards[1]).queryByTestId('card-footer')).toBeNull();
 
-    const reload = later<delivery.DeliveryOrder[]>();
+    const reload = deferred<delivery.DeliveryOrder[]>();
     data.listDeliveries.mockReturnValueOnce(reload.promise);
     const grab = within(cards[0]).getByRole('button', { name: '抢单' });
     fireEvent.click(grab);
@@ -101,7 +90,7 @@ describe('the courier choice page', () => {
   it('asks for a courier first, then dispatches once with the chosen one and closes when it has gone through', async () => {
     const toasts = recordToasts();
     data.listCouriers.mockResolvedValue([{ userId: 12 }, { userId: 13 }]);
-    const sent = later<void>();
+    const sent = deferred<void>();
     data.dispatchOrder.mockReturnValue(sent.promise);
     renderScreen(<MarketDispatchOrderManageServiceDetailsDispatchPage id="1790012345678900001" />);
     await settle();
@@ -144,7 +133,7 @@ describe('the courier choice page', () => {
 
 describe('the grabbing detail page', () => {
   it("shows only its title bar until the order has come, and nothing to do on another courier's order", async () => {
-    const order = later<delivery.DeliveryOrder | null>();
+    const order = deferred<delivery.DeliveryOrder | null>();
     data.getDeliveryOrder.mockReturnValueOnce(order.promise);
     renderScreen(
       <MarketDispatchOrderManageDetailsGrabbingPage title="订单详情" distributionStatus={0} id={12} />,
