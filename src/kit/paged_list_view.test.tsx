@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { PagedListView } from './paged_list_view';
 import { usePagedList } from './use_paged_list';
 
@@ -23,5 +23,99 @@ describe('PagedListView', () => {
     });
     expect(screen.getByTestId('numbers')).toBeInTheDocument();
     expect(screen.queryByText('没有更多了')).toBeNull();
+  });
+});
+
+function Pages({ load }: { load: (page: number) => Promise<number[]> }) {
+  const list = usePagedList<number>({ load: (page) => load(page) });
+  return <PagedListView list={list} renderItem={(n) => <p>第{n}条</p>} testId="pages" />;
+}
+
+const fullPage = (page: number) => Array.from({ length: 10 }, (_, i) => (page - 1) * 10 + i);
+
+describe('PagedListView at rest and while working', () => {
+  it('has no loading graphic while more pages exist but none is being fetched', async () => {
+    let answer: (rows: number[]) => void = () => {};
+    let asked: number[] = [];
+    const load = async (page: number) => {
+      asked.push(page);
+      return page === 1 ? fullPage(1) : new Promise<number[]>((resolve) => (answer = resolve));
+    };
+    let view: ReturnType<typeof render> | undefined;
+    await act(async () => {
+      view = render(<Pages load={load} />);
+    });
+    // jsdom lays nothing out, so the footer never comes into view: the list rests with more to load.
+    expect(asked).toEqual([1]);
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    expect(document.querySelector('.adm-dot-loading')).toBeNull();
+
+    // Once it counts as placed (jsdom: every rectangle is at 0), the footer is in view and page 2 is asked for.
+    asked = [];
+    const placed = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    try {
+      await act(async () => {
+        view?.rerender(<Pages load={load} />);
+      });
+      await vi.waitFor(() => expect(asked).toEqual([2]));
+      expect(document.querySelector('.adm-dot-loading')).not.toBeNull();
+      await act(async () => answer([100]));
+    } finally {
+      placed.mockRestore();
+    }
+    expect(screen.getByText('第100条')).toBeInTheDocument();
+    expect(document.querySelector('.adm-dot-loading')).toBeNull();
+  });
+
+  it('refreshes on a pull from the top, moving the content by a transform and putting it back', async () => {
+    vi.useFakeTimers();
+    try {
+      const pages: number[] = [];
+      const load = async (page: number) => {
+        pages.push(page);
+        return [page];
+      };
+      await act(async () => {
+        render(<Pages load={load} />);
+      });
+      const box = screen.getByTestId('pages');
+      const track = box.querySelector<HTMLElement>('.paged-list-pull-track')!;
+      const head = box.querySelector('.paged-list-pull-head')!;
+      expect(head).toHaveTextContent('下拉刷新');
+      const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+      act(() => {
+        fireEvent.touchStart(track, at(100));
+        for (let y = 110; y <= 400; y += 10) fireEvent.touchMove(track, at(y));
+      });
+      expect(head).toHaveTextContent('释放立即刷新');
+      expect(track.style.transform).toMatch(/^translate3d\(0(px)?, \d+(\.\d+)?px, 0(px)?\)$/);
+      await act(async () => {
+        fireEvent.touchEnd(track, { touches: [] });
+      });
+      expect(pages).toEqual([1, 1]);
+      expect(head).toHaveTextContent('刷新成功');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+      expect(head).toHaveTextContent('下拉刷新');
+      expect(track.style.transform).toBe('');
+
+      // A finger moving up, or starting below the top of a scrolled list, leaves the list to scroll.
+      act(() => {
+        fireEvent.touchStart(track, at(300));
+        fireEvent.touchMove(track, at(200));
+        fireEvent.touchEnd(track, { touches: [] });
+      });
+      box.scrollTop = 50;
+      act(() => {
+        fireEvent.touchStart(track, at(100));
+        fireEvent.touchMove(track, at(300));
+        fireEvent.touchEnd(track, { touches: [] });
+      });
+      expect(track.style.transform).toBe('');
+      expect(pages).toEqual([1, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

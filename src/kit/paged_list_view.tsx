@@ -1,11 +1,17 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import type { CSSProperties, Key, ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { DotLoading, InfiniteScroll } from 'antd-mobile';
+import { type CSSProperties, type Key, memo, type ReactNode, useCallback, useRef, useState } from 'react';
+import { type PullStatus, PullToRefresh } from './pull_to_refresh.tsx';
 import type { PagedList } from './use_paged_list.ts';
 
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
+  /**
+   * Draws one record. Rows already drawn are drawn again only when their record or this function
+   * changes, so a builder kept stable (`useCallback`) makes an append draw the new page alone.
+   */
   renderItem: (record: T, index: number) => ReactNode;
-  /** A stable key per record; the index is used when absent. */
+  /** A stable key per record; by default the record's `id`, or its index when it has none. */
   itemKey?: (record: T, index: number) => Key;
   /** CSS height of the scrolling box; by default it fills its flex parent. */
   height?: number | string;
@@ -13,11 +19,69 @@ export interface PagedListViewProps<T> {
   testId?: string;
 }
 
-const TEXTS = {
+const TEXTS: Record<Exclude<PullStatus, 'complete'>, string> = {
   pulling: '下拉刷新',
   canRelease: '释放立即刷新',
   refreshing: '加载中...',
-} as const;
+};
+
+/**
+ * Up to this many records every card stays mounted; beyond it only the cards near the viewport are,
+ * so a long list costs what a screenful costs.
+ */
+const MOUNT_ALL_UP_TO = 50;
+/** A first guess at a card's height, until it has been measured. */
+const ESTIMATED_ROW = 160;
+const OVERSCAN = 6;
+
+function defaultKey(record: unknown, index: number): Key {
+  if (typeof record === 'object' && record !== null && 'id' in record) {
+    const id = (record as { id: unknown }).id;
+    if (typeof id === 'string' || typeof id === 'number') return id;
+  }
+  return index;
+}
+
+interface RowProps<T> {
+  record: T;
+  index: number;
+  render: (record: T, index: number) => ReactNode;
+}
+
+function RowContent<T>({ record, index, render }: RowProps<T>): ReactNode {
+  return render(record, index);
+}
+
+const Row = memo(RowContent) as typeof RowContent;
+
+/** The end of the list: its loading graphic exists only while a page is being fetched. */
+function Footer({
+  hasMore,
+  failed,
+  fetching,
+  retry,
+}: {
+  hasMore: boolean;
+  failed: boolean;
+  fetching: boolean;
+  retry: () => void;
+}): ReactNode {
+  if (!hasMore) return <span>没有更多了</span>;
+  if (failed) {
+    return (
+      <span>
+        <span className="adm-infinite-scroll-failed-text">加载失败</span>
+        <a onClick={retry}>重新加载</a>
+      </span>
+    );
+  }
+  return (
+    <>
+      <span>加载中</span>
+      {fetching && <DotLoading />}
+    </>
+  );
+}
 
 /**
  * The scrolling box of a paged list: pull down to refresh, and the next page loads when the end of the
@@ -26,29 +90,85 @@ const TEXTS = {
 export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
   const { list } = props;
   const records = list.records ?? [];
+  const boxRef = useRef<HTMLDivElement>(null);
+  const keyOf = props.itemKey ?? defaultKey;
+  const windowed = records.length > MOUNT_ALL_UP_TO;
+  const [fetching, setFetching] = useState(false);
+  const { loadMore } = list;
+
+  const virtualizer = useVirtualizer({
+    count: records.length,
+    enabled: windowed,
+    getScrollElement: () => boxRef.current,
+    estimateSize: () => ESTIMATED_ROW,
+    overscan: OVERSCAN,
+    getItemKey: (index) => keyOf(records[index] as T, index) as string | number,
+    // A scroll redraws in the next frame with the rest, rather than synchronously inside the event.
+    useFlushSync: false,
+  });
+
+  const fetchMore = useCallback(async () => {
+    setFetching(true);
+    try {
+      await loadMore();
+    } finally {
+      setFetching(false);
+    }
+  }, [loadMore]);
+
   const box: CSSProperties =
     props.height === undefined
       ? { flex: 1, minHeight: 0, overflowY: 'auto', ...props.style }
       : { height: props.height, overflowY: 'auto', ...props.style };
+
+  let rows: ReactNode;
+  if (windowed) {
+    rows = (
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            <Row record={records[item.index] as T} index={item.index} render={props.renderItem} />
+          </div>
+        ))}
+      </div>
+    );
+  } else {
+    rows = records.map((record, index) => (
+      <div key={keyOf(record, index)}>
+        <Row record={record} index={index} render={props.renderItem} />
+      </div>
+    ));
+  }
+
   return (
-    <div style={box} data-testid={props.testId} data-paged-list="">
+    <div ref={boxRef} style={box} data-testid={props.testId} data-paged-list="">
       <PullToRefresh
-        onRefresh={async () => {
-          await list.refresh();
-        }}
+        scrollBox={boxRef}
+        onRefresh={list.refresh}
         renderText={(status) => {
           if (status === 'complete') return list.refreshFailed ? '刷新失败' : '刷新成功';
           return TEXTS[status];
         }}
       >
-        {records.map((record, index) => (
-          <div key={props.itemKey ? props.itemKey(record, index) : index}>
-            {props.renderItem(record, index)}
-          </div>
-        ))}
+        {rows}
         {records.length > 0 && (
           // Remounted on every applied refresh, so a failed load-more of the old records does not linger.
-          <InfiniteScroll key={list.generation} hasMore={list.hasMore} loadMore={list.loadMore} />
+          <InfiniteScroll key={list.generation} hasMore={list.hasMore} loadMore={fetchMore}>
+            {(hasMore, failed, retry) => (
+              <Footer hasMore={hasMore} failed={failed} fetching={fetching} retry={() => void retry()} />
+            )}
+          </InfiniteScroll>
         )}
       </PullToRefresh>
     </div>
