@@ -13,6 +13,7 @@ import { type NodeEnv, TestControl } from './mechanics/test_control.ts';
 import { MAX_UPLOAD_BYTES, registerUpload } from './mechanics/upload.ts';
 import { routeModules } from './routes/index.ts';
 import { type DispatchModeValue, isDispatchMode, setDispatchMode } from './routes/mall_delivery.ts';
+import { seedPendingReports } from './routes/property.ts';
 
 export interface DemoOptions {
   password: string;
@@ -24,6 +25,8 @@ export interface DemoOptions {
   dispatchMode?: DispatchModeValue;
   /** How long a session lasts after sign-in; a day by default. */
   sessionTtlMs?: number;
+  /** For the bench only: the first community's pending owner reports, instead of the seed's 23. */
+  pendingReports?: number;
 }
 
 export interface DemoApp {
@@ -102,6 +105,7 @@ export function createDemoApp(options: DemoOptions): DemoApp {
   const fresh = (): DemoContext => {
     const made = createContext(options, push);
     if (options.dispatchMode !== undefined) setDispatchMode(made, options.dispatchMode);
+    if (options.pendingReports !== undefined) seedPendingReports(made, options.pendingReports);
     return made;
   };
   let ctx = fresh();

@@ -20,6 +20,8 @@ const { app } = createDemoApp({
   testControl: process.env.DEMO_TEST_CONTROL === '1',
   staticDir: process.env.DEMO_STATIC_DIR ?? 'dist',
   dispatchMode: process.env.DEMO_DISPATCH_MODE === '2' ? 2 : 1,
+  // Set by the bench alone, to measure a long list.
+  pendingReports: process.env.DEMO_BENCH_RECORDS ? Number(process.env.DEMO_BENCH_RECORDS) : undefined,
 });
 // PORT=0 takes any free port; the line below names the one bound, so a test runner can read it.
 serve({ fetch: app.fetch, port, hostname }, (info) => {

@@ -45,6 +45,11 @@ export interface PropertyData {
   housekeeping: HousekeepingOrder[];
 }
 
+/** A long list for measuring: this many pending reports in the first community instead of the seed's. */
+export function seedPendingReports(ctx: DemoContext, count: number): void {
+  propertyData(ctx).reports = seedReports(count);
+}
+
 export function propertyData(ctx: DemoContext): PropertyData {
   return ctx.shared('property', () => ({
     communities: structuredClone([...communities]),
