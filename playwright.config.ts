@@ -1,25 +1,6 @@
-import { existsSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-
-/** The system's Chromium: the CHROMIUM_PATH setting, Debian's binary, or one on PATH. Never a downloaded one. */
-function findChromium(): string {
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    // The binary behind Debian's wrapper script, which skips the wrapper's start-up warning.
-    '/usr/lib/chromium/chromium',
-    ...(process.env.PATH ?? '')
-      .split(delimiter)
-      .filter(Boolean)
-      .flatMap((dir) => [join(dir, 'chromium'), join(dir, 'chromium-browser')]),
-  ];
-  const found = candidates.find((path): path is string => !!path && existsSync(path));
-  if (!found) {
-    throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-  }
-  return found;
-}
+import { CHROMIUM_ARGS, findChromium } from './e2e/chromium.ts';
 
 const ci = !!process.env.CI;
 
@@ -47,15 +28,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        // Everything the tests need is on the loopback; the browser looks up no other host.
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
 });

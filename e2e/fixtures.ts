@@ -1,10 +1,9 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect } from '@playwright/test';
 import type { PushMessage } from '../server/mechanics/push.ts';
 import type { Fault, LoggedRequest } from '../server/mechanics/test_control.ts';
+import { startDemoServer, stopDemoServer } from './demo_server.ts';
 
 export type { LoggedRequest, PushMessage };
 export { expect };
@@ -12,7 +11,6 @@ export { expect };
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // E2E_DIST lets a run serve a build of its own, so two runs on one checkout do not rebuild under each other.
 const DIST = process.env.E2E_DIST ?? join(ROOT, 'dist');
-const START_TIMEOUT_MS = 30_000;
 
 /** A fault as a test asks for it: `times` defaults to 1, the path may be written with or without its "/". */
 export type FaultRequest = Omit<Fault, 'times'> & { times?: number };
@@ -105,71 +103,6 @@ function createBackend(url: string): Backend {
   };
 }
 
-/** Starts `node --import tsx server/main.ts` on a port of its own choosing and reads the address it prints. */
-async function startDemoServer(): Promise<{ url: string; child: ChildProcess }> {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    throw new Error(
-      'dist/index.html is missing: build the app before the end-to-end suite ("npx vite build"; npm test does it).',
-    );
-  }
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DEMO_TEST_CONTROL: '1',
-      DEMO_STATIC_DIR: DIST,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    const settle = (error: Error | null, address = '') => {
-      clearTimeout(timer);
-      child.off('exit', onExit);
-      child.off('error', onError);
-      if (error) {
-        child.kill('SIGKILL');
-        reject(error);
-      } else {
-        resolve(address);
-      }
-    };
-    const fail = (why: string) => settle(new Error(`The demo back end ${why}.\n${output}`));
-    const onExit = (code: number | null) => fail(`exited with code ${code}`);
-    const onError = (error: Error) => fail(`could not be started: ${error.message}`);
-    const timer = setTimeout(
-      () => fail(`did not start within ${START_TIMEOUT_MS / 1000} s`),
-      START_TIMEOUT_MS,
-    );
-    let started = false;
-    // The pipes are read for the server's whole life, so its output never fills them and stalls it.
-    const read = (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-10_000);
-      const match = started ? null : /Demo back end listening on (http:\/\/\S+\/)/.exec(output);
-      if (match) {
-        started = true;
-        settle(null, match[1]);
-      }
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.once('exit', onExit);
-    child.once('error', onError);
-  });
-  return { url, child };
-}
-
-async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  child.kill('SIGTERM');
-  const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
-  await exited;
-  clearTimeout(timer);
-}
-
 /**
  * The suite's `test`: each worker runs its own demo back end serving the built app, `baseURL` points at it,
  * and every test file starts on fresh data. Within a file the data carries over from test to test (files
@@ -179,9 +112,9 @@ export const test = base.extend<{ backend: Backend; freshData: undefined }, { de
   demoServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from its first parameter.
     async ({}, use) => {
-      const { url, child } = await startDemoServer();
+      const { url, child } = await startDemoServer({ staticDir: DIST, env: { DEMO_TEST_CONTROL: '1' } });
       await use({ url, backend: createBackend(url) });
-      await stop(child);
+      await stopDemoServer(child);
     },
     { scope: 'worker' },
   ],
