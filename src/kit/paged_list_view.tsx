@@ -152,7 +152,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
   }
 
   return (
-    <div ref={boxRef} style={box} data-testid={props.testId} data-paged-list="">
+    <div ref={boxRef} style={box} data-testid={props.testId} data-paged-list="" data-count={records.length}>
       <PullToRefresh
         scrollBox={boxRef}
         onRefresh={list.refresh}
