@@ -224,14 +224,20 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
-/** The home tab at rest with more pages to load, at full speed: the share of time the main thread works. */
-async function measureIdle(browser: Browser, appUrl: string): Promise<Figures> {
+/** Starts the app signed in, at full speed, and waits for the home list's first card. */
+async function openHome(browser: Browser, appUrl: string) {
   const context = await appContext(browser, await signInOverApi(appUrl));
   const page = await context.newPage();
   const cdp = await phone(page, false);
   await page.goto(appUrl);
   await putOffUpdate(page);
   await cards(page).first().waitFor();
+  return { context, page, cdp };
+}
+
+/** The home tab at rest with more pages to load, at full speed: the share of time the main thread works. */
+async function measureIdle(browser: Browser, appUrl: string): Promise<Figures> {
+  const { context, page, cdp } = await openHome(browser, appUrl);
   await page.waitForTimeout(2000);
   const seconds = 5;
   const before = await taskSeconds(cdp);
@@ -286,12 +292,7 @@ function mainThreadTasks(trace: Buffer): { longest: number; total: number } {
 
 /** At `size` records on the home list: frames a second through a pull, and the cost of the next append. */
 async function measureList(browser: Browser, appUrl: string, size: number): Promise<Figures> {
-  const context = await appContext(browser, await signInOverApi(appUrl));
-  const page = await context.newPage();
-  const cdp = await phone(page, false);
-  await page.goto(appUrl);
-  await putOffUpdate(page);
-  await cards(page).first().waitFor();
+  const { context, page, cdp } = await openHome(browser, appUrl);
   await loadRecords(page, size);
   await page.waitForTimeout(1000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -360,12 +361,7 @@ async function measureList(browser: Browser, appUrl: string, size: number): Prom
 
 /** Heap after one tour of the screens and after several, garbage collected, at full speed. */
 async function measureHeap(browser: Browser, appUrl: string) {
-  const context = await appContext(browser, await signInOverApi(appUrl));
-  const page = await context.newPage();
-  const cdp = await phone(page, false);
-  await page.goto(appUrl);
-  await putOffUpdate(page);
-  await cards(page).first().waitFor();
+  const { context, page, cdp } = await openHome(browser, appUrl);
   const bar = page.locator('.home-page-bar');
   const tour = async () => {
     await bar.getByRole('button', { name: '工作台' }).tap();
