@@ -1,8 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { lazyChunk } from './common/fluro/lazy_chunk';
 import { FailedPage } from './common/fluro/not_found';
 import { Config } from './common/fluro/routes';
 import { UserInfoProvider } from './model/user_info_model';
+// The first screen is part of the entry chunk: it draws without waiting for a second script.
+import { SplashPage } from './pages/splash_page';
 import { runsInAndroidWrapper } from './platform/native/shell';
 import { ErrorBoundary, NavigatorHost, setFailedPageView, setRouteResolver } from './platform/navigation';
 import { registerServiceWorker } from './platform/offline';
@@ -11,9 +12,6 @@ import { OverlayHost } from './platform/overlay';
 import { AppColumn } from './platform/scaling';
 import { installImperativeRender } from './platform/toast';
 import { localeTag, resolveLocale } from './util/app_locale';
-
-// The first screen loads in its own chunk, like every other page.
-const SplashPage = lazyChunk(() => import('./pages/splash_page').then((m) => m.SplashPage));
 
 function MyApp() {
   // Each page catches its own failures; this one is for the frame around them.

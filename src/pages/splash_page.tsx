@@ -1,4 +1,3 @@
-import { Swiper } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { openAgreement } from '../common/fluro/navigator_fluro';
 import { Routes } from '../common/fluro/route_names';
@@ -9,6 +8,7 @@ import { initScaling } from '../platform/scaling';
 import { hasStoredSession, restoreSession } from '../session';
 import { XieyiDialog } from '../sheet/xieyi_dialog';
 import { DataUtils, PrefKeys } from '../util/data_utils';
+import { GuideCarousel } from './widget/guide_carousel';
 import './splash_page.css';
 
 /** A guide page: the app's own picture, or a banner picture (the last one carries the entry button). */
@@ -128,21 +128,13 @@ export function SplashPage() {
   }
   return (
     <div className="splash-page">
-      <Swiper
-        className="splash-swiper"
-        style={{ '--height': '100%' }}
-        loop={false}
-        autoplay={false}
-        indicatorProps={{ className: 'splash-dots' }}
-      >
+      <GuideCarousel className="splash-swiper">
         {pages.map((page, index) => (
           // Pages only ever grow at the end, so the position names a page for good.
           // biome-ignore lint/suspicious/noArrayIndexKey: append-only list
-          <Swiper.Item key={index} className="splash-swiper-item">
-            <GuideView page={page} />
-          </Swiper.Item>
+          <GuideView key={index} page={page} />
         ))}
-      </Swiper>
+      </GuideCarousel>
     </div>
   );
 }
