@@ -6,10 +6,12 @@ import { useActionGuard } from '../kit';
 import { BlankToolBarModel, BlankToolBarTool } from '../model/blank_tool_bar_model';
 import { exitApp } from '../platform/app';
 import { appNavigator, usePage } from '../platform/navigation';
+import { prefetchToast } from '../platform/toast';
 import { signIn } from '../session';
 import { LoadingToast } from '../sheet/loading_toast';
 import { DataUtils } from '../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../util/event_bus';
+import { prefetchHomeCode } from './home_code';
 import './login_page.css';
 
 /** Where the login page was opened from: "1" the mine tab's sign-out (over the hub), "2" the guide pages. */
@@ -37,6 +39,10 @@ export function LoginPage({ source }: LoginPageProps) {
 
   useEffect(() => {
     mounted.current = true;
+    // While the user types, the home hub's code arrives, so the tap on "登录" waits for the answer alone;
+    // so does the toast's, which a refused sign-in shows.
+    prefetchHomeCode();
+    prefetchToast();
     return () => {
       mounted.current = false;
       blankToolBar.removeFocusListeners();
