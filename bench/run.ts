@@ -76,6 +76,8 @@ async function newContext(browser: Browser, init?: (ctx: BrowserContext) => Prom
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // Without the offline worker: it installs after the first load, and its fetches are not the app's own.
+    serviceWorkers: 'block',
   });
   await init?.(context);
   return context;
