@@ -5,6 +5,8 @@ import { afterEach } from 'vitest';
 import { installImperativeRender } from '../platform/toast';
 
 installImperativeRender();
+// The app fetches the toast's code on first use; a test has it at hand, so a toast shows at once.
+await import('../platform/toast/toast_view');
 
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
