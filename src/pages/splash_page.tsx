@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { openAgreement } from '../common/fluro/navigator_fluro';
 import { Routes } from '../common/fluro/route_names';
 import { asset } from '../constants/assets';
@@ -70,7 +70,9 @@ export function SplashPage() {
     initScaling();
   }, []);
 
-  useEffect(() => {
+  // Before the first paint: the stored consent is read at once, so a first run's agreement is drawn in
+  // the same frame as the splash, and the splash's requests leave a frame earlier.
+  useLayoutEffect(() => {
     let active = true;
     const rebuild = () => redraw((n) => n + 1);
 
