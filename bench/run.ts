@@ -32,6 +32,7 @@ const SLOW_4G = {
   downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9,
   uploadThroughput: ((750 * 1024) / 8) * 0.9,
 };
+const FULL_SPEED_NETWORK = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 const ACCOUNT = 'report_lead';
 const PASSWORD = '123456';
 /** Pages of 10: the list is loaded to this many records, then one more page is appended and timed. */
@@ -62,10 +63,7 @@ async function phone(page: Page, throttled: boolean): Promise<CDPSession> {
   await cdp.send('Network.enable');
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttled ? CPU_SLOWDOWN : 1 });
-  await cdp.send(
-    'Network.emulateNetworkConditions',
-    throttled ? SLOW_4G : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
-  );
+  await cdp.send('Network.emulateNetworkConditions', throttled ? SLOW_4G : FULL_SPEED_NETWORK);
   return cdp;
 }
 
@@ -300,12 +298,16 @@ async function measureList(browser: Browser, appUrl: string, size: number): Prom
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const list = page.locator('[data-paged-list]').filter({ visible: true }).first();
 
-  // The append: scroll to the end and trace until the next page has arrived and is drawn.
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
+  // The append: the scroll to the end asks for the next page, whose answer Slow 4G holds back while the
+  // trace starts, so the trace holds the page's arrival and drawing rather than the jump to the end.
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  const asked = page.waitForRequest((req) => req.url().includes('/report/list'));
   await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
+  });
+  await asked;
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
   await page.waitForFunction(
     (n) =>
@@ -315,8 +317,9 @@ async function measureList(browser: Browser, appUrl: string, size: number): Prom
     size,
     { timeout: 30_000 },
   );
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(1000);
   const append = mainThreadTasks(await browser.stopTracing());
+  await cdp.send('Network.emulateNetworkConditions', FULL_SPEED_NETWORK);
 
   // The pull: from the top, a finger down 300 px over about half a second, held, then let go.
   await list.evaluate((el) => {
