@@ -4,7 +4,7 @@
  * 412 × 823). App and blank page are measured alternately in one run, so the figures are ratios within
  * one machine state. Prints a table and writes bench/results.json.
  *
- *   npm run bench            three rounds (BENCH_ROUNDS to change)
+ *   npm run bench            three rounds (BENCH_ROUNDS to change; BENCH_ONLY to measure some parts)
  */
 import type { ChildProcess } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -23,6 +23,9 @@ const OUT = join(ROOT, '.bench');
 const APP_DIR = join(OUT, 'app');
 const BLANK_DIR = join(OUT, 'blank');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+/** BENCH_ONLY=lists,idle measures only those parts (paint, signin, idle, lists, heap); the rest show "—". */
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+const want = (part: string) => ONLY.size === 0 || ONLY.has(part);
 const VIEWPORT = { width: 412, height: 823 };
 const CPU_SLOWDOWN = 4;
 /** DevTools' "Slow 4G": 150 ms round trip and 1.6 Mbit/s down, 750 kbit/s up, as its throttling applies them. */
@@ -41,6 +44,7 @@ const LIST_SIZES = [100, 1000] as const;
 type Figures = Record<string, number>;
 
 function median(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -318,7 +322,9 @@ async function measureList(browser: Browser, appUrl: string, size: number): Prom
     { timeout: 30_000 },
   );
   await page.waitForTimeout(1000);
-  const append = mainThreadTasks(await browser.stopTracing());
+  const trace = await browser.stopTracing();
+  if (process.env.BENCH_KEEP_TRACES) writeFileSync(join(OUT, `append-${size}.json`), trace);
+  const append = mainThreadTasks(trace);
   await cdp.send('Network.emulateNetworkConditions', FULL_SPEED_NETWORK);
 
   // The pull: from the top, a finger down 300 px over about half a second, held, then let go.
@@ -350,7 +356,7 @@ async function measureList(browser: Browser, appUrl: string, size: number): Prom
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page
-    .locator('.paged-list-pull-head')
+    .locator('.adm-pull-to-refresh-head-content')
     .filter({ hasText: '下拉刷新' })
     .first()
     .waitFor({ timeout: 30_000 });
@@ -413,17 +419,27 @@ async function main(): Promise<void> {
     const listUrls = await Promise.all(LIST_SIZES.map((n) => serve(APP_DIR, n)));
 
     console.log(`Measuring, ${ROUNDS} rounds...`);
-    const paint = await measureFirstPaint(browser, appUrl, blankUrl);
+    const paint = want('paint')
+      ? await measureFirstPaint(browser, appUrl, blankUrl)
+      : {
+          firstScreenJsKiB: Number.NaN,
+          firstPaintMs: Number.NaN,
+          largestPaintMs: Number.NaN,
+          firstPaintRatio: Number.NaN,
+          largestPaintRatio: Number.NaN,
+        };
     const signIn: Figures[] = [];
     const idle: Figures[] = [];
     const lists: Figures[][] = LIST_SIZES.map(() => []);
     for (let round = 0; round < ROUNDS; round += 1) {
-      signIn.push(await measureSignIn(browser, appUrl));
-      idle.push(await measureIdle(browser, appUrl));
+      if (want('signin')) signIn.push(await measureSignIn(browser, appUrl));
+      if (want('idle')) idle.push(await measureIdle(browser, appUrl));
       for (const [i, size] of LIST_SIZES.entries())
-        lists[i].push(await measureList(browser, listUrls[i], size));
+        if (want('lists')) lists[i].push(await measureList(browser, listUrls[i], size));
     }
-    const heap = await measureHeap(browser, listUrls[0]);
+    const heap = want('heap')
+      ? await measureHeap(browser, listUrls[0])
+      : { heapAfter1TourMiB: Number.NaN, heapAfter10ToursMiB: Number.NaN };
     const med = (rows: Figures[], key: string) => median(rows.map((r) => r[key]));
     const [small, large] = lists;
     const results = {
@@ -491,8 +507,14 @@ async function main(): Promise<void> {
       ...rows.map((r) => `| ${r.join(' | ')} |`),
     ].join('\n');
     console.log(`\n${results.conditions}, median of ${ROUNDS} rounds\n\n${table}\n`);
-    writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify({ ...results, table }, null, 2)}\n`);
-    console.log('Written to bench/results.json');
+    // Only a run of every part stands as the latest results.
+    if (ONLY.size === 0) {
+      writeFileSync(
+        join(ROOT, 'bench', 'results.json'),
+        `${JSON.stringify({ ...results, table }, null, 2)}\n`,
+      );
+      console.log('Written to bench/results.json');
+    }
   } finally {
     await browser.close();
     await Promise.all(servers.map(stopDemoServer));

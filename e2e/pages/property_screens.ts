@@ -86,7 +86,7 @@ export class PropertyScreens extends AppPage {
    * an earlier pull has folded away.
    */
   async pullList(): Promise<void> {
-    await expect(this.list.locator('.paged-list-pull-head')).toHaveText('下拉刷新');
+    await expect(this.list.locator('.adm-pull-to-refresh-head-content')).toHaveText('下拉刷新');
     await this.list.evaluate((el) => {
       el.scrollTop = 0;
     });

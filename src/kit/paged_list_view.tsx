@@ -32,7 +32,7 @@ const TEXTS: Record<Exclude<PullStatus, 'complete'>, string> = {
 const MOUNT_ALL_UP_TO = 50;
 /** A first guess at a card's height, until it has been measured. */
 const ESTIMATED_ROW = 160;
-const OVERSCAN = 6;
+const OVERSCAN = 3;
 
 function defaultKey(record: unknown, index: number): Key {
   if (typeof record === 'object' && record !== null && 'id' in record) {

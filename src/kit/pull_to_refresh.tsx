@@ -136,7 +136,11 @@ export function PullToRefresh({ scrollBox, onRefresh, renderText, children }: Pu
   return (
     <div ref={rootRef} className="paged-list-pull">
       <div ref={trackRef} className="paged-list-pull-track">
-        <div className="paged-list-pull-head" style={{ height: HEAD, top: -HEAD }}>
+        {/* The widget kit's class name as well: the end-to-end pages find the head by it, as before. */}
+        <div
+          className="paged-list-pull-head adm-pull-to-refresh-head-content"
+          style={{ height: HEAD, top: -HEAD }}
+        >
           {renderText(status)}
         </div>
         {children}
