@@ -39,6 +39,21 @@ test.describe('the login page', () => {
     await expect(login.password).toHaveValue('wrong-password');
   });
 
+  test('the loading box takes a tap meant for the link beneath it', async ({ page, backend }) => {
+    const login = await openLogin(page);
+    const link = await login.topPage.getByRole('button', { name: '《用户协议》' }).boundingBox();
+    if (!link) throw new Error('the agreement link is not on screen');
+    await backend.fault({ path: 'wy-api/app/user/sign', kind: 'slow', delayMs: 3000 });
+    await login.signIn('boss');
+    await expect(page.getByRole('status').filter({ hasText: '登入中' })).toBeVisible();
+    await page.touchscreen.tap(link.x + link.width / 2, link.y + link.height / 2);
+    await page.waitForTimeout(500);
+    // Nothing opened over the login page, which signs in once the answer comes.
+    await login.expectShown();
+    await expect(page.getByText('用户协议', { exact: true })).toHaveCount(0);
+    await new HomeHubScreen(page).expectShown();
+  });
+
   test('the two agreement links open their pages', async ({ page }) => {
     await openLogin(page);
     await page.getByRole('button', { name: '《用户协议》' }).tap();

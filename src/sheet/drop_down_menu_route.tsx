@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { usePage } from '../platform/navigation';
+import { motionAllowedOn, useAnimatedClose } from '../platform/navigation';
 import { useScaling } from '../platform/scaling';
 import { pushSheet } from './sheet_route';
 import './drop_down_menu_route.css';
@@ -36,14 +36,6 @@ export function DropDownMenuRouteLayout(position: AnchorRect, menuHeight: number
   };
 }
 
-function canAnimate(el: HTMLElement | null): el is HTMLElement {
-  return (
-    !!el &&
-    typeof el.animate === 'function' &&
-    !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
-  );
-}
-
 const HIDDEN = 'inset(0 0 100% 0)';
 const SHOWN = 'inset(0 0 0 0)';
 
@@ -55,18 +47,16 @@ export function DropDownMenuRoute({
   position,
   selectedIndex,
 }: DropDownMenuRouteProps) {
-  const { close } = usePage();
   const { sw, sh, sp } = useScaling();
   const frame = useRef<HTMLDivElement>(null);
   const menu = useRef<HTMLDivElement>(null);
-  const closing = useRef(false);
   const [frameTop, setFrameTop] = useState(0);
   const [selected, setSelected] = useState(selectedIndex);
 
   useLayoutEffect(() => {
     setFrameTop(frame.current?.getBoundingClientRect().top ?? 0);
     const el = menu.current;
-    if (canAnimate(el)) {
+    if (motionAllowedOn(el)) {
       el.animate([{ clipPath: HIDDEN }, { clipPath: SHOWN }], {
         duration: TRANSITION_MS,
         easing: 'ease-out',
@@ -74,24 +64,16 @@ export function DropDownMenuRoute({
     }
   }, []);
 
-  const dismiss = () => {
-    if (closing.current) return;
-    closing.current = true;
+  // A chip, a tap outside and the back key all close through the same 300 ms transition.
+  const { dismiss, isClosing } = useAnimatedClose(() => {
     const el = menu.current;
-    if (!canAnimate(el)) {
-      close();
-      return;
-    }
-    const animation = el.animate([{ clipPath: SHOWN }, { clipPath: HIDDEN }], {
+    if (!motionAllowedOn(el)) return null;
+    return el.animate([{ clipPath: SHOWN }, { clipPath: HIDDEN }], {
       duration: TRANSITION_MS,
       easing: 'ease-in',
       fill: 'forwards',
     });
-    animation.finished.then(
-      () => close(),
-      () => close(),
-    );
-  };
+  });
 
   const box = DropDownMenuRouteLayout(position, menuHeight, frameTop);
   return (
@@ -128,7 +110,7 @@ export function DropDownMenuRoute({
                   background: isSelected ? '#eaf0ff' : '#f5f6fa',
                 }}
                 onClick={() => {
-                  if (closing.current) return;
+                  if (isClosing()) return;
                   setSelected(index);
                   onSelected(text, index);
                   dismiss();

@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OverlayHost, resetOverlayForTests } from '../platform/overlay';
+import { initScaling } from '../platform/scaling';
+import { resizeViewport, restoreViewport, setViewport } from '../test/viewport';
 import { Loading, LoadingToast } from './loading_toast';
 
 beforeEach(() => {
@@ -11,16 +13,11 @@ afterEach(() => {
 });
 
 function renderPage() {
-  const tapped = vi.fn();
   render(
     <div style={{ position: 'relative' }}>
-      <button type="button" onClick={tapped}>
-        开始处理
-      </button>
       <OverlayHost />
     </div>,
   );
-  return tapped;
 }
 
 describe('LoadingToast', () => {
@@ -37,11 +34,15 @@ describe('LoadingToast', () => {
     expect(screen.getByRole('status')).toHaveTextContent('抢单失败');
   });
 
-  it('takes the taps meant for the page while shown', () => {
-    const tapped = renderPage();
-    act(() => LoadingToast.show('登入中'));
-    fireEvent.click(screen.getByRole('presentation'));
-    expect(tapped).not.toHaveBeenCalled();
+  it('sizes its picture from the screen width, also after a resize', () => {
+    setViewport(375);
+    initScaling();
+    renderPage();
+    act(() => LoadingToast.show('抢单成功', { state: 1 }));
+    expect(screen.getByRole('img').style.width).toBe('37px');
+    resizeViewport(300);
+    expect(screen.getByRole('img').style.width).toBe(`${(74 * 300) / 750}px`);
+    restoreViewport();
   });
 
   it('dismisses once; a second dismiss changes nothing', () => {

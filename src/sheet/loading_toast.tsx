@@ -1,12 +1,13 @@
 import { asset } from '../constants/assets';
 import { insertOverlay } from '../platform/overlay';
-import { sw } from '../platform/scaling';
+import { useScaling } from '../platform/scaling';
 import './loading_toast.css';
 
 /** null: a spinner; 1: the success picture; any other value: the failure picture. */
 export type LoadingState = number | null | undefined;
 
 function Indicator({ state }: { state: LoadingState }) {
+  const { sw } = useScaling();
   if (state === null || state === undefined) {
     return (
       <svg className="loading-toast-spinner" width={36} height={36} viewBox="0 0 36 36" role="progressbar">

@@ -185,3 +185,61 @@ describe('DropDownMenuRoute', () => {
     expect(appNavigator.depth()).toBe(1);
   });
 });
+
+describe('closing transitions', () => {
+  type Played = { duration: number; fill: string | undefined; finish: () => void };
+  let played: Played[];
+
+  beforeEach(() => {
+    played = [];
+    // A browser that animates: each animation ends when the test says so.
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value(_frames: Keyframe[], options: KeyframeAnimationOptions) {
+        let finish = () => {};
+        const finished = new Promise<void>((resolve) => {
+          finish = resolve;
+        });
+        played.push({ duration: Number(options.duration), fill: options.fill, finish });
+        return { finished } as unknown as Animation;
+      },
+    });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+  });
+
+  it.each([
+    [
+      'the drop-down menu',
+      () =>
+        void showDropDownMenu({
+          onSelected: vi.fn(),
+          items: ['全部', '在职'],
+          menuHeight: 150,
+          position: { left: 0, top: 60, width: 300, height: 44 },
+          selectedIndex: 0,
+        }),
+      () => screen.queryByRole('menu'),
+    ],
+    [
+      'the string picker',
+      () => ZpPickerTool.showStringPicker({ data: ['2020', '2021'], clickCallBack: vi.fn() }),
+      () => document.querySelector('.adm-picker'),
+    ],
+  ])('%s plays its 300 ms closing transition on the back key before it goes', async (_name, show, shown) => {
+    open(show);
+    const opening = played.length;
+    back();
+    // A second press while it closes keeps the page below.
+    back();
+    expect(shown()).not.toBeNull();
+    expect(appNavigator.depth()).toBe(2);
+    expect(played.slice(opening).map((p) => [p.duration, p.fill])).toContainEqual([300, 'forwards']);
+    await act(async () => {
+      for (const p of played) p.finish();
+    });
+    expect(shown()).toBeNull();
+    expect(appNavigator.depth()).toBe(1);
+  });
+});

@@ -1,6 +1,7 @@
 import { Picker } from 'antd-mobile';
+import { useRef } from 'react';
 import { textOf } from '../model/values';
-import { usePage } from '../platform/navigation';
+import { motionAllowedOn, useAnimatedClose } from '../platform/navigation';
 import { pushSheet } from './sheet_route';
 import './zp_picker_tool.css';
 
@@ -15,25 +16,44 @@ type StringPickerProps = {
   selecteds: readonly number[];
 };
 
+const TRANSITION_MS = 300;
+
 function StringPicker({ adapter, clickCallBack, selecteds }: StringPickerProps) {
-  const { close } = usePage();
+  const host = useRef<HTMLDivElement>(null);
+  // "确定", "取消", a tap outside and the back key all let the wheel slide down before it goes.
+  const { dismiss, isClosing } = useAnimatedClose(() => {
+    const sheet = host.current?.querySelector<HTMLElement>('.adm-popup-body') ?? null;
+    if (!motionAllowedOn(sheet)) return null;
+    const mask = host.current?.querySelector<HTMLElement>('.adm-mask');
+    if (motionAllowedOn(mask ?? null)) {
+      mask?.animate([{ opacity: 1 }, { opacity: 0 }], { duration: TRANSITION_MS, fill: 'forwards' });
+    }
+    return sheet.animate([{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }], {
+      duration: TRANSITION_MS,
+      easing: 'ease-in',
+      fill: 'forwards',
+    });
+  });
   const columns = [adapter.labels.map((label, index) => ({ label, value: String(index) }))];
   return (
-    <Picker
-      className="zp-picker"
-      visible
-      getContainer={null}
-      title="请选择"
-      cancelText="取消"
-      confirmText="确定"
-      columns={columns}
-      defaultValue={selecteds.map(String)}
-      onConfirm={(value) => {
-        const picked = value.map((v) => Number(v)).filter((n) => Number.isInteger(n));
-        if (adapter.labels.length > 0 && picked.length > 0) clickCallBack(adapter, picked);
-      }}
-      onClose={() => close()}
-    />
+    <div ref={host}>
+      <Picker
+        className="zp-picker"
+        visible
+        getContainer={null}
+        title="请选择"
+        cancelText="取消"
+        confirmText="确定"
+        columns={columns}
+        defaultValue={selecteds.map(String)}
+        onConfirm={(value) => {
+          if (isClosing()) return;
+          const picked = value.map((v) => Number(v)).filter((n) => Number.isInteger(n));
+          if (adapter.labels.length > 0 && picked.length > 0) clickCallBack(adapter, picked);
+        }}
+        onClose={() => dismiss()}
+      />
+    </div>
   );
 }
 

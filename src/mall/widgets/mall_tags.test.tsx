@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { sp, sw } from '../../platform/scaling';
+import { initScaling, sp, sw } from '../../platform/scaling';
+import { resizeViewport, restoreViewport, setViewport } from '../../test/viewport';
 import { MarketGoodsTypeEnum } from '../enumeration/market_goods_type_enum';
 import { CustomTabIndicatorWidget, TabIndicatorLine } from './custom_tab_indicator_widget';
 import { MarketGoodsTypeTagWidget } from './market_goods_type_tag_widget';
@@ -50,5 +51,15 @@ describe('mall tags', () => {
     );
     expect(screen.getByText('便利店')).toHaveStyle({ color: 'rgb(255, 255, 255)' });
     expect(screen.getByText('便利店').parentElement).toHaveStyle({ backgroundColor: 'rgb(255, 161, 36)' });
+  });
+
+  it('follows a resize of the screen', () => {
+    setViewport(375);
+    initScaling();
+    render(<MarketGoodsTypeTagWidget type={MarketGoodsTypeEnum.TEAM} />);
+    expect(screen.getByText('拼团').style.fontSize).toBe('11px');
+    resizeViewport(300);
+    expect(screen.getByText('拼团').style.fontSize).toBe(`${(22 * 300) / 750}px`);
+    restoreViewport();
   });
 });

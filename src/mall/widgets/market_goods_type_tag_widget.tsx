@@ -1,4 +1,4 @@
-import { sp, sw } from '../../platform/scaling';
+import { useScaling } from '../../platform/scaling';
 import { MarketGoodsTypeEnum } from '../enumeration/market_goods_type_enum';
 
 export type TagPadding = { horizontal: number; vertical: number };
@@ -26,6 +26,7 @@ const NO_TYPE = { text: '', color: '#000000' };
 
 /** The outlined promotion tag of a goods line; the border sits inside the padding, so it adds no size. */
 export function MarketGoodsTypeTagWidget({ type, padding, fontSize, radius }: MarketGoodsTypeTagWidgetProps) {
+  const { sw, sp } = useScaling();
   const look = type ? LOOKS[type] : NO_TYPE;
   const border = sw(1);
   const pad = padding ?? { horizontal: sw(13), vertical: sw(3) };

@@ -1,5 +1,12 @@
 export { ErrorBoundary } from './error_boundary';
-export { NavigatorHost, setFailedPageView, useBackHandler, usePage } from './navigator_host';
+export {
+  motionAllowedOn,
+  NavigatorHost,
+  setFailedPageView,
+  useAnimatedClose,
+  useBackHandler,
+  usePage,
+} from './navigator_host';
 export {
   appNavigator,
   type BackHandler,

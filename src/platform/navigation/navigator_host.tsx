@@ -268,3 +268,45 @@ export function useBackHandler(handler: BackHandler): void {
     return addBackHandler(id, () => latest.current());
   }, [id]);
 }
+
+/** Whether a page may play its own animations: the browser can, and the user has not asked for less motion. */
+export function motionAllowedOn(el: HTMLElement | null): el is HTMLElement {
+  return (
+    !!el &&
+    typeof el.animate === 'function' &&
+    !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
+/**
+ * Closes the page it is called in only once its own closing animation has played, however the close
+ * is asked for: a tap, or the back key, which it takes over. `play` starts the animation and returns it,
+ * or null where none can run (the page then closes at once). Once closing, further requests are ignored.
+ */
+export function useAnimatedClose(play: () => Animation | null): {
+  dismiss: (result?: unknown) => void;
+  isClosing: () => boolean;
+} {
+  const { close } = usePage();
+  const closing = useRef(false);
+  const latest = useRef(play);
+  latest.current = play;
+  const dismiss = useCallback(
+    (result?: unknown) => {
+      if (closing.current) return;
+      closing.current = true;
+      const animation = latest.current();
+      if (!animation) {
+        close(result);
+        return;
+      }
+      afterAnimation(animation, () => close(result));
+    },
+    [close],
+  );
+  useBackHandler(() => {
+    dismiss();
+    return true;
+  });
+  return { dismiss, isClosing: useCallback(() => closing.current, []) };
+}

@@ -1,22 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { restoreViewport, setViewport } from '../../test/viewport';
 import { initScaling, sh, sp, sw, useScaling } from '.';
-
-function setViewport(width: number, height: number) {
-  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
-  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
-}
 
 function Probe() {
   const { width, sw: scale } = useScaling();
   return <p>{`${width}:${scale(100)}`}</p>;
 }
 
-const original = { width: window.innerWidth, height: window.innerHeight };
-afterEach(() => {
-  setViewport(original.width, original.height);
-  initScaling();
-});
+afterEach(() => restoreViewport());
 
 describe('design-size scaling', () => {
   it.each([
