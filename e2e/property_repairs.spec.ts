@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures.ts';
-import { PropertyScreens } from './pages/property_screens.ts';
+import { animationSpeed } from './pages/app_page.ts';
+import { type Box, PropertyScreens } from './pages/property_screens.ts';
 
 const ORDER = /BX\d{12}/;
 
@@ -116,16 +117,34 @@ test.describe('repairs', () => {
     await expect(app.strip.getByRole('button')).toHaveText(['全部社区', '澄屿花园', '澄屿华庭', '澄屿海湾']);
     await expect(app.list.locator('[data-testid="action-row"]')).toHaveCount(0);
 
-    // The newest order of the own community has a site photo: it opens over the whole screen, a tap closes it.
+    // The newest order of the own community has a site photo: it flies up from its place in the grid to
+    // the whole screen, and a tap sends it back there. Animations play at a tenth of their speed.
     await app.openCard(app.card('repair', 'BX202506180000'));
     await app.expectTitle('报修详情');
-    await app.topPage.getByRole('img', { name: '照片1' }).tap();
-    await expect(page.locator('.app-navigator-entry').last().locator('img')).toHaveCSS(
-      'object-fit',
-      'contain',
-    );
+    const thumb = app.topPage.getByRole('img', { name: '照片1' });
+    const place = await thumb.boundingBox();
+    const screen = page.viewportSize();
+    if (!place || !screen) throw new Error('the photo is not on screen');
+    const expectAt = (box: Box, at: Box) => {
+      for (const key of ['x', 'y', 'width', 'height'] as const) expect(box[key]).toBeCloseTo(at[key], 0);
+    };
+    await animationSpeed(page, 0.1);
+    await thumb.tap();
+    const up = await app.photoFlight();
+    expect(up.duration).toBe(300);
+    expectAt(up.from, place);
+    // Up to the photo fitted whole into the screen, centred.
+    expect(up.to.width).toBeCloseTo(screen.width, 0);
+    expect(up.to.y + up.to.height / 2).toBeCloseTo(screen.height / 2, 0);
+    await expect(app.photo).toHaveCSS('object-fit', 'contain', { timeout: 10_000 });
     await page.locator('.app-navigator-entry').last().getByRole('button', { name: '关闭' }).tap();
+    const down = await app.photoFlight();
+    expectAt(down.from, up.to);
+    expectAt(down.to, place);
+    await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0, { timeout: 10_000 });
     await app.expectTitle('报修详情');
+    await expect(thumb).toBeVisible();
+    await animationSpeed(page, 1);
     await app.tapBackArrow();
 
     await backend.clearRequests();

@@ -25,6 +25,13 @@ function cdpOf(page: Page): Promise<CDPSession> {
   return session;
 }
 
+/** Plays every animation of the page at `rate` times its speed (1 puts it back), so a test can watch one. */
+export async function animationSpeed(page: Page, rate: number): Promise<void> {
+  const cdp = await cdpOf(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
+}
+
 /**
  * One finger pressed at `from`, moved to `to` and lifted, as real touch events. The widget kit's
  * gestures (pull-to-refresh, swipes) listen to touch only, so mouse drags do not reach them.

@@ -27,36 +27,17 @@ import {
   WorkOrderStatus,
   workOrderStatusText,
 } from '../model/work_order_model';
-import { appNavigator, usePage } from '../platform/navigation';
 import { useScaling } from '../platform/scaling';
 import { SucDialog } from '../sheet/suc_dialog';
 import { DataUtils } from '../util/data_utils';
 import { HeadWidget } from './widget/head_widget';
+import { showPhoto } from './widget/photo_page';
 import { RepairRows, RepairTags } from './widget/repairs_widget';
 import { workerBar } from './widget/worker';
 
 export interface RepairsInfoPageProps {
   /** The repair order id from the route. */
   id?: string;
-}
-
-/** A photo over the whole screen, fitted whole; a tap anywhere closes it. */
-function PhotoPage({ src }: { src: string }) {
-  const { close } = usePage();
-  return (
-    <button
-      type="button"
-      aria-label="关闭"
-      onClick={() => close()}
-      style={{ width: '100%', height: '100%', border: 0, padding: 0, background: '#000000' }}
-    >
-      <img alt="" src={src} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-    </button>
-  );
-}
-
-function showPhoto(src: string): void {
-  void appNavigator.push(<PhotoPage src={src} />);
 }
 
 /** The site photos: three to a row in a box 900 design units high; photos beyond it stay hidden. */
@@ -81,7 +62,10 @@ function PhotoGrid({ photos }: { photos: readonly string[] }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may be listed twice
           key={index}
           type="button"
-          onClick={() => showPhoto(src)}
+          onClick={(event) => {
+            const picture = event.currentTarget.querySelector('img');
+            if (picture) showPhoto(src, picture);
+          }}
           style={{ aspectRatio: '1', border: 0, padding: 0, background: 'transparent' }}
         >
           <img
