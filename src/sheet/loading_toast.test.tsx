@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OverlayHost, resetOverlayForTests } from '../platform/overlay';
 import { initScaling } from '../platform/scaling';
-import { resizeViewport, restoreViewport, setViewport } from '../test/viewport';
+import { resizeViewport, restoreViewport, setViewport } from '../test/support';
 import { Loading, LoadingToast } from './loading_toast';
 
 beforeEach(() => {

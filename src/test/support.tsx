@@ -9,6 +9,7 @@ import { captureLog } from '../platform/log';
 import { NavigatorHost, resetNavigatorForTests, setRouteResolver } from '../platform/navigation';
 import { OverlayHost } from '../platform/overlay';
 import { createMemoryStore, setPreferencesStore } from '../platform/preferences';
+import { initScaling } from '../platform/scaling';
 import { DataUtils } from '../util/data_utils';
 
 /** What the unit and component tests share: answers, the signed-in user, the navigator, toasts, contracts. */
@@ -195,4 +196,26 @@ export function testContracts(contracts: Record<string, Contract>): void {
     await expect(contract.call()).resolves.toEqual(contract.result);
     expect(calls).toEqual([contract.args]);
   });
+}
+
+const original = { width: window.innerWidth, height: window.innerHeight };
+
+/** The browser window's size as the scaling reads it. */
+export function setViewport(width: number, height = window.innerHeight): void {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+}
+
+/** The window turns `width` wide, as a rotation or a resize of the browser makes it. */
+export function resizeViewport(width: number): void {
+  act(() => {
+    setViewport(width);
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+/** Puts back the window the tests started with. */
+export function restoreViewport(): void {
+  setViewport(original.width, original.height);
+  initScaling();
 }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { initScaling, sp, sw } from '../../platform/scaling';
-import { resizeViewport, restoreViewport, setViewport } from '../../test/viewport';
+import { resizeViewport, restoreViewport, setViewport } from '../../test/support';
 import { MarketGoodsTypeEnum } from '../enumeration/market_goods_type_enum';
 import { CustomTabIndicatorWidget, TabIndicatorLine } from './custom_tab_indicator_widget';
 import { MarketGoodsTypeTagWidget } from './market_goods_type_tag_widget';

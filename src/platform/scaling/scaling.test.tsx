@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { restoreViewport, setViewport } from '../../test/viewport';
+import { restoreViewport, setViewport } from '../../test/support';
 import { initScaling, sh, sp, sw, useScaling } from '.';
 
 function Probe() {
