@@ -9,6 +9,7 @@ import {
   dispatchOrder,
   getDeliveryOrder,
   getDispatchMode,
+  goodsLinesOf,
   grabOrder,
   isAssignedTo,
   listCouriers,
@@ -102,6 +103,13 @@ describe('delivery data', () => {
     expect(await ownUserId()).toBe('503');
     answerWith(envelope('[{"userId":12},"x"]'));
     expect(await listCouriers()).toEqual([{ userId: 12 }]);
+  });
+
+  it('reads the goods lines under the key a list names, and nothing under another', () => {
+    const record = { orderGoodsList: [null, { title: 'a' }], mallGoodsVoList: 'x' };
+    expect(goodsLinesOf(record, 'orderGoodsList')).toEqual([{}, { title: 'a' }]);
+    expect(goodsLinesOf(record, 'mallGoodsVoList')).toBeNull();
+    expect(goodsLinesOf({ orderGoodsList: [] }, 'mallGoodsVoList')).toBeNull();
   });
 
   it('rejects on a refusal, so a screen keeps what it shows', async () => {

@@ -63,6 +63,18 @@ export interface DispatchParams extends OrderParams {
   userId: unknown;
 }
 
+/** The goods lines under a record's key; null when the key is absent or holds no list. */
+export function goodsLinesOf(
+  record: DeliveryOrder,
+  key: 'orderGoodsList' | 'mallGoodsVoList',
+): DeliveryGoodsLine[] | null {
+  const lines = record[key];
+  if (!Array.isArray(lines)) return null;
+  return lines.map((line: unknown) =>
+    line !== null && typeof line === 'object' ? (line as DeliveryGoodsLine) : {},
+  );
+}
+
 /** Records per page of the delivery lists. */
 export const DELIVERY_PAGE_SIZE = 10;
 

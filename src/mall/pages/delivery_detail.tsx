@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { goodsPlaceholderImage } from '../../constants/goods_settings';
-import { type DeliveryOrder, getDeliveryOrder } from '../../data/delivery';
+import { type DeliveryOrder, getDeliveryOrder, goodsLinesOf } from '../../data/delivery';
 import { useDetail } from '../../kit';
 import { textOf } from '../../model/values';
 import { usePage } from '../../platform/navigation';
@@ -10,7 +10,6 @@ import {
   DELIVERY_BLUE,
   DELIVERY_PAGE_BACKGROUND,
   GoodsLineRow,
-  goodsLinesOf,
   intValue,
   isPresent,
   Label,

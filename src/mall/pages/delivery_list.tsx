@@ -1,6 +1,6 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { asset } from '../../constants/assets';
-import { DELIVERY_PAGE_SIZE, type DeliveryOrder, listDeliveries } from '../../data/delivery';
+import { DELIVERY_PAGE_SIZE, type DeliveryOrder, goodsLinesOf, listDeliveries } from '../../data/delivery';
 import { PagedListView, useActionGuard, usePagedList } from '../../kit';
 import { textOf } from '../../model/values';
 import { appNavigator } from '../../platform/navigation';
@@ -13,7 +13,6 @@ import {
   DELIVERY_PAGE_BACKGROUND,
   DELIVERY_RED,
   GoodsLineRow,
-  goodsLinesOf,
   intValue,
   Label,
   ShopTag,

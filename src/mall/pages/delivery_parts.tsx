@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { asset } from '../../constants/assets';
-import { type DeliveryGoodsLine, type DeliveryOrder, ownUserId } from '../../data/delivery';
+import { ownUserId } from '../../data/delivery';
 import { useScaling } from '../../platform/scaling';
 import { shopTagOf } from '../enumeration/market_shop_type_enum';
 import { MarketShopTypeTagWidget } from '../widgets/market_shop_type_tag_widget';
@@ -22,16 +22,6 @@ export function intValue(value: unknown): number | null {
 
 export function isPresent(value: unknown): boolean {
   return value !== null && value !== undefined;
-}
-
-/** The goods lines under a record's key; null when the key is absent or holds no list. */
-export function goodsLinesOf(
-  record: DeliveryOrder,
-  key: 'orderGoodsList' | 'mallGoodsVoList',
-): DeliveryGoodsLine[] | null {
-  const lines = record[key];
-  if (!Array.isArray(lines)) return null;
-  return lines.map((line) => (line !== null && typeof line === 'object' ? (line as DeliveryGoodsLine) : {}));
 }
 
 /** The shop tag of a goods line, in the delivery screens' size; nothing for an unknown shop. */
