@@ -23,6 +23,7 @@ export {
   START_GRADIENT,
 } from './card.tsx';
 export { confirmDialog } from './confirm_dialog.tsx';
+export { FilterBar, type FilterCell } from './filter_bar.tsx';
 export { PageScaffold } from './page_scaffold.tsx';
 export { PagedListView, type PagedListViewProps } from './paged_list_view.tsx';
 export { type StatusTab, StatusTabs, type StatusTabsProps } from './status_tabs.tsx';

@@ -8,7 +8,7 @@ import {
   StaffStatusFilter,
   staffDirectory,
 } from '../data/workbench';
-import { BAR_BLUE, BLUE, PAGE_BACKGROUND, PageScaffold } from '../kit';
+import { BAR_BLUE, BLUE, FilterBar, PAGE_BACKGROUND, PageScaffold } from '../kit';
 import { useUserInfoModel } from '../model/user_info_model';
 import { intOf, textOf } from '../model/values';
 import { Department } from '../model/work_order_model';
@@ -137,7 +137,7 @@ function StaffCard({ row }: { row: StaffModel }) {
  */
 export function StaffListPage() {
   const user = useUserInfoModel();
-  const { sw, sh, sp } = useScaling();
+  const { sw, sh } = useScaling();
   const housekeeping = user.deptId === Department.HOUSEKEEPING;
   const [depts, setDepts] = useState<Choices | null>(null);
   const [places, setPlaces] = useState<Choices>(ONLY_ALL);
@@ -254,48 +254,14 @@ export function StaffListPage() {
     <PageScaffold title="员工管理" background={PAGE_BACKGROUND}>
       {depts !== null && (
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div
+          <FilterBar
             ref={bar}
-            data-testid="staff-filter-bar"
-            style={{ display: 'flex', flex: 'none', background: '#ffffff' }}
-          >
-            {filters.map((key) => {
-              const colour = key === active ? BLUE : '#666666';
-              return (
-                <button
-                  key={key}
-                  type="button"
-                  data-filter={key}
-                  onClick={() => open(key)}
-                  style={{
-                    flex: 1,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    height: sw(88),
-                    border: 0,
-                    background: 'none',
-                    color: colour,
-                    fontSize: sp(28),
-                  }}
-                >
-                  <span
-                    style={{
-                      maxWidth: sw(120),
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                    }}
-                  >
-                    {label(key)}
-                  </span>
-                  <svg viewBox="0 0 10 6" aria-hidden="true" style={{ width: sw(20), marginLeft: sw(8) }}>
-                    <path d="M0 0h10L5 6z" fill={colour} />
-                  </svg>
-                </button>
-              );
-            })}
-          </div>
+            testId="staff-filter-bar"
+            active={active}
+            maxLabelWidth={sw(120)}
+            cells={filters.map((key) => ({ key, label: label(key) }))}
+            onOpen={(key) => open(key as FilterKey)}
+          />
           <div
             data-testid="staff-list"
             style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: sw(20) }}

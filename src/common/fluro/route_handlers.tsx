@@ -38,6 +38,8 @@ const WorkStaffPage = lazyChunk(() => import('../../pages/work_staff_page').then
 const AddWorkPage = lazyChunk(() => import('../../pages/add_work_page').then((m) => m.AddWorkPage));
 const StaffListPage = lazyChunk(() => import('../../pages/staff_list_page').then((m) => m.StaffListPage));
 const StaffInfoPage = lazyChunk(() => import('../../pages/staff_info_page').then((m) => m.StaffInfoPage));
+const PayListPage = lazyChunk(() => import('../../statistics/pay_list_page').then((m) => m.PayListPage));
+const PayInfoPage = lazyChunk(() => import('../../statistics/pay_info_page').then((m) => m.PayInfoPage));
 const HousekeepInfoPage = lazyChunk(() =>
   import('../../pages/housekeep_info_page').then((m) => m.HousekeepInfoPage),
 );
@@ -69,9 +71,9 @@ export const selectstaffHandler: RouteHandler = (params) => (
   <SelectStaffPage id={firstParam(params, 'userid')} />
 );
 export const stafflistHandler: RouteHandler = () => <StaffListPage />;
-export const paylistHandler: RouteHandler = notFoundHandler;
+export const paylistHandler: RouteHandler = () => <PayListPage />;
 export const staffinfoHandler: RouteHandler = (params) => <StaffInfoPage id={firstParam(params, 'userid')} />;
-export const payinfoHandler: RouteHandler = notFoundHandler;
+export const payinfoHandler: RouteHandler = (params) => <PayInfoPage id={firstParam(params, 'userid')} />;
 export const workstaffHandler: RouteHandler = () => <WorkStaffPage />;
 export const workleadHandler: RouteHandler = () => <WorkLeadPage />;
 export const addworkHandler: RouteHandler = () => <AddWorkPage />;

@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+import { type Backend, expect, test } from './fixtures.ts';
+import { StatisticsStart } from './pages/statistics_screens.ts';
+
+const queries = async (backend: Backend, path: string) =>
+  (await backend.requests(`/wy-api/servers/${path}`)).map((r) => r.query);
+
+/** A screenshot of the screen at rest, once the page transition has ended. */
+async function snap(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+test.describe('statistics and fee payments', () => {
+  test('a top leader filters the fee bills by community, type and state and opens their details', async ({
+    page,
+    backend,
+  }) => {
+    const app = await new StatisticsStart(page).signedIn(backend, 'boss');
+    await backend.clearRequests();
+    let records = await app.openFeeRecords();
+    expect(await records.filterLabels()).toEqual(['社区', '缴费类型', '缴费状态']);
+    expect(await queries(backend, 'finPayment/list')).toEqual([
+      { communityId: '1', current: '1', paymentType: '0', size: '60', status: '100' },
+    ]);
+    await snap(page, 'fee_records');
+    expect(await records.menuItems('community')).toEqual(['全部', '澄屿花园', '澄屿华庭', '澄屿海湾']);
+
+    await backend.clearRequests();
+    records = await records.choose('community', '澄屿华庭');
+    records = await records.choose('paymentType', '车位管理费');
+    records = await records.choose('status', '逾期');
+    expect(await records.filterLabels()).toEqual(['澄屿华庭', '车位管理费', '逾期']);
+    await expect(records.cards.first()).toBeVisible();
+    expect(new Set(await records.typeNames())).toEqual(new Set(['车位管理费']));
+    expect(new Set(await records.statusTexts())).toEqual(new Set(['逾期']));
+    expect((await queries(backend, 'finPayment/list')).at(-1)).toEqual({
+      communityId: '2',
+      current: '1',
+      paymentType: '2',
+      size: '60',
+      status: '2',
+    });
+
+    const overdue = await records.openFirst();
+    await expect(overdue.payerBlock).toHaveCount(0);
+    expect((await overdue.rowTexts())[4]).toMatch(/已逾期$/);
+    records = await overdue.toRecords();
+
+    records = await records.choose('status', '已缴');
+    await expect.poll(async () => new Set(await records.statusTexts())).toEqual(new Set(['已缴']));
+    const paid = await records.openFirst();
+    await expect(paid.payerBlock).toBeVisible();
+    const rows = await paid.rowTexts();
+    expect(rows[3]).toMatch(/^证件服务时间\d{4}-01-01—长期$/);
+    expect(rows[5]).toMatch(/^应缴费用\d+\.\d元$/);
+    await snap(page, 'fee_details_paid');
+  });
+});

@@ -1,0 +1,103 @@
+import { DataApi } from '../common/servier_api';
+import type { CommunityModel } from '../model/staff_model';
+import { storedToken } from '../session/store';
+import { communities } from './property';
+import { readObject, readPage } from './read';
+
+/**
+ * The fee bills, the fee statistics and the mall statistics. Every function fails when its request
+ * failed (the request road has told the user what it must) or its answer is not of the promised shape.
+ * The records keep every value as the back end sent it: the screens show amounts and dates as received.
+ */
+
+export type { CommunityModel };
+
+/** One fee bill, of the records list or the details. */
+export type PaymentModel = {
+  id?: unknown;
+  paymentType?: unknown;
+  status?: unknown;
+  addr?: unknown;
+  ownerName?: unknown;
+  amountPayable?: unknown;
+  userTelephone?: unknown;
+  paymentStartTime?: unknown;
+  paymentEndTime?: unknown;
+  dueTime?: unknown;
+  userName?: unknown;
+  paymentTime?: unknown;
+};
+
+/** The sums of one community, fee type and year, in yuan. */
+export type PaymentStatisticModel = {
+  sumPayable?: unknown;
+  sumPaid?: unknown;
+  sumUnpaid?: unknown;
+  sumOverdue?: unknown;
+};
+
+/** The four mall statistics, each the record of one card. */
+export const MarketStatisticsTypeEnum = {
+  GOODS_COUNT: 101,
+  ORDER_COUNT: 102,
+  MONEY_COUNT: 103,
+  REBATE_COUNT: 104,
+} as const;
+export type MarketStatisticsTypeEnum =
+  (typeof MarketStatisticsTypeEnum)[keyof typeof MarketStatisticsTypeEnum];
+
+/** A mall statistics record, read key by key by its card. */
+export type MarketStatisticsModel = Record<string, unknown>;
+
+/** The fee records list asks for one page of this many bills, always the first. */
+export const PAYMENT_PAGE_SIZE = 60;
+
+/** The communities the signed-in user may filter by, in the server's order. */
+export const feeCommunities = (): Promise<CommunityModel[]> => communities();
+
+/** The first page of the bills under the three filters (0 and 100 stand for all). */
+export async function paymentRecords(filter: {
+  communityId: number;
+  paymentType: number;
+  status: number;
+}): Promise<PaymentModel[]> {
+  const token = await storedToken();
+  const answer = await DataApi.finPaymentlist(
+    token,
+    filter.communityId,
+    filter.paymentType,
+    1,
+    PAYMENT_PAGE_SIZE,
+    filter.status,
+  );
+  // A page without its records lists nothing; a page whose records are not a list is a bad answer.
+  const page = readObject<{ records?: unknown }>(answer);
+  if (page === null || page.records === undefined || page.records === null) return [];
+  return readPage<PaymentModel>(answer);
+}
+
+/** One bill in full; null when the answer carries none. */
+export async function paymentDetail({ id }: { id: string }): Promise<PaymentModel | null> {
+  return readObject<PaymentModel>(await DataApi.finPaymentpaymentInfo(await storedToken(), id));
+}
+
+/** The sums of a community's fee type in a year; null when the answer carries none. */
+export async function feeStatistics(query: {
+  communityId: number;
+  paymentType: number;
+  year: string;
+}): Promise<PaymentStatisticModel | null> {
+  const token = await storedToken();
+  return readObject<PaymentStatisticModel>(
+    await DataApi.statistic(token, query.communityId, query.paymentType, query.year),
+  );
+}
+
+/** The record of one mall statistics card; null when the answer carries none. */
+export async function mallStatistics({
+  type,
+}: {
+  type: MarketStatisticsTypeEnum;
+}): Promise<MarketStatisticsModel | null> {
+  return readObject<MarketStatisticsModel>(await DataApi.getStatisticsByType(type, await storedToken()));
+}
