@@ -1,15 +1,36 @@
+import { preloadableChunk } from '../common/fluro/preloadable_chunk';
+
 /**
- * The code of the home hub and of the lists its home tab embeds. Each loads on first use; the login page
- * fetches them ahead, so that after the tap on "登录" only the sign-in and the list's own requests are waited
- * for.
+ * The code of the home hub and of the views its home tab embeds. Each loads on first use; the login page
+ * fetches them ahead, so that after the tap on "登录" the hub and its list draw at once and only the
+ * sign-in's and the list's own requests are waited for.
  */
-export const loadHomePage = () => import('./home_page');
-export const loadMatterList = () => import('./widget/matter_list_widget');
-export const loadHousekeepingList = () => import('./widget/housekeeping_list_widget');
+export const HomePageChunk = preloadableChunk(() => import('./home_page').then((m) => m.HomePage));
+export const MatterListChunk = preloadableChunk(() =>
+  import('./widget/matter_list_widget').then((m) => m.MatterListWeight),
+);
+export const BacklogHomeChunk = preloadableChunk(() =>
+  import('./widget/backlog_home_widget').then((m) => m.BacklogHomeWeight),
+);
+export const HousekeepingListChunk = preloadableChunk(() =>
+  import('./widget/housekeeping_list_widget').then((m) => m.HousekeepingListWeight),
+);
+export const ManageHomeChunk = preloadableChunk(() =>
+  import('../mall/pages/delivery_entry_page').then((m) => m.ManagePageHomeview),
+);
+export const DispatchHomeChunk = preloadableChunk(() =>
+  import('../mall/pages/delivery_entry_page').then((m) => m.DispatchPageHomeview),
+);
 
 export function prefetchHomeCode(): void {
-  for (const load of [loadHomePage, loadMatterList, loadHousekeepingList]) {
-    // A failed fetch is made again, and reported, when the page is opened.
-    load().catch(() => {});
+  for (const chunk of [
+    HomePageChunk,
+    MatterListChunk,
+    BacklogHomeChunk,
+    HousekeepingListChunk,
+    ManageHomeChunk,
+    DispatchHomeChunk,
+  ]) {
+    chunk.prefetch();
   }
 }

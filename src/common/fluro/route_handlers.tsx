@@ -1,3 +1,4 @@
+import { HomePageChunk } from '../../pages/home_code';
 import { lazyChunk } from './lazy_chunk';
 import { notFoundHandler } from './not_found';
 import { firstParam, type RouteHandler } from './router';
@@ -5,7 +6,8 @@ import { firstParam, type RouteHandler } from './router';
 export { notFoundHandler };
 
 const LoginPage = lazyChunk(() => import('../../pages/login_page').then((m) => m.LoginPage));
-const HomePage = lazyChunk(() => import('../../pages/home_page').then((m) => m.HomePage));
+// Fetched ahead by the login page, so the hub draws in the pass that opens it.
+const HomePage = HomePageChunk.Component;
 const VersionsPage = lazyChunk(() => import('../../pages/versions_page').then((m) => m.VersionsPage));
 const SettingPage = lazyChunk(() => import('../../pages/setting_page').then((m) => m.SettingPage));
 const SettingPassPage = lazyChunk(() =>

@@ -1,5 +1,4 @@
 import { type ReactNode, Suspense, useEffect, useRef } from 'react';
-import { lazyChunk } from '../../common/fluro/lazy_chunk';
 import { newestVersion } from '../../data/profile';
 import { PageScaffold } from '../../kit';
 import { type UserInfoModel, useUserInfo } from '../../model/user_info_model';
@@ -21,6 +20,13 @@ import {
   showDownloadDoneDialog,
 } from '../../sheet/down_dialog';
 import { DataUtils, PrefKeys } from '../../util/data_utils';
+import {
+  BacklogHomeChunk,
+  DispatchHomeChunk,
+  HousekeepingListChunk,
+  ManageHomeChunk,
+  MatterListChunk,
+} from '../home_code';
 import { avatarSource } from './user_display';
 import './home_view.css';
 
@@ -66,17 +72,12 @@ export function homeBodyFor(
   }
 }
 
-const MatterListWeight = lazyChunk(() => import('./matter_list_widget').then((m) => m.MatterListWeight));
-const BacklogHomeWeight = lazyChunk(() => import('./backlog_home_widget').then((m) => m.BacklogHomeWeight));
-const HousekeepingListWeight = lazyChunk(() =>
-  import('./housekeeping_list_widget').then((m) => m.HousekeepingListWeight),
-);
-const ManagePageHomeview = lazyChunk(() =>
-  import('../../mall/pages/delivery_entry_page').then((m) => m.ManagePageHomeview),
-);
-const DispatchPageHomeview = lazyChunk(() =>
-  import('../../mall/pages/delivery_entry_page').then((m) => m.DispatchPageHomeview),
-);
+// Fetched ahead by the login page, so the list the hub opens with draws, and asks for its records, at once.
+const MatterListWeight = MatterListChunk.Component;
+const BacklogHomeWeight = BacklogHomeChunk.Component;
+const HousekeepingListWeight = HousekeepingListChunk.Component;
+const ManagePageHomeview = ManageHomeChunk.Component;
+const DispatchPageHomeview = DispatchHomeChunk.Component;
 
 /** The body's widget where the app has one; the other bodies leave the grey area empty. */
 function bodyView(body: HomeBody): ReactNode {
