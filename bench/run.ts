@@ -214,7 +214,14 @@ async function measureSignIn(browser: Browser, appUrl: string): Promise<Figures>
   await context.close();
   const signAnswer = after.find((r) => r.path.endsWith('/user/sign'));
   const listRequest = after.find((r) => r.path.endsWith('/report/list'));
-  const codeAfterTap = after.filter((r) => r.type === 'script');
+  // Code the list could have waited for: scripts fetched after the tap that had arrived before it was asked for.
+  const codeAfterTap = after.filter(
+    (r) => r.type === 'script' && (!listRequest || r.end <= listRequest.start),
+  );
+  const road = after
+    .filter((r) => !listRequest || r.start <= listRequest.start)
+    .map((r) => `${r.path.replace(/^.*\//, '')} ${Math.round(r.start)}–${Math.round(r.end)} ms`);
+  console.log(`  after the tap, up to the list request: ${road.join('; ')}`);
   return {
     signInToListMs: drawn,
     scriptsFetchedAfterTap: codeAfterTap.length,
@@ -474,7 +481,7 @@ async function main(): Promise<void> {
       ],
       ['idle home tab, main thread (full speed)', `${fmt(results.idleMainThreadPercent, 2)} %`, '≤ 2 %'],
       ['sign-in tap to home list drawn', `${fmt(results.signInToListMs, 0)} ms`, ''],
-      ['  scripts fetched after the tap', fmt(results.scriptsFetchedAfterTap, 0), '0'],
+      ['  scripts the list request waited for', fmt(results.scriptsFetchedAfterTap, 0), '0'],
       [
         '  list request after sign-in answer',
         `${fmt(results.listRequestStartAfterSignInAnswerMs, 0)} ms`,
