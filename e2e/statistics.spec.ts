@@ -56,4 +56,43 @@ test.describe('statistics and fee payments', () => {
     expect(rows[5]).toMatch(/^应缴费用\d+\.\d元$/);
     await snap(page, 'fee_details_paid');
   });
+
+  test('a top leader lands on the fee panel and reads it per year, community and fee type', async ({
+    page,
+    backend,
+  }) => {
+    await backend.clearRequests();
+    const app = await new StatisticsStart(page).signedIn(backend, 'boss');
+    let panel = await app.homeFeePanel();
+    expect(await panel.chipTexts()).toEqual(['2020年', '澄屿花园', '物业服务费']);
+    expect(await panel.communityLine()).toMatch(/^澄屿花园物业费应缴\d+\.\d+元$/);
+    expect(await queries(backend, 'finPayment/statistic')).toEqual([
+      { communityId: '1', paymentType: '1', year: '2020' },
+    ]);
+    await snap(page, 'home_fee_panel');
+
+    await backend.clearRequests();
+    panel = await panel.pick('year', '2024');
+    panel = await panel.pick('community', '澄屿华庭');
+    panel = await panel.pick('feeType', '车位管理');
+    expect(await panel.chipTexts()).toEqual(['2024年', '澄屿华庭', '车位管理']);
+    await expect.poll(() => panel.communityLine()).toMatch(/^澄屿华庭物业费应缴\d+\.\d+元$/);
+    expect(await queries(backend, 'finPayment/statistic')).toEqual([
+      { communityId: '1', paymentType: '1', year: '2024' },
+      { communityId: '2', paymentType: '1', year: '2024' },
+      { communityId: '2', paymentType: '2', year: '2024' },
+    ]);
+    expect(await panel.legend()).toEqual([
+      expect.stringMatching(/^已缴金额\d+\.\d+元$/),
+      expect.stringMatching(/^未缴金额\d+\.\d+元$/),
+      expect.stringMatching(/^逾期金额\d+\.\d+元$/),
+    ]);
+    await panel.expectDrawn();
+    await snap(page, 'home_fee_panel_parking');
+    await panel.ring.screenshot({ path: test.info().outputPath('fee_ring.png') });
+
+    const own = await app.openFeeStatistics();
+    expect(await own.chipTexts()).toEqual(['2020年', '澄屿花园', '物业服务费']);
+    await snap(page, 'fee_statistics_page');
+  });
 });

@@ -37,6 +37,23 @@ export class StatisticsHub extends AppPage {
     await this.hub.tapWorkbenchEntry(label);
   }
 
+  /** The top leader's home tab: the fee panel, once its sums have come. */
+  async homeFeePanel(): Promise<FeePanel> {
+    await this.hub.expectHomeBody('lead');
+    const panel = new FeePanel(this.page, this.page.locator('.home-view-body'));
+    await panel.expectDrawn();
+    return panel;
+  }
+
+  async openFeeStatistics(): Promise<FeePanel> {
+    await this.entry('缴费统计');
+    const screen = new TitledScreen(this.page);
+    await screen.expectTitle('缴费统计');
+    const panel = new FeePanel(this.page, this.topPage);
+    await panel.expectDrawn();
+    return panel;
+  }
+
   async openFeeRecords(): Promise<FeeRecordsScreen> {
     await this.entry('缴费记录');
     const screen = new FeeRecordsScreen(this.page);
@@ -119,5 +136,60 @@ export class FeeDetailsScreen extends TitledScreen {
     const screen = new FeeRecordsScreen(this.page);
     await screen.expectTitle('缴费记录');
     return screen;
+  }
+}
+
+export type FeeChip = 'year' | 'community' | 'feeType';
+const CHIPS: readonly FeeChip[] = ['year', 'community', 'feeType'];
+
+/** The fee statistics panel, on the home tab or on its own page. */
+export class FeePanel extends AppPage {
+  constructor(
+    page: Page,
+    readonly within: Locator,
+  ) {
+    super(page);
+  }
+
+  get panel(): Locator {
+    return this.within.locator('[data-testid="lead-widget"]');
+  }
+
+  get ring(): Locator {
+    return this.panel.locator('[data-testid="lead-ring"]');
+  }
+
+  /** Shown, with its ring drawn to the end of its animation. */
+  async expectDrawn(): Promise<void> {
+    await expect(this.panel.locator('[data-testid="lead-community-line"]')).toBeVisible();
+    await expect(this.ring).toHaveAttribute('data-chart-state', 'finished');
+  }
+
+  async communityLine(): Promise<string> {
+    return (await this.panel.locator('[data-testid="lead-community-line"]').textContent()) ?? '';
+  }
+
+  async chipTexts(): Promise<string[]> {
+    return this.panel.locator('[data-testid="lead-chip"]').allTextContents();
+  }
+
+  async legend(): Promise<string[]> {
+    return this.panel.locator('[data-testid="lead-legend"]').allTextContents();
+  }
+
+  /** Opens a chip's wheel, turns it to `entry` and confirms. */
+  async pick(chip: FeeChip, entry: string): Promise<FeePanel> {
+    await this.panel.locator('[data-testid="lead-chip"]').nth(CHIPS.indexOf(chip)).tap();
+    const picker = this.page.locator('.adm-picker');
+    await expect(picker).toBeVisible();
+    // The wheel's own buttons step it one entry on, as a screen reader would.
+    const current = picker.getByRole('button', { name: `当前选择的是：${entry}` });
+    for (let step = 0; step < 12 && !(await current.count()); step += 1) {
+      await picker.getByRole('button', { name: /^选择下一项/ }).dispatchEvent('click');
+    }
+    await expect(current).toHaveCount(1);
+    await picker.getByText('确定', { exact: true }).tap();
+    await expect(picker).toHaveCount(0);
+    return this;
   }
 }

@@ -40,6 +40,9 @@ const WorkStaffPage = lazyChunk(() => import('../../pages/work_staff_page').then
 const AddWorkPage = lazyChunk(() => import('../../pages/add_work_page').then((m) => m.AddWorkPage));
 const StaffListPage = lazyChunk(() => import('../../pages/staff_list_page').then((m) => m.StaffListPage));
 const StaffInfoPage = lazyChunk(() => import('../../pages/staff_info_page').then((m) => m.StaffInfoPage));
+const PayStatisPage = lazyChunk(() =>
+  import('../../statistics/pay_statis_page').then((m) => m.PayStatisPage),
+);
 const PayListPage = lazyChunk(() => import('../../statistics/pay_list_page').then((m) => m.PayListPage));
 const PayInfoPage = lazyChunk(() => import('../../statistics/pay_info_page').then((m) => m.PayInfoPage));
 const HousekeepInfoPage = lazyChunk(() =>
@@ -57,7 +60,7 @@ const HousekeepInfoPage = lazyChunk(() =>
 
 export const versionHandler: RouteHandler = () => <VersionsPage />;
 export const settingHandler: RouteHandler = () => <SettingPage />;
-export const paystataisHandler: RouteHandler = notFoundHandler;
+export const paystataisHandler: RouteHandler = () => <PayStatisPage />;
 export const housereasonHandler: RouteHandler = (params) => (
   <HouseReasonPage id={firstParam(params, 'userid')} />
 );

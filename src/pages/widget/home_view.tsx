@@ -1,4 +1,5 @@
 import { type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { lazyChunk } from '../../common/fluro/lazy_chunk';
 import { newestVersion } from '../../data/profile';
 import { PageScaffold } from '../../kit';
 import { type UserInfoModel, useUserInfo } from '../../model/user_info_model';
@@ -78,10 +79,14 @@ const BacklogHomeWeight = BacklogHomeChunk.Component;
 const HousekeepingListWeight = HousekeepingListChunk.Component;
 const ManagePageHomeview = ManageHomeChunk.Component;
 const DispatchPageHomeview = DispatchHomeChunk.Component;
+// The fee panel draws charts: its code is fetched only when a top leader's home tab shows it.
+const LeadWidget = lazyChunk(() => import('../../statistics/lead_widget').then((m) => m.LeadWidget));
 
 /** The body's widget where the app has one; the other bodies leave the grey area empty. */
 function bodyView(body: HomeBody): ReactNode {
   switch (body?.kind) {
+    case 'lead':
+      return <LeadWidget />;
     case 'matter':
       return <MatterListWeight type={1} status={1} propertyId={body.propertyId} usertype={body.usertype} />;
     case 'backlog':
