@@ -100,7 +100,7 @@ const accounts: Account[] = [
     userName: 'boss',
     title: '澄屿花园项目',
     body: 'lead',
-    filled: false,
+    filled: true,
     sections: TOP_SECTIONS,
     closedEntry: '视频监控',
   },
