@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { PropertyScreens } from './pages/property_screens.ts';
+import { ReportScreens } from './pages/report_screens.ts';
 import { agreementAccepted } from './pages/session.ts';
 
 const DETAIL_CHUNK = /\/assets\/matter_info_page-[^/]*\.js$/;
@@ -25,31 +25,31 @@ test('a detail page whose code cannot be fetched shows an empty page whose back 
   backend,
 }) => {
   const fetched = await dropDetailChunk(page, Number.POSITIVE_INFINITY);
-  const app = new PropertyScreens(page);
+  const app = new ReportScreens(page);
   const hub = await app.startSignedIn(backend, 'report_lead');
-  await expect(app.cards('report')).toHaveCount(10);
+  await expect(app.cards()).toHaveCount(10);
 
-  await app.openCard(app.cards('report').first());
+  await app.openCard(app.cards().first());
   // Fetched once more before the page gave up: an empty page with its back arrow, over the hub.
   await expect(app.topPage.getByRole('button', { name: '返回' })).toBeVisible();
   await app.expectTitle('');
   expect(fetched()).toBe(2);
 
   await app.tapBackArrow();
-  await expect(app.cards('report')).toHaveCount(10);
+  await expect(app.cards()).toHaveCount(10);
   await hub.tab('我的');
   await hub.expectMineHeader('林主管', '澄屿花园-客服部', '领导');
   await hub.tab('首页');
-  await expect(app.cards('report')).toHaveCount(10);
+  await expect(app.cards()).toHaveCount(10);
 });
 
 test('a detail page whose code fails once is fetched again and opens', async ({ page, backend }) => {
   const fetched = await dropDetailChunk(page, 1);
-  const app = new PropertyScreens(page);
+  const app = new ReportScreens(page);
   await app.startSignedIn(backend, 'report_lead');
-  await app.openCard(app.cards('report').first());
+  await app.openCard(app.cards().first());
   await app.expectTitle('报事详情');
   expect(fetched()).toBe(2);
   await app.tapBackArrow();
-  await expect(app.cards('report')).toHaveCount(10);
+  await expect(app.cards()).toHaveCount(10);
 });

@@ -1,11 +1,11 @@
 import { expect, test } from './fixtures.ts';
-import { PropertyScreens } from './pages/property_screens.ts';
+import { HousekeepingScreens } from './pages/housekeeping_screens.ts';
 
 // Order ids of the demo data have four digits; the card runs the id into its time.
 const ORDER = /服务订单:(\d{4})/;
 
-const orderOf = async (app: PropertyScreens, index = 0) =>
-  (await app.cards('housekeeping').nth(index).textContent())?.match(ORDER)?.[1] ?? '';
+const orderOf = async (app: HousekeepingScreens, index = 0) =>
+  (await app.cards().nth(index).textContent())?.match(ORDER)?.[1] ?? '';
 
 const bodies = async (backend: { requests(path: string): Promise<{ body: string }[]> }, path: string) =>
   (await backend.requests(`/wy-api/servers/housekeepingOrder/${path}`)).map(
@@ -17,17 +17,17 @@ test.describe('housekeeping', () => {
     page,
     backend,
   }) => {
-    const app = new PropertyScreens(page);
+    const app = new HousekeepingScreens(page);
     const hub = await app.startSignedIn(backend, 'house_lead');
-    await app.openFromWorkbench(hub, '家政服务', '家政服务');
+    await app.openFromWorkbench(hub);
     expect(await app.tabTitles()).toEqual(['全部', '待审批', '已派单', '已完成']);
     await app.tab('待审批');
-    expect(await app.loadToEnd('housekeeping')).toBe(23);
+    expect(await app.loadToEnd()).toBe(23);
     await app.pullList();
-    await expect(app.cards('housekeeping')).toHaveCount(10);
+    await expect(app.cards()).toHaveCount(10);
 
     const id = await orderOf(app);
-    const card = app.card('housekeeping', `服务订单:${id}`);
+    const card = app.card(`服务订单:${id}`);
     expect(await app.cardButtons(card)).toEqual(['派单']);
     await app.tapCardButton(card, '派单');
     await app.expectText('澄屿花园—家政服务部');
@@ -53,21 +53,21 @@ test.describe('housekeeping', () => {
     // Coming back to a tab loads it afresh.
     await app.tab('已派单');
     await app.tab('待审批');
-    await expect(app.cards('housekeeping')).toHaveCount(10);
+    await expect(app.cards()).toHaveCount(10);
     await app.tab('已派单');
-    await expect(app.card('housekeeping', `服务订单:${id}`)).toHaveCount(1);
+    await expect(app.card(`服务订单:${id}`)).toHaveCount(1);
   });
 
   test('the detail page adds the chosen service item and dispatches from its bar', async ({
     page,
     backend,
   }) => {
-    const app = new PropertyScreens(page);
+    const app = new HousekeepingScreens(page);
     const hub = await app.startSignedIn(backend, 'house_lead');
-    await app.openFromWorkbench(hub, '家政服务', '家政服务');
+    await app.openFromWorkbench(hub);
     await app.tab('待审批');
     const id = await orderOf(app);
-    await app.openCard(app.card('housekeeping', `服务订单:${id}`));
+    await app.openCard(app.card(`服务订单:${id}`));
     await app.expectTitle('服务详情');
     expect(await app.barLabels()).toEqual(['派单']);
 
@@ -103,12 +103,12 @@ test.describe('housekeeping', () => {
   });
 
   test('a worker starts and finishes from the home list and the detail page', async ({ page, backend }) => {
-    const app = new PropertyScreens(page);
+    const app = new HousekeepingScreens(page);
     await app.startSignedIn(backend, 'house_staff');
-    await expect(app.cards('housekeeping').first()).toBeVisible();
-    const started = app.cards('housekeeping').filter({ hasText: '开始处理' }).first();
+    await expect(app.cards().first()).toBeVisible();
+    const started = app.cards().filter({ hasText: '开始处理' }).first();
     const id = (await started.textContent())?.match(ORDER)?.[1] ?? '';
-    const card = app.card('housekeeping', `服务订单:${id}`);
+    const card = app.card(`服务订单:${id}`);
     await backend.clearRequests();
     await app.tapCardButton(card, '开始处理');
     await expect.poll(async () => app.cardButtons(card)).toEqual(['电话联系', '完成服务']);
@@ -133,9 +133,9 @@ test.describe('housekeeping', () => {
     page,
     backend,
   }) => {
-    const app = new PropertyScreens(page);
+    const app = new HousekeepingScreens(page);
     await app.startSignedIn(backend, 'house_staff');
-    const card = app.cards('housekeeping').filter({ hasText: '开始处理' }).first();
+    const card = app.cards().filter({ hasText: '开始处理' }).first();
     await expect(card).toBeVisible();
     await backend.clearRequests();
     await backend.fault({

@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Backend } from '../fixtures.ts';
 import { AppPage } from './app_page.ts';
-import { HomeHubScreen } from './home_hub_screen.ts';
-import { agreementAccepted, storedSession } from './session.ts';
+import type { HomeHubScreen } from './home_hub_screen.ts';
+import { startSignedIn } from './session.ts';
 
 /** The shared dialogs, sheets, picker and drop-down menu, as they stand over the screen that opened them. */
 export class KitScreens extends AppPage {
@@ -10,19 +10,9 @@ export class KitScreens extends AppPage {
     super(page);
   }
 
-  /**
-   * Starts the app with a stored session of `account`, past the agreement, as a user who signed in
-   * earlier: the first screen signs in again on its own and opens the home hub.
-   */
+  /** Starts the app signed in as `account` and lands on the home tab. */
   async startSignedIn(backend: Backend, account: string): Promise<HomeHubScreen> {
-    await agreementAccepted(this.page);
-    await storedSession(this.page, backend, account);
-    await this.open();
-    const hub = new HomeHubScreen(this.page);
-    await hub.expectShown();
-    // The demo back end offers a newer build, whose dialog comes up over the home tab first.
-    await hub.putOffUpdate();
-    return hub;
+    return startSignedIn(this.page, backend, account);
   }
 
   dialog(name: string): Locator {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Backend } from '../fixtures.ts';
+import { HomeHubScreen } from './home_hub_screen.ts';
 
 /** Every start of the app in this browser finds the agreement accepted. */
 export async function agreementAccepted(page: Page): Promise<void> {
@@ -20,4 +21,19 @@ export async function storedSession(page: Page, backend: Backend, userName: stri
     },
     [login.token, String(login.id)],
   );
+}
+
+/**
+ * Starts the app with a stored session of `account`, past the agreement, as a user who signed in
+ * earlier: the first screen signs in again on its own and opens the home hub.
+ */
+export async function startSignedIn(page: Page, backend: Backend, account: string): Promise<HomeHubScreen> {
+  await agreementAccepted(page);
+  await storedSession(page, backend, account);
+  await page.goto('/');
+  const hub = new HomeHubScreen(page);
+  await hub.expectShown();
+  // The demo back end offers a newer build, whose dialog comes up over the home tab first.
+  await hub.putOffUpdate();
+  return hub;
 }

@@ -3,7 +3,7 @@ import type { Backend } from '../fixtures.ts';
 import { AppPage } from './app_page.ts';
 import type { HomeHubScreen } from './home_hub_screen.ts';
 import { KitScreens } from './kit.ts';
-import { PropertyScreens } from './property_screens.ts';
+import { RepairScreens } from './repair_screens.ts';
 
 /** Where the user starts: signed in on the home hub, with the workbench a tab away. */
 export class WorkbenchStart extends AppPage {
@@ -74,7 +74,7 @@ class TitledScreen extends AppPage {
 }
 
 /** A repair to-do list: the home tab's or the to-do page's. */
-export class RepairToDoScreen extends PropertyScreens {
+export class RepairToDoScreen extends RepairScreens {
   constructor(
     page: Page,
     readonly testId: 'backlog-home-weight' | 'backlog-list-weight',

@@ -2,29 +2,36 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { Backend } from '../fixtures.ts';
 import { AppPage } from './app_page.ts';
 import type { HomeHubScreen } from './home_hub_screen.ts';
-import { KitScreens } from './kit.ts';
+import { startSignedIn } from './session.ts';
 
 export type CardKind = 'report' | 'repair' | 'housekeeping';
 
 /**
- * The property services as a user meets them: the tab pages of owner reports, repairs and housekeeping,
- * their cards, the detail pages, the reject-reason and staff-picking pages, and the home lists.
+ * What the three work-order families share as a user meets them: the tab page with its cards, the home
+ * list, the detail page, and the reject-reason and staff-picking pages they open. A step that leads to
+ * another screen of the family returns the family's page object, so a test reads as the user's path.
  */
-export class PropertyScreens extends AppPage {
+export abstract class WorkOrderScreens extends AppPage {
+  /** The cards' kind, the workbench entry and the tab page's title of the family. */
+  protected abstract readonly kind: CardKind;
+  protected abstract readonly entry: '业主报事' | '在线报修' | '家政服务';
+  protected abstract readonly title: string;
+
   constructor(page: Page) {
     super(page);
   }
 
   /** Starts the app signed in as `account` and lands on the home tab. */
   async startSignedIn(backend: Backend, account: string): Promise<HomeHubScreen> {
-    return new KitScreens(this.page).startSignedIn(backend, account);
+    return startSignedIn(this.page, backend, account);
   }
 
-  /** Opens a tab page from the workbench entry with this label, and waits for its title. */
-  async openFromWorkbench(hub: HomeHubScreen, entry: '业主报事' | '在线报修' | '家政服务', title: string) {
+  /** Opens the family's tab page from its workbench entry, and waits for its title. */
+  async openFromWorkbench(hub: HomeHubScreen): Promise<this> {
     await hub.tab('工作台');
-    await hub.tapWorkbenchEntry(entry);
-    await this.expectTitle(title);
+    await hub.tapWorkbenchEntry(this.entry);
+    await this.expectTitle(this.title);
+    return this;
   }
 
   async expectTitle(title: string): Promise<void> {
@@ -36,13 +43,13 @@ export class PropertyScreens extends AppPage {
     return this.page.locator('[data-paged-list]').filter({ visible: true }).last();
   }
 
-  cards(kind: CardKind): Locator {
-    return this.list.locator(`[data-testid="${kind}-card"]`);
+  cards(): Locator {
+    return this.list.locator(`[data-testid="${this.kind}-card"]`);
   }
 
   /** The card of the list that shows `text` (an order number, a content line). */
-  card(kind: CardKind, text: string): Locator {
-    return this.cards(kind).filter({ hasText: text });
+  card(text: string): Locator {
+    return this.cards().filter({ hasText: text });
   }
 
   /** The status tabs of a tab page. */
@@ -50,9 +57,10 @@ export class PropertyScreens extends AppPage {
     return this.topPage.locator('.adm-tabs-tab').allTextContents();
   }
 
-  async tab(title: string): Promise<void> {
+  async tab(title: string): Promise<this> {
     await this.topPage.locator('.adm-tabs-tab').filter({ hasText: title }).tap();
     await expect(this.topPage.locator('.adm-tabs-tab-active')).toHaveText(title);
+    return this;
   }
 
   /** The buttons of a card's action row, left to right. */
@@ -62,23 +70,26 @@ export class PropertyScreens extends AppPage {
     return row.getByRole('button').allTextContents();
   }
 
-  async tapCardButton(card: Locator, label: string): Promise<void> {
+  /** Taps a card's button; the reject or staff page it may open is the family's too. */
+  async tapCardButton(card: Locator, label: string): Promise<this> {
     await card.locator('[data-testid="action-row"]').getByRole('button', { name: label, exact: true }).tap();
+    return this;
   }
 
   /** Opens the detail page of a card by tapping its text. */
-  async openCard(card: Locator): Promise<void> {
+  async openCard(card: Locator): Promise<this> {
     await card.locator('[data-testid="status-text"]').tap();
+    return this;
   }
 
   /** Scrolls the list to its end until its footer says there is no more, and answers the number of cards. */
-  async loadToEnd(kind: CardKind): Promise<number> {
+  async loadToEnd(): Promise<number> {
     const footer = this.list.locator('.adm-infinite-scroll');
     await expect(async () => {
       await this.scrollToEnd(this.list);
       await expect(footer).toHaveText('没有更多了', { timeout: 500 });
     }).toPass({ timeout: 15_000 });
-    return this.cards(kind).count();
+    return this.cards().count();
   }
 
   /**
@@ -101,11 +112,12 @@ export class PropertyScreens extends AppPage {
     return bar.locator(':scope > *').allTextContents();
   }
 
-  async tapBar(label: string): Promise<void> {
+  async tapBar(label: string): Promise<this> {
     await this.topPage
       .locator('[data-testid="detail-bar"]')
       .getByRole('button', { name: label, exact: true })
       .tap();
+    return this;
   }
 
   /** The community chips of the strip above a list. */
@@ -113,16 +125,18 @@ export class PropertyScreens extends AppPage {
     return this.topPage.locator('[data-testid="community-strip"]').filter({ visible: true });
   }
 
-  async tapBackArrow(): Promise<void> {
+  async tapBackArrow(): Promise<this> {
     await this.topPage.getByRole('button', { name: '返回' }).tap();
+    return this;
   }
 
   // ---- the reject-reason page ----
 
-  async rejectWith(reason: string): Promise<void> {
+  async rejectWith(reason: string): Promise<this> {
     await this.expectTitle('拒绝原因');
     await this.topPage.getByPlaceholder('请输入拒绝原因').fill(reason);
     await this.topPage.getByRole('button', { name: '提交' }).tap();
+    return this;
   }
 
   // ---- the staff-picking page ----
@@ -132,8 +146,9 @@ export class PropertyScreens extends AppPage {
     for (const name of names) await this.topPage.getByRole('button', { name }).tap();
   }
 
-  async confirmDispatch(): Promise<void> {
+  async confirmDispatch(): Promise<this> {
     await this.topPage.getByRole('button', { name: '确认派单' }).tap();
+    return this;
   }
 
   /** The dialog that asks before finishing, and its "确认". */
