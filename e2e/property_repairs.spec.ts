@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures.ts';
 import { animationSpeed } from './pages/app_page.ts';
+import type { Box } from './pages/repair_screens.ts';
 import { RepairScreens } from './pages/repair_screens.ts';
-import type { Box } from './pages/work_order_screens.ts';
 
 const ORDER = /BX\d{12}/;
 
