@@ -148,8 +148,11 @@ interface BackendCall {
   token: Token;
 }
 
-/** The road every back-end variant takes: headers, HTTP status, envelope check, refusal, failure. */
-async function backend(call: BackendCall): Promise<string | null> {
+/**
+ * The road every back-end variant takes: headers, HTTP status, envelope check, refusal, failure.
+ * Resolves to the decoded envelope of a success, or null when the call failed.
+ */
+async function backendAnswer(call: BackendCall): Promise<Record<string, unknown> | null> {
   try {
     const headers: Record<string, string> = {
       ...(call.contentType ? { 'content-type': call.contentType } : {}),
@@ -167,7 +170,7 @@ async function backend(call: BackendCall): Promise<string | null> {
     const envelope = body;
 
     const status = envelope.status;
-    if (status === 200) return encodeJson(envelope);
+    if (status === 200) return envelope;
     const code = status === undefined || status === null ? null : status;
     if (code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
       throw new RequestFailure('应答的status不是整数');
@@ -201,6 +204,12 @@ async function backend(call: BackendCall): Promise<string | null> {
   }
 }
 
+/** The same road, as the text of the envelope (the request variants' own form). */
+async function backend(call: BackendCall): Promise<string | null> {
+  const envelope = await backendAnswer(call);
+  return envelope === null ? null : encodeJson(envelope);
+}
+
 export interface FormOptions {
   token?: Token;
   /**
@@ -214,30 +223,61 @@ export interface GetOptions {
   queryParameters?: Params;
 }
 
+function formCall(url: string, formData: Params, options: FormOptions): BackendCall {
+  const query = queryString(formData);
+  return {
+    variant: 'form',
+    url: options.inBody ? url : withQuery(url, query),
+    method: 'POST',
+    contentType: FORM_TYPE,
+    body: options.inBody ? query : undefined,
+    token: options.token,
+  };
+}
+
+function getCall(url: string, token: Token, options: GetOptions): BackendCall {
+  return {
+    variant: 'get',
+    url: withQuery(url, queryString(options.queryParameters ?? {})),
+    method: 'GET',
+    token,
+  };
+}
+
+/** The cloud store's answer to an upload, decoded; null when the upload failed. */
+async function uploadAnswer(url: string, path: string, uploadToken: string, file: Blob): Promise<unknown> {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  logLine(`${path}到了`);
+  try {
+    const form = new FormData();
+    form.append('token', uploadToken);
+    form.append('key', name);
+    form.append('file', new Blob([file], { type: 'application/octet-stream' }), name);
+    logLine(`图片参数${url}`);
+    const answer = await exchange(url, { method: 'POST', body: form });
+    if (answer.status !== 200) throw httpFault(answer.status);
+    logLine(PROGRESS);
+    try {
+      return decodeJson(answer.text);
+    } catch {
+      throw new RequestFailure('应答不是JSON');
+    }
+  } catch (error) {
+    logFailure('POST', url, error);
+    return null;
+  }
+}
+
 export const NetUtils = {
   getCommonHeader,
 
   /** Form POST: the map as the URL's query (or, with `inBody`, as a form body). */
   request(url: string, formData: Params, options: FormOptions = {}): Promise<string | null> {
-    const query = queryString(formData);
-    return backend({
-      variant: 'form',
-      url: options.inBody ? url : withQuery(url, query),
-      method: 'POST',
-      contentType: FORM_TYPE,
-      body: options.inBody ? query : undefined,
-      token: options.token,
-    });
+    return backend(formCall(url, formData, options));
   },
 
   requestGet(url: string, token: Token, options: GetOptions = {}): Promise<string | null> {
-    const params = options.queryParameters ?? {};
-    return backend({
-      variant: 'get',
-      url: withQuery(url, queryString(params)),
-      method: 'GET',
-      token,
-    });
+    return backend(getCall(url, token, options));
   },
 
   requestJson(url: string, params: Params, token: Token): Promise<string | null> {
@@ -258,29 +298,27 @@ export const NetUtils = {
    * last "/") and `file`. No common headers and no envelope check; the upload token is never printed.
    */
   async requestdanImg(url: string, path: string, uploadToken: string, file: Blob): Promise<string | null> {
-    const name = path.slice(path.lastIndexOf('/') + 1);
-    logLine(`${path}到了`);
-    try {
-      const form = new FormData();
-      form.append('token', uploadToken);
-      form.append('key', name);
-      form.append('file', new Blob([file], { type: 'application/octet-stream' }), name);
-      logLine(`图片参数${url}`);
-      const answer = await exchange(url, { method: 'POST', body: form });
-      if (answer.status !== 200) throw httpFault(answer.status);
-      logLine(PROGRESS);
-      let result: unknown;
-      try {
-        result = decodeJson(answer.text);
-      } catch {
-        throw new RequestFailure('应答不是JSON');
-      }
-      return encodeJson(result);
-    } catch (error) {
-      logFailure('POST', url, error);
-      return null;
-    }
+    const result = await uploadAnswer(url, path, uploadToken, file);
+    return result === null ? null : encodeJson(result);
   },
+};
+
+/**
+ * The same calls, resolving to the decoded answer instead of its text, so the request table reads
+ * each answer once.
+ */
+export const NetAnswers = {
+  request: (url: string, formData: Params, options: FormOptions = {}) =>
+    backendAnswer(formCall(url, formData, options)),
+  requestGet: (url: string, token: Token, options: GetOptions = {}) =>
+    backendAnswer(getCall(url, token, options)),
+  requestJson: (url: string, params: Params, token: Token) =>
+    backendAnswer(jsonCall('json', 'POST', JSON_TYPE, url, params, token)),
+  requestPutJson: (url: string, params: Params, token: Token) =>
+    backendAnswer(jsonCall('putJson', 'PUT', JSON_TYPE, url, params, token)),
+  requestPutGet: (url: string, params: Params, token: Token) =>
+    backendAnswer(jsonCall('putGet', 'PUT', JSON_UTF8_TYPE, url, params, token)),
+  requestdanImg: uploadAnswer,
 };
 
 function jsonCall(

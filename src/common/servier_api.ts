@@ -4,8 +4,8 @@ import { logLine } from '../platform/log';
 import { LoadingToast } from '../sheet/loading_toast';
 import { LogUtil } from '../util/log_util';
 import type { ResponseEnvelope, UploadResultModel } from './envelope';
-import { decodeJsonObject } from './json';
-import { NetUtils, type Params, type Token, withQuery } from './net_utils';
+import { encodeJson } from './json';
+import { NetAnswers, type Params, type Token, withQuery } from './net_utils';
 
 /**
  * One request function per back-end operation. Each names its endpoint, variant and values; the
@@ -47,42 +47,44 @@ function logRequest(call: Call): void {
   else logLine(`请求地址:::${call.url}${params}`);
 }
 
-function send(call: Call): Promise<string | null> {
+function send(call: Call): Promise<Record<string, unknown> | null> {
   const params = call.params ?? {};
   switch (call.variant) {
     case 'form':
-      return NetUtils.request(call.url, params, { token: call.token });
+      return NetAnswers.request(call.url, params, { token: call.token });
     case 'formSecret':
-      return NetUtils.request(call.url, params, { token: call.token, inBody: true });
+      return NetAnswers.request(call.url, params, { token: call.token, inBody: true });
     case 'get':
-      return NetUtils.requestGet(call.url, call.token, call.params ? { queryParameters: params } : {});
+      return NetAnswers.requestGet(call.url, call.token, call.params ? { queryParameters: params } : {});
     case 'json':
-      return NetUtils.requestJson(call.url, params, call.token);
+      return NetAnswers.requestJson(call.url, params, call.token);
     case 'putJson':
-      return NetUtils.requestPutJson(call.url, params, call.token);
+      return NetAnswers.requestPutJson(call.url, params, call.token);
     case 'putGet':
-      return NetUtils.requestPutGet(call.url, params, call.token);
+      return NetAnswers.requestPutGet(call.url, params, call.token);
   }
 }
 
-/** Decodes an answer text into a map; no text, or text that is not an object, fails. */
-function decodeMap(text: string | null): Record<string, unknown> {
-  if (text === null) throw new Error('没有应答内容');
-  return decodeJsonObject(text);
+/** The answer as a map: no answer, or one that is not an object, fails. */
+function answerMap(answer: unknown): Record<string, unknown> {
+  if (answer === null || answer === undefined) throw new Error('没有应答内容');
+  if (typeof answer !== 'object' || Array.isArray(answer)) throw new Error('应答不是JSON对象');
+  return answer as Record<string, unknown>;
 }
 
-function finish(url: string, responseLog: ResponseLog, text: string | null): Record<string, unknown> {
-  if (responseLog === 'plain') logLine(`Json格式:::${textOf(text)}`);
-  else if (responseLog === 'framed') LogUtil.v(`Json格式:::${textOf(text)}`);
-  const decoded = decodeMap(text);
+/** Prints the answer as its log asks and hands it on; the answer was decoded once, on the request road. */
+function finish(url: string, responseLog: ResponseLog, answer: unknown): Record<string, unknown> {
+  const text = () => textOf(answer === null ? null : encodeJson(answer));
+  if (responseLog === 'plain') logLine(`Json格式:::${text()}`);
+  else if (responseLog === 'framed') LogUtil.v(`Json格式:::${text()}`);
+  const decoded = answerMap(answer);
   if (responseLog === 'decoded') logLine(`${url}的Json格式:::${textOf(decoded)}`);
   return decoded;
 }
 
 async function run(call: Call): Promise<ResponseEnvelope> {
   logRequest(call);
-  const text = await send(call);
-  return finish(call.url, call.responseLog, text);
+  return finish(call.url, call.responseLog, await send(call));
 }
 
 const get = (url: string, token: Token, responseLog: ResponseLog = 'none') =>
@@ -136,9 +138,9 @@ export const DataApi = {
     const url = ApiServe.sign;
     const params = { userName, pass: password, registrationId };
     logLine(`请求地址:::${url}`);
-    let text: string | null;
+    let answer: Record<string, unknown> | null;
     try {
-      text = await send({
+      answer = await send({
         url,
         variant: 'formSecret',
         params,
@@ -150,7 +152,7 @@ export const DataApi = {
       // The sign-in's loading box goes as soon as the call ends, whatever the outcome.
       LoadingToast.dismiss();
     }
-    return finish(url, 'none', text);
+    return finish(url, 'none', answer);
   },
 
   /** A user's details; the account password the back end includes is dropped at once. */
@@ -203,8 +205,7 @@ export const DataApi = {
   async setQiNiu(path: string, uploadToken: string, file: Blob): Promise<UploadResultModel> {
     const url = ApiServe.qiniup;
     logLine(`请求地址:::${url}文件${path}`);
-    const text = await NetUtils.requestdanImg(url, path, uploadToken, file);
-    return finish(url, 'decoded', text);
+    return finish(url, 'decoded', await NetAnswers.requestdanImg(url, path, uploadToken, file));
   },
 
   appUserSuggestion: (content: Value, title: Value, token: Token) =>
