@@ -95,4 +95,44 @@ test.describe('statistics and fee payments', () => {
     expect(await own.chipTexts()).toEqual(['2020年', '澄屿花园', '物业服务费']);
     await snap(page, 'fee_statistics_page');
   });
+
+  test('a top leader reads the mall statistics: four cards, their charts and a tooltip', async ({
+    page,
+    backend,
+  }) => {
+    const app = await new StatisticsStart(page).signedIn(backend, 'boss');
+    const stats = await app.openMallStatistics();
+    await stats.expectAllDrawn();
+    expect(await stats.cardTitles()).toEqual(['商品数量', '订单统计', '收益统计', '优惠券统计']);
+    await snap(page, 'mall_statistics');
+    for (const name of ['goods-card', 'order-card', 'profit-card', 'coupon-card'] as const) {
+      await stats.card(name).scrollIntoViewIfNeeded();
+      await stats.card(name).screenshot({ path: test.info().outputPath(`${name}.png`) });
+    }
+    expect(
+      await stats.card('coupon-card').locator('[data-testid="coupon-legend"]').allTextContents(),
+    ).toEqual(['满减券', '现金券']);
+
+    expect(await stats.chips('order-card')).toEqual([
+      { text: '全部', on: true },
+      { text: '便利店', on: false },
+      { text: '澄屿百汇', on: false },
+    ]);
+    const total = await stats.total('order-card');
+    await stats.tapChip('order-card', '便利店');
+    expect((await stats.chips('order-card')).map((c) => c.on)).toEqual([false, true, false]);
+    expect(await stats.total('order-card')).toBe(total);
+
+    // The first day: the box on the point's right, the date without leading zeros and the orders.
+    const first = await stats.tapChartAt('order-card', 0);
+    await expect(first).toHaveText(/^\d{1,2}-\d{1,2}\d+单$/);
+    await stats.card('order-card').screenshot({ path: test.info().outputPath('order-card-tooltip.png') });
+    const goods = await stats.tapChartAt('goods-card', 1);
+    await expect(goods.locator('span')).toHaveCount(6);
+    await expect(goods).toHaveText(/^(\d{1,2}-\d{1,2}:\d+件){3}$/);
+    await stats.card('goods-card').screenshot({ path: test.info().outputPath('goods-card-tooltip.png') });
+    const profit = await stats.tapChartAt('profit-card', 1);
+    await expect(profit).toHaveText(/^\d{1,2}-\d{1,2}\d+(\.\d{1,2})?万$/);
+    await stats.card('profit-card').screenshot({ path: test.info().outputPath('profit-card-tooltip.png') });
+  });
 });

@@ -54,6 +54,13 @@ export class StatisticsHub extends AppPage {
     return panel;
   }
 
+  async openMallStatistics(): Promise<MallStatisticsScreen> {
+    await this.entry('商城统计');
+    const screen = new MallStatisticsScreen(this.page);
+    await screen.expectTitle('商城统计');
+    return screen;
+  }
+
   async openFeeRecords(): Promise<FeeRecordsScreen> {
     await this.entry('缴费记录');
     const screen = new FeeRecordsScreen(this.page);
@@ -191,5 +198,64 @@ export class FeePanel extends AppPage {
     await picker.getByText('确定', { exact: true }).tap();
     await expect(picker).toHaveCount(0);
     return this;
+  }
+}
+
+export type MallCard = 'goods-card' | 'order-card' | 'profit-card' | 'coupon-card';
+
+/** "商城统计": the four cards, each with its chart. */
+export class MallStatisticsScreen extends TitledScreen {
+  card(name: MallCard): Locator {
+    return this.topPage.locator(`[data-testid="${name}"]`);
+  }
+
+  chartOf(name: MallCard): Locator {
+    return this.card(name).locator('[data-chart-state]');
+  }
+
+  /** Every card is shown and its chart has drawn to the end. */
+  async expectAllDrawn(): Promise<void> {
+    for (const name of ['goods-card', 'order-card', 'profit-card', 'coupon-card'] as const) {
+      await expect(this.card(name)).toBeVisible();
+      await expect(this.chartOf(name)).toHaveAttribute('data-chart-state', 'finished');
+    }
+  }
+
+  async cardTitles(): Promise<string[]> {
+    return this.topPage.locator('section > div:first-child > span:first-child').allTextContents();
+  }
+
+  async total(name: MallCard): Promise<string> {
+    return (await this.card(name).locator('[data-testid="stat-total"]').textContent()) ?? '';
+  }
+
+  async chips(name: MallCard): Promise<{ text: string; on: boolean }[]> {
+    const chips = this.card(name).locator('[data-testid="stat-chip"]');
+    const out: { text: string; on: boolean }[] = [];
+    for (const chip of await chips.all()) {
+      out.push({
+        text: (await chip.textContent()) ?? '',
+        on: (await chip.getAttribute('aria-pressed')) === 'true',
+      });
+    }
+    return out;
+  }
+
+  async tapChip(name: MallCard, text: string): Promise<MallStatisticsScreen> {
+    await this.card(name).locator('[data-testid="stat-chip"]', { hasText: text }).tap();
+    return this;
+  }
+
+  /** Taps the chart at a share of its plot's width (0 the first day, 1 the last) and gives the tooltip. */
+  async tapChartAt(name: MallCard, share: number): Promise<Locator> {
+    const chart = this.chartOf(name);
+    const box = await chart.boundingBox();
+    if (!box) throw new Error('the chart is not drawn');
+    // The plot runs between the axis labels on the left and the right margin; its middle height is inside it.
+    const x = box.width * (0.12 + 0.76 * share);
+    await chart.tap({ position: { x, y: box.height * 0.6 } });
+    const tip = this.card(name).locator('[data-testid="chart-tooltip"]');
+    await expect(tip).toBeVisible();
+    return tip;
   }
 }

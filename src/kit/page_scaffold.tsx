@@ -10,6 +10,8 @@ type PageScaffoldProps = {
   action?: ReactNode;
   /** Background of the area under the bar. */
   background?: string;
+  /** The bar's colour, where a screen's bar is not the app's usual blue. */
+  barColor?: string;
 };
 
 const BAR_HEIGHT = 56;
@@ -73,11 +75,21 @@ const styles = {
  * with no result), like the system back key. The bar keeps its phone size in CSS px, like the system
  * bars around it; the class names are for finding the parts, not for styling them.
  */
-export function PageScaffold({ title, children, showBack = true, action, background }: PageScaffoldProps) {
+export function PageScaffold({
+  title,
+  children,
+  showBack = true,
+  action,
+  background,
+  barColor,
+}: PageScaffoldProps) {
   const { close } = usePage();
   return (
     <div className="page-scaffold" style={styles.page}>
-      <header className="page-scaffold-bar" style={styles.bar}>
+      <header
+        className="page-scaffold-bar"
+        style={barColor ? { ...styles.bar, background: barColor } : styles.bar}
+      >
         {showBack ? (
           <button
             type="button"

@@ -5,6 +5,9 @@ import { notFoundPage, type PageBuilder } from './not_found';
 const DispatchPage = lazyChunk(() =>
   import('../../mall/pages/delivery_entry_page').then((m) => m.DispatchPage),
 );
+const MarketStatisticsPage = lazyChunk(() =>
+  import('../../statistics/market_statistics_page').then((m) => m.MarketStatisticsPage),
+);
 const ManagePage = lazyChunk(() => import('../../mall/pages/delivery_entry_page').then((m) => m.ManagePage));
 
 /** The pages that the page opener pushes directly, built without arguments. */
@@ -16,7 +19,7 @@ export const directPages = {
   /** code "11" */
   marketReturnManage: notFoundPage,
   /** code "12" */
-  marketStatistics: notFoundPage,
+  marketStatistics: () => createElement(MarketStatisticsPage),
   /** code "16" */
   dispatch: () => createElement(DispatchPage),
   /** code "17" */
