@@ -31,6 +31,18 @@ test.describe('the login page', () => {
     expect(await backend.requests('wy-api/app/user/sign')).toHaveLength(0);
   });
 
+  test('Enter held on "登录" while the sign-in is answered signs in once', async ({ page, backend }) => {
+    const login = await openLogin(page);
+    await login.fill('boss', '123456');
+    await login.tickAgreement();
+    await backend.clearRequests();
+    await backend.fault({ path: '/wy-api/app/user/sign', kind: 'slow', delayMs: 2000 });
+    // The loading box stops taps; a key still reaches the focused button.
+    await login.pressEnterOnLogin(3);
+    await new HomeHubScreen(page).expectShown();
+    expect(await backend.requests('wy-api/app/user/sign')).toHaveLength(1);
+  });
+
   test("a refused login shows the back end's message and keeps the inputs", async ({ page }) => {
     const login = await openLogin(page);
     await login.signIn('boss', 'wrong-password');

@@ -37,6 +37,12 @@ export class LoginScreen extends AppPage {
     await this.topPage.getByRole('button', { name: '登录', exact: true }).tap();
   }
 
+  /** Presses Enter on the focused "登录", as a keyboard user does, `times` times in a row. */
+  async pressEnterOnLogin(times: number): Promise<void> {
+    await this.topPage.getByRole('button', { name: '登录', exact: true }).focus();
+    for (let i = 0; i < times; i += 1) await this.page.keyboard.press('Enter');
+  }
+
   /** Ticks the agreement, types the account and the password and taps "登录". */
   async signIn(account: string, password = '123456'): Promise<void> {
     await this.expectShown();
