@@ -135,4 +135,22 @@ test.describe('statistics and fee payments', () => {
     await expect(profit).toHaveText(/^\d{1,2}-\d{1,2}\d+(\.\d{1,2})?万$/);
     await stats.card('profit-card').screenshot({ path: test.info().outputPath('profit-card-tooltip.png') });
   });
+
+  test('the chart code is fetched only with the statistics screens', async ({ page, backend }) => {
+    const chartCode: string[] = [];
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('.js')) return;
+      const body = await response.text().catch(() => '');
+      if (body.includes('__ec_inner')) chartCode.push(response.url());
+    });
+    const start = new StatisticsStart(page);
+    await start.open();
+    await start.expectText('服务协议和隐私政策');
+    await page.waitForLoadState('networkidle');
+    expect(chartCode).toEqual([]);
+
+    const boss = await start.signedIn(backend, 'boss');
+    await boss.homeFeePanel();
+    expect(chartCode).toHaveLength(1);
+  });
 });
