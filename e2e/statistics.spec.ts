@@ -153,4 +153,21 @@ test.describe('statistics and fee payments', () => {
     await boss.homeFeePanel();
     expect(chartCode).toHaveLength(1);
   });
+
+  test('an empty week draws each chart with its title and no line', async ({ page, backend }) => {
+    await page.route('**/wy-api/servers/mall/statistics/*Count', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: Record<string, unknown> };
+      for (const key of Object.keys(body.data)) if (key.startsWith('sevenDays')) body.data[key] = [];
+      await route.fulfill({ response: answer, json: body });
+    });
+    const app = await new StatisticsStart(page).signedIn(backend, 'boss');
+    const stats = await app.openMallStatistics();
+    await stats.expectAllDrawn();
+    await expect(stats.card('goods-card').locator('[data-testid="goods-legend"]')).toHaveCount(3);
+    for (const name of ['goods-card', 'order-card'] as const) {
+      await stats.card(name).scrollIntoViewIfNeeded();
+      await stats.card(name).screenshot({ path: test.info().outputPath(`${name}-empty.png`) });
+    }
+  });
 });
