@@ -63,7 +63,7 @@ function failureKind(error: unknown): string {
 }
 
 /** The method and the path of a call, never its query: what an "error:::" line says about the request. */
-function callName(method: string, url: string): string {
+export function callName(method: string, url: string): string {
   let path: string;
   try {
     path = new URL(url).pathname;

@@ -5,7 +5,7 @@ import { LoadingToast } from '../sheet/loading_toast';
 import { LogUtil } from '../util/log_util';
 import type { ResponseEnvelope, UploadResultModel } from './envelope';
 import { encodeJson } from './json';
-import { NetAnswers, type Params, type Token, withQuery } from './net_utils';
+import { callName, NetAnswers, type Params, type Token, withQuery } from './net_utils';
 
 /**
  * One request function per back-end operation. Each names its endpoint, variant and values; the
@@ -82,9 +82,28 @@ function finish(url: string, responseLog: ResponseLog, answer: unknown): Record<
   return decoded;
 }
 
+const METHODS: Record<Variant, 'GET' | 'POST' | 'PUT'> = {
+  form: 'POST',
+  formSecret: 'POST',
+  get: 'GET',
+  json: 'POST',
+  putJson: 'PUT',
+  putGet: 'PUT',
+};
+
+/** The call each envelope answered, so whoever reads its `data` can name the call in an "error:::" line. */
+const answeredCalls = new WeakMap<object, string>();
+
+/** The method and path of the call an envelope answered ("GET /wy-api/servers/report/list"), if known. */
+export function answeredCall(envelope: object): string | undefined {
+  return answeredCalls.get(envelope);
+}
+
 async function run(call: Call): Promise<ResponseEnvelope> {
   logRequest(call);
-  return finish(call.url, call.responseLog, await send(call));
+  const envelope = finish(call.url, call.responseLog, await send(call));
+  answeredCalls.set(envelope, callName(METHODS[call.variant], call.url));
+  return envelope;
 }
 
 const get = (url: string, token: Token, responseLog: ResponseLog = 'none') =>

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ResponseEnvelope } from '../common/envelope';
 import { HttpError } from '../common/http_error';
 import { DataApi } from '../common/servier_api';
+import { captureLog } from '../platform/log';
 import { type Contract, testContracts, withStoredToken } from '../test/support';
 import { DataUtils } from '../util/data_utils';
 import { refuseReturn } from './mall';
@@ -164,6 +165,30 @@ const contracts: Record<string, Contract> = {
 
 describe('the property data module', () => {
   testContracts(contracts);
+
+  it('names the call and the kind of failure when an answer of the request road is not a page', async () => {
+    const lines: string[] = [];
+    const restore = captureLog((line) => lines.push(line));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        async () =>
+          new Response('{"status":200,"message":"ok","data":{"records":null}}', {
+            status: 200,
+            headers: { 'content-type': 'application/json' },
+          }),
+      ),
+    );
+    try {
+      await expect(property.reportPage({ page: 1, size: 10, propertyId: 0, status: 1 })).rejects.toThrow();
+    } finally {
+      restore();
+      vi.unstubAllGlobals();
+    }
+    expect(lines.filter((line) => line.startsWith('error:::'))).toEqual([
+      'error:::GET /wy-api/servers/report/list 应答的records不是列表',
+    ]);
+  });
 
   it('fails a list whose answer is not a page', async () => {
     vi.spyOn(DataApi, 'reportlist').mockResolvedValue(ok({ total: 10 }));

@@ -1,4 +1,5 @@
 import type { ResponseEnvelope } from '../common/envelope';
+import { answeredCall } from '../common/servier_api';
 import { logLine } from '../platform/log';
 
 /**
@@ -16,8 +17,9 @@ export class BadDataError extends Error {
   }
 }
 
-function bad(kind: string): never {
-  logLine(`error:::${kind}`);
+function bad(answer: ResponseEnvelope, kind: string): never {
+  const call = answeredCall(answer);
+  logLine(`error:::${call === undefined ? '' : `${call} `}${kind}`);
   throw new BadDataError(kind);
 }
 
@@ -33,7 +35,7 @@ function recordsIn<T extends object>(list: readonly unknown[]): T[] {
 export function readObject<T extends object>(answer: ResponseEnvelope): T | null {
   const data = answer.data;
   if (data === undefined || data === null) return null;
-  if (!isRecord(data)) bad('应答的data不是JSON对象');
+  if (!isRecord(data)) bad(answer, '应答的data不是JSON对象');
   return data as T;
 }
 
@@ -41,7 +43,7 @@ export function readObject<T extends object>(answer: ResponseEnvelope): T | null
 export function readList<T extends object>(answer: ResponseEnvelope): T[] {
   const data = answer.data;
   if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) bad('应答的data不是列表');
+  if (!Array.isArray(data)) bad(answer, '应答的data不是列表');
   return recordsIn<T>(data);
 }
 
@@ -51,8 +53,8 @@ export function readList<T extends object>(answer: ResponseEnvelope): T[] {
  */
 export function readPage<T extends object>(answer: ResponseEnvelope): T[] {
   const data = answer.data;
-  if (!isRecord(data)) bad('应答的data不是分页');
+  if (!isRecord(data)) bad(answer, '应答的data不是分页');
   const records = data.records;
-  if (!Array.isArray(records)) bad('应答的records不是列表');
+  if (!Array.isArray(records)) bad(answer, '应答的records不是列表');
   return recordsIn<T>(records);
 }
