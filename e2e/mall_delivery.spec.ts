@@ -48,6 +48,9 @@ test.describe('mall delivery', () => {
     await choice.confirmButton.tap({ timeout: 500 }).catch(() => {});
     await choice.confirm();
     expect(await queries(backend, 'dispatch')).toEqual([{ orderId: orderId(1), userId: '506' }]);
+    // The list loads again once the courier page closes having dispatched: no pull needed.
+    await expect(home.card(orderId(1))).toHaveCount(0);
+    await expect(home.cards).toHaveCount(4);
 
     // The chip already chosen reloads page 1 all the same: the dispatched order has left it.
     await home.chip('待派单');
@@ -58,7 +61,10 @@ test.describe('mall delivery', () => {
     expect(await detail.action()).toBe('派单');
     expect(await detail.info('配送人员：')).toBe(' ');
     await (await detail.dispatch()).choose('503').then((c) => c.confirm());
+    await expect.poll(() => detail.action()).toBe('');
+    expect(await detail.info('配送人员：')).toBe('冯配送');
     await detail.close();
+    await expect(home.card(orderId(2))).toHaveCount(0);
 
     await home.chip('待配送');
     expect(await home.ids()).toEqual([1, 2, 3, 17].map(orderId));
@@ -78,6 +84,7 @@ test.describe('mall delivery', () => {
     const waitingReturn = (await full.ids())[0];
     expect(await full.footerOf(waitingReturn)).toBe('派单');
     await (await full.tapFooter(waitingReturn, '派单')).choose('507').then((c) => c.confirm());
+    await expect(full.card(waitingReturn)).toHaveCount(0);
     await full.pull();
     await expect(full.card(waitingReturn)).toHaveCount(0);
     // Coming back to a tab builds its list anew, on its first chip.

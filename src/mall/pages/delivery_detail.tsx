@@ -83,7 +83,7 @@ export function DetailButton({
   );
 }
 
-function Heading({ word }: { word: string | null }) {
+function Heading({ word, backResult }: { word: string | null; backResult: unknown }) {
   const { sw, sp } = useScaling();
   const { close } = usePage();
   return (
@@ -104,7 +104,7 @@ function Heading({ word }: { word: string | null }) {
         <button
           type="button"
           aria-label="返回"
-          onClick={() => close()}
+          onClick={() => close(backResult)}
           style={{ justifySelf: 'start', border: 0, padding: 0, background: 'transparent' }}
         >
           <BlackIcon />
@@ -229,6 +229,7 @@ export function DeliveryDetailLayout({
   distributionStatus,
   unassigned,
   bar,
+  backResult,
 }: {
   order: DeliveryOrder | null;
   /** The state the list handed over. */
@@ -236,6 +237,8 @@ export function DeliveryDetailLayout({
   /** The status word of a waiting order without a courier. */
   unassigned: string;
   bar: ReactNode;
+  /** What the back arrow closes the page with. */
+  backResult?: unknown;
 }) {
   const { sw } = useScaling();
   return (
@@ -248,7 +251,10 @@ export function DeliveryDetailLayout({
       }}
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Heading word={order === null ? null : statusWord(distributionStatus, order, unassigned)} />
+        <Heading
+          word={order === null ? null : statusWord(distributionStatus, order, unassigned)}
+          backResult={backResult}
+        />
         {order !== null && (
           <>
             <InfoCard order={order} />

@@ -8,6 +8,7 @@ import { useScaling } from '../../platform/scaling';
 import type { DeliveryDetailProps } from './delivery_detail';
 import type { DeliveryListConfig, FooterButton } from './delivery_lists';
 import {
+  ACTED,
   DELIVERY_BLUE,
   DELIVERY_DIVIDER,
   DELIVERY_PAGE_BACKGROUND,
@@ -217,7 +218,8 @@ function footerPage(
  * The one delivery list: status chips over a paged list of order cards. What differs between the
  * sixteen lists (orders or returns, where the goods stand and what names them, the status text, the
  * footer and what it opens, the page a card opens, the reload when it closes) comes in `config`.
- * A card's taps are held together while the page they opened is open.
+ * Whatever page a card opened, the list loads page 1 again when that page closes having acted.
+ * A card's taps are held together while the page they opened is open, and until that reload is applied.
  */
 export function DeliveryList({ config }: { config: DeliveryListConfig }): ReactNode {
   const { sw } = useScaling();
@@ -247,15 +249,16 @@ export function DeliveryList({ config }: { config: DeliveryListConfig }): ReactN
 
   const openCard = (record: DeliveryOrder) =>
     void guard.run(keyOf(record), async () => {
-      await appNavigator.push(detailPages[rules.cardOpens](propsOf(record)));
-      if (config.reloadOnCardClose) await list.refresh();
+      const result = await appNavigator.push(detailPages[rules.cardOpens](propsOf(record)));
+      if (config.reloadOnCardClose || result === ACTED) await list.refresh();
     });
 
   const openFooter = (record: DeliveryOrder) =>
     void guard.run(keyOf(record), async () => {
       const closed = appNavigator.push(footerPage(config, record, propsOf(record)));
       await list.refresh();
-      await closed;
+      // The reload above ran before the page did anything; once it has acted the card is out of date.
+      if ((await closed) === ACTED) await list.refresh();
     });
 
   const renderCard = (record: DeliveryOrder) => {

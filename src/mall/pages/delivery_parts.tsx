@@ -13,6 +13,12 @@ export const DELIVERY_PAGE_BACKGROUND = '#F5F6FA';
 export const DELIVERY_DIVIDER = '#DBDBDB';
 
 /** The pictures tinted white on the blue bars. */
+/**
+ * What a delivery page closes with once the action it sent has gone through: whoever opened it loads
+ * again, since the record it shows has moved on. A plain back close carries nothing.
+ */
+export const ACTED = 'acted';
+
 export const WHITE_TINT = 'brightness(0) invert(1)';
 
 /** A whole number as the server sent it; a number given as text is not one. */

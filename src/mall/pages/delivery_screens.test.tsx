@@ -86,6 +86,91 @@ describe('a delivery list', () => {
   });
 });
 
+describe('a delivery list after the page it opened closes', () => {
+  const mine = { ...waiting, id: 13, distributionUserId: 503, distributionId: 'PS13', distributionStatus: 0 };
+  const started = { ...mine, orderStatus: 4, distributionStatus: 1 };
+  const topBack = () => screen.getAllByRole('button', { name: '返回' }).at(-1) as HTMLElement;
+
+  /** Opens the courier's own order by its footer or its card and, if asked, starts it on the page. */
+  async function openAndClose(how: 'footer' | 'card', acts: boolean) {
+    data.listDeliveries.mockResolvedValue([mine]);
+    data.getDeliveryOrder.mockResolvedValue(mine);
+    data.startDelivery.mockResolvedValue(undefined);
+    renderScreen(<DeliveryList config={DeliveryLists.grabbingOrderPage} />);
+    await settle();
+    const footer = within(screen.getByTestId('card-footer')).getByRole('button', { name: '开始配送' });
+    if (how === 'footer') fireEvent.click(footer);
+    else fireEvent.click(screen.getByTestId('card-header').parentElement as HTMLElement);
+    await settle();
+    const reload = deferred<delivery.DeliveryOrder[]>();
+    const before = data.listDeliveries.mock.calls.length;
+    if (acts) {
+      data.listDeliveries.mockReturnValueOnce(reload.promise);
+      fireEvent.click(within(screen.getByTestId('detail-action')).getByRole('button'));
+    } else {
+      fireEvent.click(topBack());
+    }
+    await settle();
+    expect(screen.queryByTestId('detail-heading')).toBeNull();
+    return { footer, reload, reloads: data.listDeliveries.mock.calls.length - before };
+  }
+
+  it.each(['footer', 'card'] as const)(
+    'loads page 1 again when the page its %s opened acted, the buttons held until the new state shows',
+    async (how) => {
+      const { footer, reload, reloads } = await openAndClose(how, true);
+      expect(data.startDelivery).toHaveBeenCalledTimes(1);
+      expect(reloads).toBe(1);
+      expect(footer).toHaveAttribute('aria-busy', 'true');
+      fireEvent.click(footer);
+      await settle();
+      expect(screen.queryByTestId('detail-heading')).toBeNull();
+      await act(async () => reload.resolve([started]));
+      await settle();
+      const now = within(screen.getByTestId('card-footer')).getByRole('button', { name: '确认送达' });
+      expect(now).not.toHaveAttribute('aria-busy');
+    },
+  );
+
+  it.each(['footer', 'card'] as const)('loads nothing more on a plain back from the %s page', async (how) => {
+    const { footer, reloads } = await openAndClose(how, false);
+    expect(reloads).toBe(0);
+    expect(footer).not.toHaveAttribute('aria-busy');
+    // The footer's reload as the page opened is all there was.
+    expect(data.listDeliveries).toHaveBeenCalledTimes(how === 'footer' ? 2 : 1);
+  });
+
+  it('reloads once a dispatch made from the detail page a card opened, the detail page first', async () => {
+    data.listDeliveries.mockResolvedValue([waiting]);
+    data.getDeliveryOrder.mockResolvedValueOnce(waiting);
+    data.listCouriers.mockResolvedValue([{ userId: 12 }]);
+    data.dispatchOrder.mockResolvedValue(undefined);
+    renderScreen(<DeliveryList config={DeliveryLists.administratorOrderPage} />);
+    await settle();
+    fireEvent.click(screen.getByTestId('card-header').parentElement as HTMLElement);
+    await settle();
+    fireEvent.click(within(screen.getByTestId('detail-action')).getByRole('button', { name: '派单' }));
+    await settle();
+    const again = deferred<delivery.DeliveryOrder | null>();
+    data.getDeliveryOrder.mockReturnValueOnce(again.promise);
+    fireEvent.click(screen.getByRole('radio', { name: /12/ }));
+    fireEvent.click(screen.getByRole('button', { name: '确认派单' }));
+    await settle();
+    expect(data.getDeliveryOrder).toHaveBeenCalledTimes(2);
+    const dispatch = within(screen.getByTestId('detail-action')).getByRole('button', { name: '派单' });
+    expect(dispatch).toHaveAttribute('aria-busy', 'true');
+    await act(async () => again.resolve({ ...waiting, distributionUserId: 12, distributionStatus: 0 }));
+    await settle();
+    expect(screen.queryByTestId('detail-action')).toBeNull();
+
+    data.listDeliveries.mockResolvedValue([{ ...waiting, distributionUserId: 12, distributionStatus: 0 }]);
+    fireEvent.click(topBack());
+    await settle();
+    expect(data.listDeliveries).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('card-footer')).toBeNull();
+  });
+});
+
 describe('the courier choice page', () => {
   it('asks for a courier first, then dispatches once with the chosen one and closes when it has gone through', async () => {
     const toasts = recordToasts();

@@ -15,7 +15,7 @@ import {
   DetailButton,
   useDeliveryOrder,
 } from './delivery_detail';
-import { intValue, isPresent, useOwnUserId, useStillShown } from './delivery_parts';
+import { ACTED, intValue, isPresent, useOwnUserId, useStillShown } from './delivery_parts';
 
 /** How long the grab's result box stays over the list the page returns to. */
 export const GRAB_RESULT_MS = 1000;
@@ -46,7 +46,7 @@ function showGrabResult(status: unknown): void {
 
 /**
  * The grabbing detail page: the order as the dispatch detail page shows it, with the one action its
- * state allows. The action sends once, and the page closes when it has gone through; a refusal leaves
+ * state allows. The action sends once, and the page closes, saying it acted, when it has gone through; a refusal leaves
  * the page open with the server's message.
  */
 export function MarketDispatchOrderManageDetailsGrabbingPage({
@@ -73,7 +73,7 @@ export function MarketDispatchOrderManageDetailsGrabbingPage({
       } else if (action === 'confirm') {
         await confirmDelivery(params);
       }
-      if (stillShown()) close();
+      if (stillShown()) close(ACTED);
     });
 
   return (

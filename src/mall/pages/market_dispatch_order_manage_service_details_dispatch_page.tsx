@@ -6,7 +6,14 @@ import { usePage } from '../../platform/navigation';
 import { useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';
 import { DetailButton } from './delivery_detail';
-import { BlackIcon, DELIVERY_BLUE, DELIVERY_DIVIDER, DeliveryAppBar, useStillShown } from './delivery_parts';
+import {
+  ACTED,
+  BlackIcon,
+  DELIVERY_BLUE,
+  DELIVERY_DIVIDER,
+  DeliveryAppBar,
+  useStillShown,
+} from './delivery_parts';
 
 export const CHOOSE_COURIER = '请选择配送人员';
 
@@ -106,7 +113,7 @@ function CourierRow({
 
 /**
  * The courier choice page: the couriers the back end offers, one to pick, and "确认派单", which sends
- * the dispatch with the chosen courier and closes the page once it has gone through.
+ * the dispatch with the chosen courier and closes the page, saying it acted, once it has gone through.
  */
 export function MarketDispatchOrderManageServiceDetailsDispatchPage({ id }: { id: unknown }) {
   const { sw, sp } = useScaling();
@@ -124,7 +131,7 @@ export function MarketDispatchOrderManageServiceDetailsDispatchPage({ id }: { id
     }
     void guard.run('dispatch', async () => {
       await dispatchOrder({ orderId: id, userId: selectedUserId });
-      if (stillShown()) close();
+      if (stillShown()) close(ACTED);
     });
   };
 
