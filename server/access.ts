@@ -98,3 +98,27 @@ export const MAX_TEXT_LENGTH = 100;
 
 /** Counts characters as the user sees them, so an emoji counts once. */
 export const textTooLong = (text: string, max = MAX_TEXT_LENGTH): boolean => [...text].length > max;
+
+/** The mall's posts (`appPost`): 1 order manager, 2 dispatch manager, 3 courier, any other the cashier. */
+export const MALL_ORDER_MANAGER = '1';
+const DELIVERY_POSTS: readonly string[] = ['2', '3'];
+
+/** `distributionMethod` of an order the buyer collects at the shop. */
+export const SELF_PICKUP = 2;
+
+const inMall = (user: DemoUser): boolean => user.appDeptId === DEPT_MALL;
+
+/** Orders, returns and goods are managed by the mall's order manager, and by a top leader. */
+export const managesMallOrders = (user: DemoUser): boolean =>
+  isTopLeader(user) || (inMall(user) && user.appPost === MALL_ORDER_MANAGER);
+
+/** The shop's cashier: a mall user of no other post. */
+export const isMallCashier = (user: DemoUser): boolean =>
+  inMall(user) && user.appPost !== MALL_ORDER_MANAGER && !DELIVERY_POSTS.includes(user.appPost ?? '');
+
+/**
+ * An order by id, outside the delivery side's own rules: the order manager sees every order, the
+ * cashier the self-pickup ones (the only ones brought to the counter).
+ */
+export const mallOrderReadable = (user: DemoUser, order: { distributionMethod: number }): boolean =>
+  managesMallOrders(user) || (isMallCashier(user) && order.distributionMethod === SELF_PICKUP);

@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { isMallCashier, MALL_ORDER_MANAGER, managesMallOrders, SELF_PICKUP } from '../access.ts';
 import type { DemoContext } from '../context.ts';
 import { ok, paged, refused } from '../envelope.ts';
 import {
@@ -50,14 +51,20 @@ export const isPickup = (r: Return) =>
 /** What waits for the order manager and the cashier (the delivery posts count in their own module). */
 export function mallTodoCount(ctx: DemoContext, user: DemoUser): number {
   const { orders, returns } = mallData(ctx);
-  if (user.appPost === '1') {
+  if (user.appPost === MALL_ORDER_MANAGER) {
     return (
       orders.filter((o) => o.orderStatus === 2).length +
       returns.filter((r) => r.returnStatus === 1 || r.returnStatus === 3).length
     );
   }
-  return orders.filter((o) => o.orderStatus === 3).length;
+  return orders.filter(awaitsPickup).length;
 }
+
+/** A self-pickup order the buyer may collect at the counter: shipped to the shop, not yet received. */
+export const awaitsPickup = (o: Order): boolean =>
+  o.distributionMethod === SELF_PICKUP && o.orderStatus === 4;
+
+const NOT_ALLOWED = '无权操作商城订单';
 
 /** The answers' shapes of mall records, shared by the management and the delivery endpoints. */
 export function mallViews(ctx: DemoContext) {
@@ -187,10 +194,15 @@ export function registerMall(app: Hono, ctx: DemoContext): void {
   for (const goods of seedGoods) storeFile(ctx, goodsImageKey(goods), goodsSvg(goods), 'image/svg+xml');
   const { goodsOf, goodsLine, orderView, returnView, findOrder, findReturn } = mallViews(ctx);
   const page = pageAnswer;
+  /** The management side is the order manager's; a refusal for anyone else, null when allowed. */
+  const denied = (c: Context) =>
+    managesMallOrders(ctx.currentUser(c)) ? null : c.json(refused(NOT_ALLOWED));
 
   // ---- orders, returns and goods ----
 
   app.get(`${API}/mallOrder/managementList`, async (c) => {
+    const refusal = denied(c);
+    if (refusal) return refusal;
     const params = await readParams(c);
     const status = int(params, 'orderStatus') ?? 100;
     const title = str(params, 'title') ?? '';
@@ -210,6 +222,8 @@ export function registerMall(app: Hono, ctx: DemoContext): void {
 
   // Orders to ship and returns to review or refund, mixed, newest first; a plain list per page.
   app.get(`${API}/mallOrder/managementFirstList`, async (c) => {
+    const refusal = denied(c);
+    if (refusal) return refusal;
     const params = await readParams(c);
     const { orders, returns } = data();
     const items = [
@@ -244,6 +258,8 @@ export function registerMall(app: Hono, ctx: DemoContext): void {
   });
 
   app.post(`${API}/mallOrder/sendOrder`, async (c) => {
+    const refusal = denied(c);
+    if (refusal) return refusal;
     const order = findOrder(str(await readParams(c), 'orderId'));
     if (!order) return c.json(refused('订单不存在'));
     if (order.orderStatus !== 2) return c.json(refused('订单不是待发货状态'));
@@ -253,16 +269,20 @@ export function registerMall(app: Hono, ctx: DemoContext): void {
     return c.json(ok(null, '发货成功'));
   });
 
+  // The counter's write-off: only the cashier, only a self-pickup order that waits to be collected.
   app.post(`${API}/mallOrder/WriteOff`, async (c) => {
+    if (!isMallCashier(ctx.currentUser(c))) return c.json(refused('只有收银员可以核销订单'));
     const order = findOrder(str(await readParams(c), 'orderId'));
-    if (!order) return c.json(refused('该二维码订单不存在'));
-    if (order.orderStatus !== 3) return c.json(refused('该订单不是待自取订单'));
+    if (!order || order.distributionMethod !== SELF_PICKUP) return c.json(refused('该二维码订单不存在'));
+    if (!awaitsPickup(order)) return c.json(refused('该订单已被取走'));
     order.orderStatus = 5;
     order.receivingTime = nowText();
     return c.json(ok(null, '核销成功'));
   });
 
   app.get(`${API}/mallReturn/list`, async (c) => {
+    const refusal = denied(c);
+    if (refusal) return refusal;
     const params = await readParams(c);
     const status = int(params, 'returnStatus');
     const title = str(params, 'title') ?? '';
@@ -279,6 +299,8 @@ export function registerMall(app: Hono, ctx: DemoContext): void {
   });
 
   app.get(`${API}/mallReturn/info`, async (c) => {
+    const refusal = denied(c);
+    if (refusal) return refusal;
     const found = findReturn(str(await readParams(c), 'returnId'));
     return found ? jsonAnswer(c, ok(returnView(c, found, true))) : c.json(refused('退货单不存在'));
   });
@@ -287,6 +309,8 @@ export function registerMall(app: Hono, ctx: DemoContext): void {
   const returnStep =
     (from: number, apply: (r: Return, params: Params) => string | null, done: string) =>
     async (c: Context) => {
+      const notAllowed = denied(c);
+      if (notAllowed) return notAllowed;
       const params = await readParams(c);
       const found = findReturn(str(params, 'id'));
       if (!found) return c.json(refused('退货单不存在'));
@@ -338,6 +362,8 @@ export function registerMall(app: Hono, ctx: DemoContext): void {
   );
 
   app.get(`${API}/mallGoods/goodList`, async (c) => {
+    const refusal = denied(c);
+    if (refusal) return refusal;
     const params = await readParams(c);
     const doings = int(params, 'doings') ?? 100;
     const status = int(params, 'status') ?? 100;
@@ -363,6 +389,8 @@ export function registerMall(app: Hono, ctx: DemoContext): void {
   });
 
   app.post(`${API}/mallGoods/updateGoods`, async (c) => {
+    const refusal = denied(c);
+    if (refusal) return refusal;
     const params = await readParams(c);
     const goods = goodsOf(int(params, 'id') ?? -1);
     const status = int(params, 'status');

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { DEPT_MALL } from '../access.ts';
+import { DEPT_MALL, mallOrderReadable } from '../access.ts';
 import type { DemoContext } from '../context.ts';
 import { ok, refused } from '../envelope.ts';
 import { couriers, type Order, type Return } from '../fixtures/mall.ts';
@@ -34,8 +34,6 @@ export function setDispatchMode(ctx: DemoContext, mode: DispatchModeValue): void
 const isMall = (user: DemoUser) => user.appDeptId === DEPT_MALL;
 const isManager = (user: DemoUser) => isMall(user) && user.appPost === '2';
 const isCourier = (user: DemoUser) => isMall(user) && user.appPost === '3';
-/** The mall's other posts (the order manager, the cashier) read any order: their detail and pickup pages. */
-const readsEveryOrder = (user: DemoUser) => isMall(user) && !isCourier(user);
 
 type Delivery = Order | Return;
 
@@ -109,12 +107,13 @@ export function registerMallDelivery(app: Hono, ctx: DemoContext): void {
     );
   });
 
-  // The order detail and pickup pages read orders here too; the delivery detail pages read returns as well.
+  // The order manager's detail page and the cashier's counter read orders here too; the delivery detail
+  // pages read returns as well.
   app.get(`${API}/orderInfo`, async (c) => {
     const user = ctx.currentUser(c);
     const id = str(await readParams(c), 'orderId');
     const order = views.findOrder(id);
-    if (order && (readsEveryOrder(user) || visibleTo(ctx, user, order))) {
+    if (order && (mallOrderReadable(user, order) || visibleTo(ctx, user, order))) {
       return jsonAnswer(c, ok(views.orderView(c, order)));
     }
     const found = views.findReturn(id);
