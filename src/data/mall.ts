@@ -1,9 +1,96 @@
 import { DataApi } from '../common/servier_api';
+import type {
+  MarketFirstListItemModel,
+  MarketGoodsModel,
+  MarketOrderModel,
+  MarketReturnModel,
+} from '../mall/model/market_records';
 import { storedToken } from '../session/store';
+import { readList, readObject, readPage } from './read';
 
-/** The community mall: orders, returns and goods. */
+/**
+ * The community mall: orders, returns and goods. Every function fails when its request failed (the
+ * request road has told the user what it must) or its answer is not of the promised shape.
+ */
+
+/** An id as the caller holds it: a number, a lossless number read from an answer, or text. */
+export type RecordId = unknown;
+
+export interface PageQuery {
+  /** From 1. */
+  page: number;
+  size: number;
+}
+
+// ---- orders ----
+
+/** One page of orders; `orderStatus` 100 asks for all, 8 for those on their way to the buyer. */
+export async function orderPage(query: PageQuery & { orderStatus: number }): Promise<MarketOrderModel[]> {
+  const token = await storedToken();
+  return readPage<MarketOrderModel>(
+    await DataApi.managementList(query.page, query.orderStatus, query.size, '', token),
+  );
+}
+
+export async function orderDetail({ id }: { id: RecordId }): Promise<MarketOrderModel | null> {
+  return readObject<MarketOrderModel>(await DataApi.mallOrderorderInfo(await storedToken(), id));
+}
+
+export async function shipOrder({ id }: { id: RecordId }): Promise<void> {
+  await DataApi.mallOrderSendOrder(id, await storedToken());
+}
+
+/** Writes off a self-pickup order collected at the counter. */
+export async function writeOffOrder({ id }: { id: RecordId }): Promise<void> {
+  await DataApi.WriteOff(id, await storedToken());
+}
+
+// ---- the home to-do list ----
+
+/** One page of the order manager's to-do items, orders and returns mixed; the answer is a plain list. */
+export async function todoPage(query: PageQuery): Promise<MarketFirstListItemModel[]> {
+  const token = await storedToken();
+  return readList<MarketFirstListItemModel>(await DataApi.managementFirstList(query.page, query.size, token));
+}
+
+// ---- returns ----
+
+export async function returnPage(query: PageQuery & { returnStatus: number }): Promise<MarketReturnModel[]> {
+  const token = await storedToken();
+  return readPage<MarketReturnModel>(
+    await DataApi.mallReturnList(query.page, query.returnStatus, query.size, '', token),
+  );
+}
+
+export async function returnDetail({ id }: { id: RecordId }): Promise<MarketReturnModel | null> {
+  return readObject<MarketReturnModel>(await DataApi.mallReturnInfo(id, await storedToken()));
+}
+
+export async function passReturn({ id }: { id: RecordId }): Promise<void> {
+  await DataApi.returnPass(id, await storedToken());
+}
+
+/** Confirms the refund of a return whose goods have come back. */
+export async function refundReturn({ id }: { id: RecordId }): Promise<void> {
+  await DataApi.returnPay(id, await storedToken());
+}
 
 /** Refuses a return with the typed reason. */
-export async function refuseReturn({ id, reason }: { id: unknown; reason: string }): Promise<void> {
+export async function refuseReturn({ id, reason }: { id: RecordId; reason: string }): Promise<void> {
   await DataApi.returnRefuse(id, reason, await storedToken());
+}
+
+// ---- goods ----
+
+/** The first 50 goods of a promotion and a shelf state; 100 for either asks for all. */
+export async function goodsList(query: { doings: number; status: number }): Promise<MarketGoodsModel[]> {
+  const token = await storedToken();
+  return readPage<MarketGoodsModel>(
+    await DataApi.mallGoodsgoodList(1, query.doings, 50, query.status, token),
+  );
+}
+
+/** Puts goods on the shelf (1) or takes them off (0). */
+export async function updateGoodsShelf({ id, status }: { id: RecordId; status: 0 | 1 }): Promise<void> {
+  await DataApi.updateGoods(id, status, await storedToken());
 }

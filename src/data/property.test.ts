@@ -5,7 +5,6 @@ import { DataApi } from '../common/servier_api';
 import { captureLog } from '../platform/log';
 import { type Contract, testContracts, withStoredToken } from '../test/support';
 import { DataUtils } from '../util/data_utils';
-import { refuseReturn } from './mall';
 import * as property from './property';
 
 const ok = (data: unknown): ResponseEnvelope => ({ status: 200, message: 'ok', data });
@@ -153,13 +152,6 @@ const contracts: Record<string, Contract> = {
     args: ['T'],
     answer: ok([{ id: 1, communityName: '澄屿花园' }]),
     result: [{ id: 1, communityName: '澄屿花园' }],
-  },
-  refuseReturn: {
-    call: () => refuseReturn({ id: 8, reason: '已使用' }),
-    request: 'returnRefuse',
-    args: [8, '已使用', 'T'],
-    answer: ok(null),
-    result: undefined,
   },
 };
 

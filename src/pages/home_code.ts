@@ -21,6 +21,12 @@ export const ManageHomeChunk = preloadableChunk(() =>
 export const DispatchHomeChunk = preloadableChunk(() =>
   import('../mall/pages/delivery_entry_page').then((m) => m.DispatchPageHomeview),
 );
+export const MarketListChunk = preloadableChunk(() =>
+  import('../mall/widgets/market_list_weight').then((m) => m.MarketListWeight),
+);
+export const MarketCashierChunk = preloadableChunk(() =>
+  import('../mall/widgets/market_cashier_weight').then((m) => m.MarketCashierWeight),
+);
 
 export function prefetchHomeCode(): void {
   for (const chunk of [
@@ -30,6 +36,8 @@ export function prefetchHomeCode(): void {
     HousekeepingListChunk,
     ManageHomeChunk,
     DispatchHomeChunk,
+    MarketListChunk,
+    MarketCashierChunk,
   ]) {
     chunk.prefetch();
   }

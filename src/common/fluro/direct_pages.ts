@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { lazyChunk } from './lazy_chunk';
+import { MarketGoodsManagePage, MarketOrderManagePage, MarketReturnManagePage } from '../../mall/mall_pages';
 import { notFoundPage, type PageBuilder } from './not_found';
 
 const DispatchPage = lazyChunk(() =>
@@ -13,11 +14,11 @@ const ManagePage = lazyChunk(() => import('../../mall/pages/delivery_entry_page'
 /** The pages that the page opener pushes directly, built without arguments. */
 export const directPages = {
   /** code "9" */
-  marketGoodsManage: notFoundPage,
+  marketGoodsManage: () => createElement(MarketGoodsManagePage),
   /** code "10" */
-  marketOrderManage: notFoundPage,
+  marketOrderManage: () => createElement(MarketOrderManagePage),
   /** code "11" */
-  marketReturnManage: notFoundPage,
+  marketReturnManage: () => createElement(MarketReturnManagePage),
   /** code "12" */
   marketStatistics: () => createElement(MarketStatisticsPage),
   /** code "16" */

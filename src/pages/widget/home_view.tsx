@@ -26,6 +26,8 @@ import {
   DispatchHomeChunk,
   HousekeepingListChunk,
   ManageHomeChunk,
+  MarketCashierChunk,
+  MarketListChunk,
   MatterListChunk,
 } from '../home_code';
 import { avatarSource } from './user_display';
@@ -79,6 +81,8 @@ const BacklogHomeWeight = BacklogHomeChunk.Component;
 const HousekeepingListWeight = HousekeepingListChunk.Component;
 const ManagePageHomeview = ManageHomeChunk.Component;
 const DispatchPageHomeview = DispatchHomeChunk.Component;
+const MarketListWeight = MarketListChunk.Component;
+const MarketCashierWeight = MarketCashierChunk.Component;
 // The fee panel draws charts: its code is fetched only when a top leader's home tab shows it.
 const LeadWidget = lazyChunk(() => import('../../statistics/lead_widget').then((m) => m.LeadWidget));
 
@@ -104,6 +108,10 @@ function bodyView(body: HomeBody): ReactNode {
       return <ManagePageHomeview />;
     case 'dispatch':
       return <DispatchPageHomeview />;
+    case 'marketList':
+      return <MarketListWeight />;
+    case 'cashier':
+      return <MarketCashierWeight />;
     default:
       return null;
   }

@@ -10,20 +10,16 @@ function withCamera(getUserMedia: MediaDevices['getUserMedia'] | undefined) {
 
 afterEach(() => {
   setQrScanner(null);
-  delete window.__scanQr;
   Reflect.deleteProperty(navigator, 'mediaDevices');
   vi.restoreAllMocks();
 });
 
 describe('scanQr', () => {
-  it('uses the replacement set by a test, then the page-level one, before any camera', async () => {
+  it('uses the replacement set by a test before any camera', async () => {
     const getUserMedia = vi.fn();
     withCamera(getUserMedia);
-    window.__scanQr = async () => 'from-page';
     setQrScanner(async () => 'from-test');
     expect(await scanQr()).toBe('from-test');
-    setQrScanner(null);
-    expect(await scanQr()).toBe('from-page');
     expect(getUserMedia).not.toHaveBeenCalled();
   });
 

@@ -1,15 +1,9 @@
 /**
  * QR scanning over the camera stream. `scanQr` resolves the code's text, or null when the user closes the
- * view or there is no camera (refused permission included). End-to-end tests set `window.__scanQr`
- * before the app loads; unit tests use `setQrScanner`.
+ * view or there is no camera (refused permission included). Unit tests and the Android wrapper replace it
+ * with `setQrScanner`; the end-to-end tests show the camera a video of a code.
  */
 export type QrScanner = () => Promise<string | null>;
-
-declare global {
-  interface Window {
-    __scanQr?: () => Promise<string | null>;
-  }
-}
 
 /** How often a frame is decoded; decoding every animation frame would starve slower phones. */
 const FRAME_INTERVAL_MS = 150;
@@ -129,7 +123,6 @@ let pending: Promise<string | null> | null = null;
 
 export function scanQr(): Promise<string | null> {
   if (override) return override();
-  if (typeof window !== 'undefined' && typeof window.__scanQr === 'function') return window.__scanQr();
   // A second tap while the camera view is open joins the scan under way instead of opening another.
   pending ??= cameraScanner().finally(() => {
     pending = null;

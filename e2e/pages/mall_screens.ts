@@ -1,0 +1,240 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { Backend } from '../fixtures.ts';
+import { AppPage } from './app_page.ts';
+import type { HomeHubScreen } from './home_hub_screen.ts';
+import { KitScreens } from './kit.ts';
+
+export type MallCardKind = 'order' | 'return';
+
+/** Steps every mall screen shares: its title, the way back, a toast. */
+class MallScreen extends AppPage {
+  async expectTitle(title: string): Promise<void> {
+    await expect(this.topPage.locator('.page-scaffold-title, h1').first()).toHaveText(title);
+  }
+
+  async tapBackArrow(): Promise<void> {
+    await this.topPage.getByRole('button', { name: '返回' }).first().tap();
+  }
+}
+
+/** A mall list of order and return cards: a tab of a management page, or the home to-do list. */
+export class MallListScreen extends MallScreen {
+  constructor(page: Page) {
+    super(page);
+  }
+
+  get list(): Locator {
+    return this.page.locator('[data-paged-list]').filter({ visible: true }).last();
+  }
+
+  cards(kind: MallCardKind): Locator {
+    return this.list.locator(`[data-testid="${kind}-card"]`);
+  }
+
+  card(kind: MallCardKind, text: string): Locator {
+    return this.cards(kind).filter({ hasText: text });
+  }
+
+  async tabTitles(): Promise<string[]> {
+    return this.topPage.locator('.adm-tabs-tab').allTextContents();
+  }
+
+  async tab(title: string): Promise<MallListScreen> {
+    await this.topPage.locator('.adm-tabs-tab').filter({ hasText: title }).tap();
+    await expect(this.topPage.locator('.adm-tabs-tab-active')).toHaveText(title);
+    return this;
+  }
+
+  async cardButtons(card: Locator): Promise<string[]> {
+    const row = card.locator('[data-testid="action-row"]');
+    if ((await row.count()) === 0) return [];
+    return row.getByRole('button').allTextContents();
+  }
+
+  async tapCardButton(card: Locator, label: string): Promise<void> {
+    await card.locator('[data-testid="action-row"]').getByRole('button', { name: label, exact: true }).tap();
+  }
+
+  /** "拒绝" on a return card: the reason page comes up. */
+  async reject(card: Locator): Promise<MallReasonScreen> {
+    await this.tapCardButton(card, '拒绝');
+    const reason = new MallReasonScreen(this.page);
+    await reason.expectTitle('拒绝原因');
+    return reason;
+  }
+
+  /** Opens a card's detail page by tapping its header. */
+  async openOrder(card: Locator): Promise<MallDetailScreen> {
+    await card.locator('[data-testid="status-text"]').tap();
+    return new MallDetailScreen(this.page, '订单详情').loaded();
+  }
+
+  async openReturn(card: Locator): Promise<MallDetailScreen> {
+    await card.locator('[data-testid="status-text"]').tap();
+    return new MallDetailScreen(this.page, '退货详情').loaded();
+  }
+
+  /** Scrolls to the end until the footer says there is no more; answers the number of cards. */
+  async loadToEnd(kind: MallCardKind): Promise<number> {
+    const footer = this.list.locator('.adm-infinite-scroll');
+    await expect(async () => {
+      await this.scrollToEnd(this.list);
+      await expect(footer).toHaveText('没有更多了', { timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+    return this.cards(kind).count();
+  }
+}
+
+export class MallReasonScreen extends MallScreen {
+  /** Sends the reason; the page says so and closes, back to the list it came from. */
+  async submit(reason: string): Promise<void> {
+    await this.topPage.getByPlaceholder('请输入拒绝原因').fill(reason);
+    await this.topPage.getByRole('button', { name: '提交' }).tap();
+    await this.expectToast('拒绝成功');
+  }
+}
+
+/** The order or return detail page: its progress block and cards. */
+export class MallDetailScreen extends MallScreen {
+  constructor(
+    page: Page,
+    readonly title: string,
+  ) {
+    super(page);
+  }
+
+  async loaded(): Promise<MallDetailScreen> {
+    await expect(this.topPage.locator('[data-testid="progress"]')).toBeVisible();
+    await expect(this.topPage.locator('h1')).toHaveText(this.title);
+    return this;
+  }
+
+  get status(): Locator {
+    return this.topPage.locator('[data-testid="progress-status"]');
+  }
+
+  /** Which steps are drawn as done, in order. */
+  async stepsDone(): Promise<boolean[]> {
+    const steps = this.topPage.locator('[data-testid="progress-step"]');
+    return (await steps.evaluateAll((els) => els.map((el) => el.getAttribute('data-done')))).map(
+      (v) => v === 'true',
+    );
+  }
+
+  row(label: string): Locator {
+    return this.topPage.locator(`[data-testid="row-${label}"]`);
+  }
+
+  card(testId: string): Locator {
+    return this.topPage.locator(`[data-testid="${testId}"]`);
+  }
+
+  async buttons(): Promise<string[]> {
+    const strip = this.topPage.locator('[data-testid="detail-buttons"]');
+    if ((await strip.count()) === 0) return [];
+    return strip.getByRole('button').allTextContents();
+  }
+
+  async tapButton(label: string): Promise<void> {
+    await this.topPage.locator('[data-testid="detail-buttons"]').getByRole('button', { name: label }).tap();
+  }
+}
+
+/** "商品管理" with its two filter menus and the shelf buttons. */
+export class GoodsScreen extends MallScreen {
+  get cards(): Locator {
+    return this.topPage.locator('[data-testid="goods-card"]');
+  }
+
+  card(title: string): Locator {
+    return this.cards.filter({ has: this.page.locator('[data-testid="goods-title"]', { hasText: title }) });
+  }
+
+  async toolBarLabels(): Promise<string[]> {
+    return this.topPage.locator('[data-testid="goods-toolbar"] button').allTextContents();
+  }
+
+  /** Opens the menu under its label (the heading or the chosen item) and picks `item`. */
+  async filter(label: string, item: string): Promise<GoodsScreen> {
+    await this.topPage.locator('[data-testid="goods-toolbar"] button').filter({ hasText: label }).tap();
+    await this.page.getByRole('menuitemradio', { name: item, exact: true }).tap();
+    await expect(this.page.getByRole('menu')).toHaveCount(0);
+    return this;
+  }
+
+  async tapShelf(card: Locator, label: '上架' | '下架'): Promise<void> {
+    await card.getByRole('button', { name: label, exact: true }).tap();
+  }
+}
+
+/** The cashier's home and the self-pickup page the scan opens. */
+export class CounterScreen extends MallScreen {
+  get scanButton(): Locator {
+    return this.page.getByRole('button', { name: '扫码核销' });
+  }
+
+  /** Taps the scan button; the camera view comes up and reads the code shown to it. */
+  async scan(): Promise<void> {
+    await this.scanButton.tap();
+  }
+
+  async expectScannerClosed(): Promise<void> {
+    await expect(this.page.locator('[data-testid="qr-scanner"]')).toHaveCount(0);
+  }
+
+  async selfPickup(): Promise<SelfPickupScreen> {
+    const screen = new SelfPickupScreen(this.page);
+    await screen.expectTitle('自取订单');
+    return screen;
+  }
+}
+
+export class SelfPickupScreen extends MallScreen {
+  get moneyCard(): Locator {
+    return this.topPage.locator('[data-testid="card-money"]');
+  }
+
+  get goodsLines(): Locator {
+    return this.topPage.locator('[data-testid="self-goods-line"]');
+  }
+
+  async writeOff(): Promise<void> {
+    await this.topPage.getByRole('button', { name: '确认核销' }).tap();
+  }
+}
+
+/** Where each mall screen is reached from. */
+export class MallScreens extends AppPage {
+  async startSignedIn(backend: Backend, account: string): Promise<HomeHubScreen> {
+    return new KitScreens(this.page).startSignedIn(backend, account);
+  }
+
+  async home(hub: HomeHubScreen): Promise<MallListScreen> {
+    await hub.expectHomeBody('marketList');
+    const list = new MallListScreen(this.page);
+    await expect(list.list.locator('[data-testid$="-card"]').first()).toBeVisible();
+    return list;
+  }
+
+  async counter(hub: HomeHubScreen): Promise<CounterScreen> {
+    await hub.expectHomeBody('cashier');
+    return new CounterScreen(this.page);
+  }
+
+  async fromWorkbench(hub: HomeHubScreen, entry: '订单管理' | '退货管理'): Promise<MallListScreen> {
+    await hub.tab('工作台');
+    await hub.tapWorkbenchEntry(entry);
+    const list = new MallListScreen(this.page);
+    await list.expectTitle(entry);
+    return list;
+  }
+
+  async goods(hub: HomeHubScreen): Promise<GoodsScreen> {
+    await hub.tab('工作台');
+    await hub.tapWorkbenchEntry('商品管理');
+    const goods = new GoodsScreen(this.page);
+    await goods.expectTitle('商品管理');
+    await expect(goods.cards.first()).toBeVisible();
+    return goods;
+  }
+}

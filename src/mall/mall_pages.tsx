@@ -1,0 +1,56 @@
+import { lazyChunk } from '../common/fluro/lazy_chunk';
+import { appNavigator } from '../platform/navigation';
+import type { MarketOrderStepModel } from './model/market_order_step';
+import type { MarketReturnStatus } from './model/market_records';
+import type { MarketReturnDetailsPageProps } from './pages/market_return_details_page';
+
+/**
+ * The mall's pages, each loaded when first opened, and the openers that push them over the current
+ * page. Every opener settles when its page closes.
+ */
+
+export const MarketOrderManagePage = lazyChunk(() =>
+  import('./pages/market_order_manage_page').then((m) => m.MarketOrderManagePage),
+);
+export const MarketReturnManagePage = lazyChunk(() =>
+  import('./pages/market_return_manage_page').then((m) => m.MarketReturnManagePage),
+);
+export const MarketGoodsManagePage = lazyChunk(() =>
+  import('./pages/market_goods_manage_page').then((m) => m.MarketGoodsManagePage),
+);
+const MarketOrderDetailsPage = lazyChunk(() =>
+  import('./pages/market_order_details_page').then((m) => m.MarketOrderDetailsPage),
+);
+const MarketReturnDetailsPage = lazyChunk(() =>
+  import('./pages/market_return_details_page').then((m) => m.MarketReturnDetailsPage),
+);
+const MarketSelfDetailsPage = lazyChunk(() =>
+  import('./pages/market_self_details_page').then((m) => m.MarketSelfDetailsPage),
+);
+const MallReasonPage = lazyChunk(() => import('../pages/mall_reason_page').then((m) => m.MallReasonPage));
+
+const PAGE = { kind: 'page', transition: 'material' } as const;
+
+export function openOrderDetails(orderId: unknown, steps: readonly MarketOrderStepModel[]): Promise<unknown> {
+  return appNavigator.push(<MarketOrderDetailsPage orderId={orderId} steps={steps} />, PAGE);
+}
+
+export function openReturnDetails(
+  returnId: unknown,
+  status: MarketReturnStatus | null,
+  steps: readonly MarketOrderStepModel[],
+  footer: MarketReturnDetailsPageProps['footer'],
+): Promise<unknown> {
+  return appNavigator.push(
+    <MarketReturnDetailsPage returnId={returnId} status={status} steps={steps} footer={footer} />,
+    PAGE,
+  );
+}
+
+export function openMallReason(id: string): Promise<unknown> {
+  return appNavigator.push(<MallReasonPage id={id} />, PAGE);
+}
+
+export function openSelfDetails(orderId: string): Promise<unknown> {
+  return appNavigator.push(<MarketSelfDetailsPage orderId={orderId} />, PAGE);
+}

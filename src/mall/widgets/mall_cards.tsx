@@ -1,0 +1,172 @@
+import { passReturn, refundReturn, shipOrder } from '../../data/mall';
+import { CardShell, type PagedList, useActionGuard } from '../../kit';
+import { textOf } from '../../model/values';
+import { openMallReason } from '../mall_pages';
+import {
+  type MarketOrderGoodsModel,
+  type MarketReturnStatus,
+  MarketReturnStatusEnum,
+} from '../model/market_records';
+import {
+  GoodsImages,
+  GoodsLine,
+  GoodsSummary,
+  MallButton,
+  MallCardHeader,
+  MallDivider,
+  MallFooter,
+} from './mall_card_parts';
+
+/** The order and return cards of the mall lists, and what their buttons do. */
+
+export interface OrderCardProps {
+  time: unknown;
+  status: string;
+  lines: readonly MarketOrderGoodsModel[];
+  /** The count beside a single goods line ("3" or "x3"). */
+  lineCount: string;
+  summaryCount: unknown;
+  paid: unknown;
+  canShip: boolean;
+  busy: boolean;
+  onShip: () => void;
+  onOpen: () => void;
+}
+
+/** An order: header, its goods (one line, or the images of several), the summary and "确认发货". */
+export function OrderCard(props: OrderCardProps) {
+  const [first] = props.lines;
+  return (
+    <CardShell onOpen={props.onOpen} testId="order-card">
+      <MallCardHeader time={props.time} status={props.status} />
+      <MallDivider />
+      {props.lines.length > 1 ? (
+        <GoodsImages lines={props.lines} />
+      ) : (
+        first && (
+          <GoodsLine
+            head={first.head}
+            title={first.goodsTitle}
+            doings={first.doings}
+            belonging={first.belonging}
+            count={props.lineCount}
+          />
+        )
+      )}
+      <GoodsSummary count={props.summaryCount} paid={props.paid} />
+      {props.canShip && (
+        <MallFooter>
+          <MallButton label="确认发货" busy={props.busy} onClick={props.onShip} />
+        </MallFooter>
+      )}
+    </CardShell>
+  );
+}
+
+export interface ReturnCardProps {
+  time: unknown;
+  status: MarketReturnStatus | null;
+  statusText: string;
+  head: unknown;
+  title: unknown;
+  doings: unknown;
+  belonging: unknown;
+  num: unknown;
+  paid: unknown;
+  busy: boolean;
+  onOpen: () => void;
+  onReject: () => void;
+  onPass: () => void;
+  onRefund: () => void;
+}
+
+/** A return: header, its one goods line with a bare count, the summary, and the buttons of its status. */
+export function ReturnCard(props: ReturnCardProps) {
+  return (
+    <CardShell onOpen={props.onOpen} testId="return-card">
+      <MallCardHeader time={props.time} status={props.statusText} />
+      <MallDivider />
+      <GoodsLine
+        head={props.head}
+        title={props.title}
+        doings={props.doings}
+        belonging={props.belonging}
+        count={textOf(props.num)}
+      />
+      <GoodsSummary count={props.num} paid={props.paid} />
+      <ReturnButtons {...props} />
+    </CardShell>
+  );
+}
+
+function ReturnButtons({
+  status,
+  busy,
+  onReject,
+  onPass,
+  onRefund,
+}: Pick<ReturnCardProps, 'status' | 'busy' | 'onReject' | 'onPass' | 'onRefund'>) {
+  if (status === MarketReturnStatusEnum.WAIT_REFUND) {
+    return (
+      <MallFooter>
+        <MallButton label="确认退款" busy={busy} onClick={onRefund} />
+      </MallFooter>
+    );
+  }
+  if (status === MarketReturnStatusEnum.APPLYING) {
+    return (
+      <MallFooter>
+        <MallButton label="拒绝" outline busy={busy} onClick={onReject} />
+        <MallButton label="通过" busy={busy} onClick={onPass} />
+      </MallFooter>
+    );
+  }
+  return null;
+}
+
+/**
+ * What the buttons of a mall list do. A record's actions share one key, so nothing is sent twice: a
+ * shipment, approval or refund is held until the list has reloaded page 1 with the answer (or the
+ * request failed); "拒绝" is held while the reason page it opened is open, and the list does not reload
+ * when that page closes. From a return's detail page the same actions also close that page.
+ */
+export function useMallActions<T>(list: PagedList<T>) {
+  const guard = useActionGuard();
+  const orderKey = (id: unknown) => `order:${textOf(id)}`;
+  const returnKey = (id: unknown) => `return:${textOf(id)}`;
+
+  const sendThenReload = (key: string, send: () => Promise<void>, after?: () => void) =>
+    void guard.run(key, async () => {
+      await send();
+      await list.refresh();
+      after?.();
+    });
+
+  const ship = (id: unknown) => sendThenReload(orderKey(id), () => shipOrder({ id }));
+  const pass = (id: unknown, after?: () => void) =>
+    sendThenReload(returnKey(id), () => passReturn({ id }), after);
+  const refund = (id: unknown, after?: () => void) =>
+    sendThenReload(returnKey(id), () => refundReturn({ id }), after);
+  const reject = (id: unknown) => void guard.run(returnKey(id), () => openMallReason(textOf(id)));
+
+  /** The button strip of a return's detail page. */
+  const detailButtons = (id: unknown) => (status: MarketReturnStatus, close: () => void) =>
+    status === MarketReturnStatusEnum.WAIT_REFUND ? (
+      <MallButton label="确认退款" busy={guard.busy(returnKey(id))} onClick={() => refund(id, close)} />
+    ) : (
+      <>
+        <MallButton label="拒绝" outline busy={guard.busy(returnKey(id))} onClick={() => reject(id)} />
+        <MallButton label="通过" busy={guard.busy(returnKey(id))} onClick={() => pass(id, close)} />
+      </>
+    );
+
+  return {
+    ship,
+    pass,
+    refund,
+    reject,
+    detailButtons,
+    orderBusy: (id: unknown) => guard.busy(orderKey(id)),
+    returnBusy: (id: unknown) => guard.busy(returnKey(id)),
+  };
+}

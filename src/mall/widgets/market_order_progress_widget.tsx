@@ -1,0 +1,169 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { asset } from '../../constants/assets';
+import { usePage } from '../../platform/navigation';
+import { useScaling } from '../../platform/scaling';
+import { DataUtils } from '../../util/data_utils';
+import { currentStepIndex, type MarketOrderStepModel } from '../model/market_order_step';
+
+const GRADIENT = 'linear-gradient(to bottom right, #6397ff, #246dff)';
+const TRACK = '#296aeb';
+const BLUE = '#246dff';
+
+/** The back arrow and the title over the blue; drawn alone while a detail page waits for its record. */
+export function ProgressHeader({ title }: { title: string }) {
+  const { close } = usePage();
+  const { sw, sp } = useScaling();
+  return (
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: 56,
+        paddingTop: 'var(--status-bar-height, 0px)',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={() => close()}
+        style={{
+          position: 'absolute',
+          left: sw(10),
+          bottom: 4,
+          width: 48,
+          height: 48,
+          border: 0,
+          background: 'transparent',
+        }}
+      >
+        <img
+          src={asset('images/black_icon.png')}
+          alt=""
+          style={{ width: sw(40), height: sw(40), filter: 'brightness(0) invert(1)' }}
+        />
+      </button>
+      <h1 style={{ margin: 0, color: '#ffffff', fontSize: sp(34), fontWeight: 500 }}>{title}</h1>
+    </div>
+  );
+}
+
+/** The blue head of a detail page while its record is on the way: only the way back and the title. */
+export function ProgressPlaceholder({ title }: { title: string }) {
+  const { sw } = useScaling();
+  return (
+    <div style={{ background: GRADIENT, borderRadius: `0 0 ${sw(30)}px ${sw(30)}px` }}>
+      <ProgressHeader title={title} />
+    </div>
+  );
+}
+
+export interface MarketOrderProgressWidgetProps {
+  steps: readonly MarketOrderStepModel[];
+  title: string;
+  statusIcon: ReactNode;
+  statusText: string;
+}
+
+/**
+ * The head of the order and return detail pages: the way back, the title, the status line and the
+ * numbered steps on a bar filled up to the current one. The current step is chosen once, when the
+ * block is made; with no step reached, "还未下单" is said at that moment.
+ */
+export function MarketOrderProgressWidget({
+  steps,
+  title,
+  statusIcon,
+  statusText,
+}: MarketOrderProgressWidgetProps) {
+  const { sw, sp } = useScaling();
+  const [current] = useState(() => currentStepIndex(steps));
+  const told = useRef(false);
+  useEffect(() => {
+    if (current === null && !told.current) {
+      told.current = true;
+      DataUtils.ShowTos('还未下单');
+    }
+  }, [current]);
+
+  const fraction = current === null || steps.length < 2 ? 0 : current / (steps.length - 1);
+  const column = `calc((100% - ${sw(60)}px) / ${steps.length})`;
+  return (
+    <div
+      data-testid="progress"
+      data-current={current ?? ''}
+      style={{ background: GRADIENT, borderRadius: `0 0 ${sw(30)}px ${sw(30)}px`, paddingBottom: sw(30) }}
+    >
+      <ProgressHeader title={title} />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: sw(12),
+          color: '#ffffff',
+          fontSize: sp(34),
+          margin: `${sw(20)}px 0 ${sw(40)}px`,
+        }}
+      >
+        {statusIcon}
+        <span data-testid="progress-status">{statusText}</span>
+      </div>
+      <div style={{ position: 'relative', margin: `0 ${sw(30)}px` }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: sw(20) - sw(4),
+            left: `calc(${column} / 2)`,
+            right: `calc(${column} / 2)`,
+            height: sw(8),
+            borderRadius: sw(4),
+            background: TRACK,
+          }}
+        >
+          <div
+            data-testid="progress-bar"
+            style={{
+              width: `${fraction * 100}%`,
+              height: '100%',
+              borderRadius: sw(4),
+              background: '#ffffff',
+            }}
+          />
+        </div>
+        <div style={{ position: 'relative', display: 'flex' }}>
+          {steps.map((step, i) => {
+            const done = current !== null && i <= current;
+            return (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: the steps are fixed
+                key={i}
+                data-testid="progress-step"
+                data-done={done}
+                style={{ flex: 1, minWidth: 0, textAlign: 'center', color: '#ffffff', fontSize: sp(22) }}
+              >
+                <div
+                  style={{
+                    width: sw(40),
+                    height: sw(40),
+                    margin: '0 auto',
+                    borderRadius: '50%',
+                    lineHeight: `${sw(40)}px`,
+                    background: done ? '#ffffff' : TRACK,
+                    color: done ? BLUE : '#ffffff',
+                    fontSize: sp(24),
+                  }}
+                >
+                  {i + 1}
+                </div>
+                <div style={{ marginTop: sw(14) }}>{step.title}</div>
+                <div style={{ marginTop: sw(6), whiteSpace: 'pre-wrap', opacity: 0.9 }}>{step.time}</div>
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}
