@@ -198,8 +198,13 @@ export class SelfPickupScreen extends MallScreen {
     return this.topPage.locator('[data-testid="self-goods-line"]');
   }
 
+  get writeOffButton(): Locator {
+    return this.topPage.getByRole('button', { name: '确认核销' });
+  }
+
+  /** Taps "确认核销", held (aria-disabled) or not: a held one must do nothing. */
   async writeOff(): Promise<void> {
-    await this.topPage.getByRole('button', { name: '确认核销' }).tap();
+    await this.writeOffButton.tap({ force: true });
   }
 }
 

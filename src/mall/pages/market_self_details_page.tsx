@@ -77,11 +77,13 @@ function GoodsLineCard({ line }: { line: MarketOrderGoodsModel }) {
           {isPresent(line.specification) ? textOf(line.specification) : ''}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: sw(12), marginTop: sw(8) }}>
-          <MarketOrderInfoDiscountWidget
-            discountType={intOf(line.doings)}
-            textStyle={{ ...ROW_TEXT, fontSize: sp(24) }}
-            showDiscountMoney
-          />
+          <span style={{ display: 'inline-flex' }}>
+            <MarketOrderInfoDiscountWidget
+              discountType={intOf(line.doings)}
+              textStyle={{ ...ROW_TEXT, fontSize: sp(24) }}
+              showDiscountMoney
+            />
+          </span>
           <MarketShopTypeTagWidget
             text={intOf(line.belonging) === 1 ? '便利店' : '澄屿百汇'}
             backgroundColor="#24b6ff"

@@ -217,11 +217,14 @@ export function MallButton({
   label,
   outline,
   busy,
+  grow,
   onClick,
 }: {
   label: string;
   outline?: boolean;
   busy: boolean;
+  /** Takes the rest of the row (the strip of a detail page). */
+  grow?: boolean;
   onClick: () => void;
 }) {
   const { sw, sp } = useScaling();
@@ -235,9 +238,10 @@ export function MallButton({
       }}
       style={{
         minWidth: sw(150),
-        height: sw(60),
+        flex: grow ? 1 : undefined,
+        height: sw(grow ? 80 : 60),
         padding: `0 ${sw(28)}px`,
-        borderRadius: sw(30),
+        borderRadius: sw(grow ? 40 : 30),
         fontSize: sp(26),
         border: `1px solid ${outline ? MONEY_RED : ACTION_BLUE}`,
         background: outline ? '#ffffff' : ACTION_BLUE,

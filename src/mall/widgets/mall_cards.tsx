@@ -152,11 +152,11 @@ export function useMallActions<T>(list: PagedList<T>) {
   /** The button strip of a return's detail page. */
   const detailButtons = (id: unknown) => (status: MarketReturnStatus, close: () => void) =>
     status === MarketReturnStatusEnum.WAIT_REFUND ? (
-      <MallButton label="确认退款" busy={guard.busy(returnKey(id))} onClick={() => refund(id, close)} />
+      <MallButton label="确认退款" grow busy={guard.busy(returnKey(id))} onClick={() => refund(id, close)} />
     ) : (
       <>
         <MallButton label="拒绝" outline busy={guard.busy(returnKey(id))} onClick={() => reject(id)} />
-        <MallButton label="通过" busy={guard.busy(returnKey(id))} onClick={() => pass(id, close)} />
+        <MallButton label="通过" grow busy={guard.busy(returnKey(id))} onClick={() => pass(id, close)} />
       </>
     );
 

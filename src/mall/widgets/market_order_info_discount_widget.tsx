@@ -7,7 +7,7 @@ export interface MarketOrderInfoDiscountWidgetProps {
   /** 1 flash sale, 2 group buying, 3 full reduction, 4 full reduction with a coupon, 5 a coupon; any other none. */
   discountType: number | null;
   textStyle: CSSProperties;
-  /** The amount taken off, already as text; none when the caller gives none. */
+  /** The amount taken off, already as text; none when the caller gives none, and then none is shown. */
   discountMoney?: string | null;
   /** Whether kinds 1 to 3 show the amount, and whether "无优惠" is withheld. */
   showDiscountMoney: boolean;
@@ -28,7 +28,11 @@ export function MarketOrderInfoDiscountWidget({
   showDiscountMoney,
 }: MarketOrderInfoDiscountWidgetProps) {
   const { sw } = useScaling();
-  const amount = <span style={{ ...textStyle, fontWeight: 'bold' }}>-¥{discountMoney ?? ''}</span>;
+  // A block given no amount (a goods line's) shows its tag alone.
+  const amount =
+    discountMoney === null || discountMoney === undefined ? null : (
+      <span style={{ ...textStyle, fontWeight: 'bold' }}>-¥{discountMoney}</span>
+    );
   const row: CSSProperties = {
     display: 'flex',
     alignItems: 'center',
