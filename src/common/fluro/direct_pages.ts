@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { lazyChunk } from './lazy_chunk';
 import { MarketGoodsManagePage, MarketOrderManagePage, MarketReturnManagePage } from '../../mall/mall_pages';
+import { lazyChunk } from './lazy_chunk';
 import { notFoundPage, type PageBuilder } from './not_found';
 
 const DispatchPage = lazyChunk(() =>
