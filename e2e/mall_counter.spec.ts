@@ -1,7 +1,7 @@
 import type { Browser, BrowserType, LaunchOptions, Page } from '@playwright/test';
 import { seedOrders } from '../server/fixtures/mall.ts';
 import { browserWithCamera } from './camera.ts';
-import { expect, test } from './fixtures.ts';
+import { type Backend, expect, test } from './fixtures.ts';
 import { MallScreens } from './pages/mall_screens.ts';
 
 /** A self-pickup order of the seed that waits at the counter. */
@@ -14,16 +14,17 @@ test.describe('the cashier’s counter', () => {
     browser = null;
   });
 
-  /** The app in a phone-sized page of a browser whose camera shows `code`. */
-  const phoneWithCamera = async (
-    browserType: BrowserType,
-    launchOptions: LaunchOptions,
-    url: string,
-    code: string,
-  ): Promise<Page> => {
-    browser = await browserWithCamera(browserType, launchOptions, code, test.info().outputPath('camera.y4m'));
+  type Fixtures = { playwright: { chromium: BrowserType }; launchOptions: LaunchOptions; backend: Backend };
+
+  /**
+   * The cashier's home in a phone-sized page of a browser whose camera shows `code`, with the request
+   * log cleared.
+   */
+  const cashierFacing = async ({ playwright, launchOptions, backend }: Fixtures, code: string) => {
+    const video = test.info().outputPath('camera.y4m');
+    browser = await browserWithCamera(playwright.chromium, launchOptions, code, video);
     const context = await browser.newContext({
-      baseURL: url,
+      baseURL: backend.url,
       viewport: { width: 412, height: 823 },
       deviceScaleFactor: 2,
       isMobile: true,
@@ -31,7 +32,11 @@ test.describe('the cashier’s counter', () => {
       locale: 'zh-CN',
       serviceWorkers: 'block',
     });
-    return context.newPage();
+    const page: Page = await context.newPage();
+    const app = new MallScreens(page);
+    const counter = await app.counter(await app.startSignedIn(backend, 'mall_cashier'));
+    await backend.clearRequests();
+    return { page, counter };
   };
 
   test('scans a customer’s code with the camera and writes the order off once', async ({
@@ -39,10 +44,8 @@ test.describe('the cashier’s counter', () => {
     launchOptions,
     backend,
   }, testInfo) => {
-    const page = await phoneWithCamera(playwright.chromium, launchOptions, backend.url, WAITING);
-    const app = new MallScreens(page);
-    const counter = await app.counter(await app.startSignedIn(backend, 'mall_cashier'));
-    await backend.clearRequests();
+    const fixtures = { playwright, launchOptions, backend };
+    const { page, counter } = await cashierFacing(fixtures, WAITING);
     await counter.scan();
     const pickup = await counter.selfPickup();
     await counter.expectScannerClosed();
@@ -73,15 +76,8 @@ test.describe('the cashier’s counter', () => {
     launchOptions,
     backend,
   }) => {
-    const page = await phoneWithCamera(
-      playwright.chromium,
-      launchOptions,
-      backend.url,
-      'https://example.com/?orderId=1',
-    );
-    const app = new MallScreens(page);
-    const counter = await app.counter(await app.startSignedIn(backend, 'mall_cashier'));
-    await backend.clearRequests();
+    const fixtures = { playwright, launchOptions, backend };
+    const { counter } = await cashierFacing(fixtures, 'https://example.com/?orderId=1');
     await counter.scan();
     await counter.expectToast('该二维码订单不存在');
     await counter.expectScannerClosed();
@@ -94,15 +90,8 @@ test.describe('the cashier’s counter', () => {
     launchOptions,
     backend,
   }) => {
-    const page = await phoneWithCamera(
-      playwright.chromium,
-      launchOptions,
-      backend.url,
-      '1790012345678999999',
-    );
-    const app = new MallScreens(page);
-    const counter = await app.counter(await app.startSignedIn(backend, 'mall_cashier'));
-    await backend.clearRequests();
+    const fixtures = { playwright, launchOptions, backend };
+    const { counter } = await cashierFacing(fixtures, '1790012345678999999');
     await counter.scan();
     const pickup = await counter.selfPickup();
     await pickup.expectToast('订单不存在');

@@ -116,8 +116,9 @@ describe('delivery lists', () => {
       status: 500,
       message: '订单不存在',
     });
+    // The counter reads the self-pickup orders only (the mall management tests cover those).
     const cashier = await session(demo, 'mall_cashier');
-    expect(await cashier.get(`orderInfo?orderId=${String(othersOrder?.id)}`)).toMatchObject({ status: 200 });
+    expect(await cashier.get(`orderInfo?orderId=${String(othersOrder?.id)}`)).toMatchObject({ status: 500 });
     const outsider = await session(demo, 'repair_staff');
     expect(await outsider.get(`orderInfo?orderId=${String(othersOrder?.id)}`)).toMatchObject({ status: 500 });
   });

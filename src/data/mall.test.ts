@@ -1,29 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ResponseEnvelope } from '../common/envelope';
 import { DataApi } from '../common/servier_api';
-import { createMemoryStore, setPreferencesStore } from '../platform/preferences';
+import { type Contract, testContracts, withStoredToken } from '../test/data_contracts';
 import * as mall from './mall';
 
 const ok = (data: unknown): ResponseEnvelope => ({ status: 200, message: 'ok', data });
 const page = (records: unknown[]) => ok({ records, total: records.length });
 
-beforeEach(async () => {
-  const store = createMemoryStore();
-  await store.setString('token', 'T');
-  setPreferencesStore(store);
-});
-afterEach(() => {
-  setPreferencesStore(null);
-  vi.restoreAllMocks();
-});
-
-type Contract = {
-  call: () => Promise<unknown>;
-  request: keyof typeof DataApi;
-  args: unknown[];
-  answer: ResponseEnvelope;
-  result: unknown;
-};
+withStoredToken();
 
 const ID = '1790012345678900001';
 
@@ -115,16 +99,7 @@ const contracts: Record<string, Contract> = {
 };
 
 describe('the mall data module', () => {
-  it.each(Object.entries(contracts))('%s', async (_name, contract) => {
-    const calls: unknown[][] = [];
-    const table = DataApi as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
-    vi.spyOn(table, contract.request).mockImplementation(async (...args: unknown[]) => {
-      calls.push(args);
-      return contract.answer;
-    });
-    await expect(contract.call()).resolves.toEqual(contract.result);
-    expect(calls).toEqual([contract.args]);
-  });
+  testContracts(contracts);
 
   it('fails a to-do answer that is not a plain list, and an order list that is not a page', async () => {
     vi.spyOn(DataApi, 'managementFirstList').mockResolvedValue(page([]));
