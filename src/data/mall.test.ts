@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ResponseEnvelope } from '../common/envelope';
 import { DataApi } from '../common/servier_api';
-import { type Contract, testContracts, withStoredToken } from '../test/data_contracts';
+import { type Contract, okAnswer, pageAnswer, testContracts, withStoredToken } from '../test/support';
 import * as mall from './mall';
 
-const ok = (data: unknown): ResponseEnvelope => ({ status: 200, message: 'ok', data });
-const page = (records: unknown[]) => ok({ records, total: records.length });
+const ok = okAnswer;
+const page = pageAnswer;
 
 withStoredToken();
 

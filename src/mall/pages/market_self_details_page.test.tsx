@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { LosslessNumber } from 'lossless-json';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as mall from '../../data/mall';
-import { recordToasts, renderScreen, settle } from '../../pages/screen_test_support';
 import { appNavigator } from '../../platform/navigation';
+import { recordToasts, renderScreen, settle } from '../../test/support';
 import { discountKindOf, MarketSelfDetailsPage } from './market_self_details_page';
 
 const ID = '1790012345678900010';
