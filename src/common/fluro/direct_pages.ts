@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { MarketGoodsManagePage, MarketOrderManagePage, MarketReturnManagePage } from '../../mall/mall_pages';
 import { lazyChunk } from './lazy_chunk';
-import { notFoundPage, type PageBuilder } from './not_found';
+import type { PageBuilder } from './not_found';
 
 const DispatchPage = lazyChunk(() =>
   import('../../mall/pages/delivery_entry_page').then((m) => m.DispatchPage),
