@@ -1,6 +1,6 @@
 import { DataApi } from '../common/servier_api';
 import { textOf } from '../model/values';
-import { storedToken, storedUserId } from '../session/store';
+import { storedToken, storedUserId } from '../stored_login';
 import { readList, readObject, readPage } from './read';
 
 /**

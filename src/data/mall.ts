@@ -5,7 +5,7 @@ import type {
   MarketOrderModel,
   MarketReturnModel,
 } from '../mall/model/market_records';
-import { storedToken } from '../session/store';
+import { storedToken } from '../stored_login';
 import { readList, readObject, readPage } from './read';
 
 /**

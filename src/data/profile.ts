@@ -1,7 +1,7 @@
 import { DataApi, uploadedFileAddress } from '../common/servier_api';
 import type { LoginResultModel, UserDetailModel } from '../model/user_info_model';
 import { textOf } from '../model/values';
-import { storedToken } from '../session/store';
+import { storedToken } from '../stored_login';
 import { readList, readObject } from './read';
 
 /** One item of the banner list: only its picture is read. */

@@ -10,7 +10,7 @@ import {
   type RepairOrderModel,
   WorkOrderStatus,
 } from '../model/work_order_model';
-import { storedToken } from '../session/store';
+import { storedToken } from '../stored_login';
 import { DataUtils } from '../util/data_utils';
 import { readList, readObject, readPage } from './read';
 

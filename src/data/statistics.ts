@@ -1,6 +1,6 @@
 import { DataApi } from '../common/servier_api';
 import type { CommunityModel } from '../model/staff_model';
-import { storedToken } from '../session/store';
+import { storedToken } from '../stored_login';
 import { communities } from './property';
 import { readObject, readPage } from './read';
 

@@ -2,7 +2,7 @@ import { DataApi } from '../common/servier_api';
 import type { CommunityModel, StaffModel } from '../model/staff_model';
 import type { UserDetailModel } from '../model/user_info_model';
 import type { RepairOrderModel } from '../model/work_order_model';
-import { sessionToken } from '../session';
+import { storedToken } from '../stored_login';
 import type { PageQuery } from './property';
 import { readList, readObject, readPage } from './read';
 
@@ -30,7 +30,7 @@ export type DepartmentModel = {
   deptName?: unknown;
 };
 
-const token = sessionToken;
+const token = storedToken;
 
 export interface RepairUpcomingRequest extends PageQuery {
   /** The role the list goes by, sent as `features`. */

@@ -1,19 +1,15 @@
 import { requestSignIn, userDetail } from '../data/profile';
 import { preferences } from '../platform/preferences';
-import { clearLogin, PrefKeys, storedToken, storedUserId, storeLogin, storeUser } from './store';
+import { clearLogin, PrefKeys, storedToken, storedUserId, storeLogin, storeUser } from '../stored_login';
 
-export { PrefKeys } from './store';
+export { PrefKeys } from '../stored_login';
 
 /**
- * The session: the stored token and login, the signed-in user's details, and the three ways a
- * session starts or ends. Only this module writes the stored login and user; screens and data
- * modules read the token here.
+ * The session: the three ways a session starts or ends, over the stored login of `stored_login/`.
+ * Only this module writes the stored login and user. It stands above the data modules, since the
+ * sign-in and the restore ask for the user's details; the data modules read the token from the
+ * stored login below them.
  */
-
-/** The stored session token: null when none was ever stored, "" after a sign-out. */
-export function sessionToken(): Promise<string | null> {
-  return storedToken();
-}
 
 /** Whether a token is stored from an earlier sign-in (not blanked by a sign-out). */
 export async function hasStoredSession(): Promise<boolean> {

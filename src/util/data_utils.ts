@@ -9,9 +9,9 @@ import { checkStoragePermission, requestStoragePermission } from '../platform/pe
 import { preferences } from '../platform/preferences';
 import { getApplicationSupportDirectory, getExternalStorageDirectory } from '../platform/storage_dirs';
 import { showToast } from '../platform/toast';
-import { clearLogin, storedToken, storeLogin, storeUser } from '../session/store';
+import { clearLogin, storedToken, storeLogin, storeUser } from '../stored_login';
 
-export { PrefKeys } from '../session/store';
+export { PrefKeys } from '../stored_login';
 
 const DOWNLOAD_FILE_NAME = '澄屿社区管家';
 

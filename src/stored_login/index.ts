@@ -2,6 +2,11 @@ import { getUserInfoModel, type LoginResultModel, type UserDetailModel } from '.
 import { intOf, textOf } from '../model/values';
 import { preferences } from '../platform/preferences';
 
+/**
+ * The stored login and user: the token the data modules send, and the writers behind the session's
+ * sign-in, restore and sign-out. It imports nothing of the data modules, so they can read the token here.
+ */
+
 /** The preference keys the app keeps. */
 export const PrefKeys = {
   token: 'token',
