@@ -1,4 +1,4 @@
-export { BookedChip, type BookedChipProps } from './booked_chip_widget.tsx';
+export { BookedChip, type BookedChipProps } from '../sheet/booked_chip_widget.tsx';
 export {
   ActionRow,
   BAR_BLUE,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { BookedChip } from '../kit/booked_chip_widget';
 import { usePage } from '../platform/navigation';
 import { useScaling } from '../platform/scaling';
+import { BookedChip } from './booked_chip_widget';
 import { pushSheet } from './sheet_route';
 import './sheet.css';
 

@@ -14,7 +14,10 @@ const ROW_HEIGHT = 80;
 /** The price text of an item that has neither price nor unit. */
 const NO_PRICE = 'nullnull';
 
-/** Service items with their prices, three to a row, in a grid that does not scroll. */
+/**
+ * Service items with their prices, three to a row, in a grid that does not scroll. It stands with the
+ * sheets because the add-service sheet draws it; the kit hands it on to the cards and detail pages.
+ */
 export function BookedChip({ itemNameList, itemMoneyList, callBack }: BookedChipProps) {
   const { sw, sp } = useScaling();
   const height = Math.ceil(itemNameList.length / ITEMS_PER_ROW) * ROW_HEIGHT;
