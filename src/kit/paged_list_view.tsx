@@ -1,16 +1,33 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { DotLoading, InfiniteScroll } from 'antd-mobile';
-import { type CSSProperties, type Key, memo, type ReactNode, useCallback, useRef, useState } from 'react';
+import { isLosslessNumber } from 'lossless-json';
+import {
+  type CSSProperties,
+  type Key,
+  memo,
+  type ReactNode,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { textOf } from '../model/values.ts';
 import { type PullStatus, PullToRefresh } from './pull_to_refresh.tsx';
 import type { PagedList } from './use_paged_list.ts';
 
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
   /**
-   * Draws one record. Rows already drawn are drawn again only when their record or this function
-   * changes, so a builder kept stable (`useCallback`) makes an append draw the new page alone.
+   * Draws one record; `held` is what `held` below says of it. Rows already drawn are drawn again only
+   * when their record, their held state or this function changes, so a builder kept stable
+   * (`useCallback`) makes an append draw the new page alone.
    */
-  renderItem: (record: T, index: number) => ReactNode;
+  renderItem: (record: T, index: number, held: boolean) => ReactNode;
+  /**
+   * Whether a record's actions are under way (an action guard's hold). It may be a new function at
+   * every render: only the rows whose answer changed are drawn again.
+   */
+  held?: (record: T) => boolean;
   /** A stable key per record; by default the record's `id`, or its index when it has none. */
   itemKey?: (record: T, index: number) => Key;
   /** CSS height of the scrolling box; by default it fills its flex parent. */
@@ -37,19 +54,36 @@ const OVERSCAN = 3;
 function defaultKey(record: unknown, index: number): Key {
   if (typeof record === 'object' && record !== null && 'id' in record) {
     const id = (record as { id: unknown }).id;
-    if (typeof id === 'string' || typeof id === 'number') return id;
+    if (typeof id === 'string' || typeof id === 'number' || isLosslessNumber(id)) return textOf(id);
   }
-  return index;
+  return `#${index}`;
 }
+
+/**
+ * The rows' keys. A record can come twice when the records shift between two pages (one added on top
+ * while the next page loads); its second row gets a key of its own rather than taking the first's.
+ */
+function rowKeys<T>(records: readonly T[], keyOf: (record: T, index: number) => Key): Key[] {
+  const seen = new Set<Key>();
+  return records.map((record, index) => {
+    let key = keyOf(record, index);
+    if (seen.has(key)) key = `${key}#${index}`;
+    seen.add(key);
+    return key;
+  });
+}
+
+const notHeld = () => false;
 
 interface RowProps<T> {
   record: T;
   index: number;
-  render: (record: T, index: number) => ReactNode;
+  held: boolean;
+  render: (record: T, index: number, held: boolean) => ReactNode;
 }
 
-function RowContent<T>({ record, index, render }: RowProps<T>): ReactNode {
-  return render(record, index);
+function RowContent<T>({ record, index, held, render }: RowProps<T>): ReactNode {
+  return render(record, index, held);
 }
 
 const Row = memo(RowContent) as typeof RowContent;
@@ -92,6 +126,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
   const records = list.records ?? [];
   const boxRef = useRef<HTMLDivElement>(null);
   const keyOf = props.itemKey ?? defaultKey;
+  const keys = useMemo(() => rowKeys(records, keyOf), [records, keyOf]);
+  const held = props.held ?? notHeld;
   const windowed = records.length > MOUNT_ALL_UP_TO;
   const [fetching, setFetching] = useState(false);
   const { loadMore } = list;
@@ -102,7 +138,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
     getScrollElement: () => boxRef.current,
     estimateSize: () => ESTIMATED_ROW,
     overscan: OVERSCAN,
-    getItemKey: (index) => keyOf(records[index] as T, index) as string | number,
+    getItemKey: (index) => keys[index] as string | number,
     // A scroll redraws in the next frame with the rest, rather than synchronously inside the event.
     useFlushSync: false,
   });
@@ -138,15 +174,20 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
               transform: `translateY(${item.start}px)`,
             }}
           >
-            <Row record={records[item.index] as T} index={item.index} render={props.renderItem} />
+            <Row
+              record={records[item.index] as T}
+              index={item.index}
+              held={held(records[item.index] as T)}
+              render={props.renderItem}
+            />
           </div>
         ))}
       </div>
     );
   } else {
     rows = records.map((record, index) => (
-      <div key={keyOf(record, index)}>
-        <Row record={record} index={index} render={props.renderItem} />
+      <div key={keys[index]}>
+        <Row record={record} index={index} held={held(record)} render={props.renderItem} />
       </div>
     ));
   }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 export interface ActionGuard {
   /**
@@ -16,7 +16,14 @@ export interface ActionGuard {
   busy(key: string): boolean;
 }
 
-/** Keeps a record's buttons from acting twice: a tap while its last action is under way is ignored. */
+/**
+ * Keeps a record's buttons from acting twice: a tap while its last action is under way is ignored.
+ *
+ * The guard is the same object for the life of the screen, so what is built from it (a list's card
+ * builder, its handlers) stays the same too. A hold that starts or ends redraws the screen that holds
+ * the guard; a paged list hands each row its own held state, so only the cards whose state changed
+ * are drawn again.
+ */
 export function useActionGuard(): ActionGuard {
   const running = useRef(new Set<string>());
   const mounted = useRef(true);
@@ -45,5 +52,5 @@ export function useActionGuard(): ActionGuard {
   }, []);
 
   const busy = useCallback((key: string) => running.current.has(key), []);
-  return { run, busy };
+  return useMemo(() => ({ run, busy }), [run, busy]);
 }

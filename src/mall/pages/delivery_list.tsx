@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { asset } from '../../constants/assets';
 import { DELIVERY_PAGE_SIZE, type DeliveryOrder, goodsLinesOf, listDeliveries } from '../../data/delivery';
 import { PagedListView, useActionGuard, usePagedList } from '../../kit';
@@ -240,46 +240,54 @@ export function DeliveryList({ config }: { config: DeliveryListConfig }): ReactN
     else setCurrentTag(label);
   };
 
-  const propsOf = (record: DeliveryOrder): DeliveryDetailProps => ({
-    title: '订单详情',
-    distributionStatus: intValue(record.distributionStatus),
-    id: record.id,
-  });
-  const keyOf = (record: DeliveryOrder) => `record:${textOf(record.id)}`;
-
-  const openCard = (record: DeliveryOrder) =>
-    void guard.run(keyOf(record), async () => {
-      const result = await appNavigator.push(detailPages[rules.cardOpens](propsOf(record)));
-      if (config.reloadOnCardClose || result === ACTED) await list.refresh();
+  const { refresh } = list;
+  // The same from render to render, so the card builder made from them is too.
+  const taps = useMemo(() => {
+    const propsOf = (record: DeliveryOrder): DeliveryDetailProps => ({
+      title: '订单详情',
+      distributionStatus: intValue(record.distributionStatus),
+      id: record.id,
     });
+    const keyOf = (record: DeliveryOrder) => `record:${textOf(record.id)}`;
+    return {
+      held: (record: DeliveryOrder) => guard.busy(keyOf(record)),
+      openCard: (record: DeliveryOrder) =>
+        void guard.run(keyOf(record), async () => {
+          const result = await appNavigator.push(detailPages[config.rules.cardOpens](propsOf(record)));
+          if (config.reloadOnCardClose || result === ACTED) await refresh();
+        }),
+      openFooter: (record: DeliveryOrder) =>
+        void guard.run(keyOf(record), async () => {
+          const closed = appNavigator.push(footerPage(config, record, propsOf(record)));
+          await refresh();
+          // The reload above ran before the page did anything; once it has acted the card is out of date.
+          if ((await closed) === ACTED) await refresh();
+        }),
+    };
+  }, [guard, refresh, config]);
 
-  const openFooter = (record: DeliveryOrder) =>
-    void guard.run(keyOf(record), async () => {
-      const closed = appNavigator.push(footerPage(config, record, propsOf(record)));
-      await list.refresh();
-      // The reload above ran before the page did anything; once it has acted the card is out of date.
-      if ((await closed) === ACTED) await list.refresh();
-    });
-
-  const renderCard = (record: DeliveryOrder) => {
-    const button = me === undefined ? null : rules.footer(record, me);
-    return (
-      <div
-        data-testid="delivery-card"
-        onClick={() => openCard(record)}
-        style={{ background: '#ffffff', marginBottom: sw(20), cursor: 'pointer' }}
-      >
-        <CardHeader record={record} status={rules.statusText(record)} />
-        <div style={{ height: 1, background: DELIVERY_DIVIDER }} />
-        <div style={{ padding: `${sw(40)}px ${sw(24)}px` }}>
-          <GoodsRow record={record} config={config} />
+  const renderCard = useCallback(
+    (record: DeliveryOrder, _index: number, busy: boolean) => {
+      const button = me === undefined ? null : config.rules.footer(record, me);
+      return (
+        <div
+          data-testid="delivery-card"
+          onClick={() => taps.openCard(record)}
+          style={{ background: '#ffffff', marginBottom: sw(20), cursor: 'pointer' }}
+        >
+          <CardHeader record={record} status={config.rules.statusText(record)} />
+          <div style={{ height: 1, background: DELIVERY_DIVIDER }} />
+          <div style={{ padding: `${sw(40)}px ${sw(24)}px` }}>
+            <GoodsRow record={record} config={config} />
+          </div>
+          {button !== null && (
+            <CardFooter button={button} busy={busy} onTap={() => taps.openFooter(record)} />
+          )}
         </div>
-        {button !== null && (
-          <CardFooter button={button} busy={guard.busy(keyOf(record))} onTap={() => openFooter(record)} />
-        )}
-      </div>
-    );
-  };
+      );
+    },
+    [config, me, sw, taps],
+  );
 
   return (
     <div
@@ -294,8 +302,8 @@ export function DeliveryList({ config }: { config: DeliveryListConfig }): ReactN
       <ChipStrip chips={rules.chips} current={currentTag} onTap={tapChip} />
       <PagedListView
         list={list}
+        held={taps.held}
         renderItem={renderCard}
-        itemKey={(record, index) => `${textOf(record.id)}:${index}`}
         style={{ margin: sw(20), marginBottom: 0 }}
       />
     </div>

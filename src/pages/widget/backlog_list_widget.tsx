@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useCallback } from 'react';
 import { repairPage } from '../../data/property';
 import { ActionRow, CardButton, PagedListView, type PageLoader, RED, usePagedList } from '../../kit';
 import { useUserInfoModel } from '../../model/user_info_model';
-import { intOf, textOf } from '../../model/values';
+import { intOf } from '../../model/values';
 import { type RepairOrderModel, UserRole, WorkOrderStatus } from '../../model/work_order_model';
 import { useScaling } from '../../platform/scaling';
 import { AppEvents, AppEventValues } from '../../util/event_bus';
@@ -23,6 +23,52 @@ export interface RepairToDoListProps {
   testId: string;
 }
 
+interface ToDoRowRules {
+  role: number | null;
+  rejectLook: RepairToDoListProps['rejectLook'];
+  actions: ReturnType<typeof useRepairActions>;
+}
+
+/** A to-do card's buttons: the leader's reject and dispatch, or the worker's step at the order's status. */
+function toDoActionRow(record: RepairOrderModel, busy: boolean, { role, rejectLook, actions }: ToDoRowRules) {
+  const status = intOf(record.status);
+  if (role === UserRole.LEADER) {
+    return (
+      <ActionRow>
+        <CardButton label="拒绝" look={rejectLook} busy={busy} onClick={() => actions.reject(record)} />
+        <CardButton label="派单" look="filled" busy={busy} onClick={() => actions.dispatch(record)} />
+      </ActionRow>
+    );
+  }
+  if (role !== UserRole.STAFF) return undefined;
+  if (status === WorkOrderStatus.DISPATCHED) {
+    return (
+      <ActionRow>
+        <CardButton
+          label="开始处理"
+          look="filled"
+          busy={busy}
+          onClick={() => actions.update(record, WorkOrderStatus.IN_PROGRESS)}
+        />
+      </ActionRow>
+    );
+  }
+  if (status === WorkOrderStatus.IN_PROGRESS) {
+    return (
+      <ActionRow>
+        <CardButton label="电话联系" look="outline" onClick={() => actions.call(record)} />
+        <CardButton
+          label="完成维修"
+          look="filled"
+          busy={busy}
+          onClick={() => actions.update(record, WorkOrderStatus.DONE)}
+        />
+      </ActionRow>
+    );
+  }
+  return undefined;
+}
+
 /**
  * A repair to-do list: the cards with the leader's or the worker's buttons by role, loaded page by
  * page. It reloads from page 1 on a pull, after an action from a card, and on every "baoxiu" push
@@ -37,45 +83,19 @@ export function RepairToDoList({ load, role, statusColor, rejectLook, height, te
 
   useAppEvent(AppEvents.baoxiu, AppEventValues.baoxiu, () => void refresh());
 
-  const actionRow = (record: RepairOrderModel) => {
-    const status = intOf(record.status);
-    const busy = actions.busy(record);
-    if (role === UserRole.LEADER) {
-      return (
-        <ActionRow>
-          <CardButton label="拒绝" look={rejectLook} busy={busy} onClick={() => actions.reject(record)} />
-          <CardButton label="派单" look="filled" busy={busy} onClick={() => actions.dispatch(record)} />
-        </ActionRow>
-      );
-    }
-    if (role !== UserRole.STAFF) return undefined;
-    if (status === WorkOrderStatus.DISPATCHED) {
-      return (
-        <ActionRow>
-          <CardButton
-            label="开始处理"
-            look="filled"
-            busy={busy}
-            onClick={() => actions.update(record, WorkOrderStatus.IN_PROGRESS)}
-          />
-        </ActionRow>
-      );
-    }
-    if (status === WorkOrderStatus.IN_PROGRESS) {
-      return (
-        <ActionRow>
-          <CardButton label="电话联系" look="outline" onClick={() => actions.call(record)} />
-          <CardButton
-            label="完成维修"
-            look="filled"
-            busy={busy}
-            onClick={() => actions.update(record, WorkOrderStatus.DONE)}
-          />
-        </ActionRow>
-      );
-    }
-    return undefined;
-  };
+  const features = user.features;
+  const renderCard = useCallback(
+    (record: RepairOrderModel, _index: number, busy: boolean) => (
+      <RepairCard
+        record={record}
+        role={features}
+        statusColor={statusColor}
+        actions={toDoActionRow(record, busy, { role, rejectLook, actions })}
+        onOpen={() => actions.open(record)}
+      />
+    ),
+    [actions, features, statusColor, role, rejectLook],
+  );
 
   const box: CSSProperties =
     height === undefined ? { flex: 1, minHeight: 0, height: '100%' } : { height, flex: 'none' };
@@ -84,19 +104,7 @@ export function RepairToDoList({ load, role, statusColor, rejectLook, height, te
       data-testid={testId}
       style={{ display: 'flex', flexDirection: 'column', boxSizing: 'border-box', paddingTop: sw(4), ...box }}
     >
-      <PagedListView
-        list={list}
-        itemKey={(record, index) => `${textOf(record.id)}:${index}`}
-        renderItem={(record) => (
-          <RepairCard
-            record={record}
-            role={user.features}
-            statusColor={statusColor}
-            actions={actionRow(record)}
-            onOpen={() => actions.open(record)}
-          />
-        )}
-      />
+      <PagedListView list={list} held={actions.held} renderItem={renderCard} />
     </div>
   );
 }

@@ -1,11 +1,10 @@
 import { housekeepingHomePage, housekeepingPage } from '../../data/property';
 import { PagedListView, usePagedList } from '../../kit';
-import { textOf } from '../../model/values';
 import { type HousekeepingOrderModel, UserRole } from '../../model/work_order_model';
 import { useScaling } from '../../platform/scaling';
 import { AppEvents, AppEventValues } from '../../util/event_bus';
 import { useAppEvent } from '../../util/use_app_event';
-import { HousekeepingCard, type HousekeepingCardRules, useHousekeepingActions } from './housekeeping_widget';
+import { useHousekeepingActions, useHousekeepingCards } from './housekeeping_widget';
 
 export interface HousekeepingListWeightProps {
   /** 1: the home list in a box 1080 design units high; any other value: the status list, filling its parent. */
@@ -31,11 +30,10 @@ export function HousekeepingListWeight({ type, usertype, status }: HousekeepingL
 
   useAppEvent(AppEvents.housejian, AppEventValues.housejian, () => void refresh());
 
-  const rules: HousekeepingCardRules = {
-    role: usertype,
-    mayDispatch: true,
-    worker: usertype === UserRole.STAFF,
-  };
+  const renderCard = useHousekeepingCards(
+    { role: usertype, mayDispatch: true, worker: usertype === UserRole.STAFF },
+    actions,
+  );
   return (
     <div
       data-testid="housekeeping-list-weight"
@@ -45,11 +43,7 @@ export function HousekeepingListWeight({ type, usertype, status }: HousekeepingL
         ...(type === 1 ? { height: sh(1080) } : { height: '100%' }),
       }}
     >
-      <PagedListView
-        list={list}
-        itemKey={(record, index) => `${textOf(record.id)}:${index}`}
-        renderItem={(record) => <HousekeepingCard record={record} rules={rules} actions={actions} />}
-      />
+      <PagedListView list={list} held={actions.held} renderItem={renderCard} />
     </div>
   );
 }

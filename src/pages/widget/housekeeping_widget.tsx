@@ -1,3 +1,4 @@
+import { useCallback, useMemo } from 'react';
 import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
 import { finishHousekeeping, housekeepingPage, startHousekeeping } from '../../data/property';
 import {
@@ -76,34 +77,56 @@ export interface HousekeepingCardRules {
  */
 export function useHousekeepingActions(list: PagedList<HousekeepingOrderModel>) {
   const guard = useActionGuard();
-  const idOf = (record: HousekeepingOrderModel) => textOf(record.id);
-  // A card's buttons stay held until the reload after the action has landed.
-  const thenReload = (record: HousekeepingOrderModel, action: () => Promise<unknown>) =>
-    void guard.run(idOf(record), async () => {
-      await action();
-      await list.refresh();
-    });
-  return {
-    guard,
-    busy: (record: HousekeepingOrderModel) => guard.busy(idOf(record)),
-    open: (record: HousekeepingOrderModel) => void NavigatorUtil.goHousekeepInfoPage(idOf(record)),
-    dispatch: (record: HousekeepingOrderModel) =>
-      thenReload(record, () => NavigatorUtil.goHouseStaffPage(idOf(record))),
-    call: (record: HousekeepingOrderModel) => void DataUtils.call(record.telephone),
-    start: (record: HousekeepingOrderModel) => thenReload(record, () => startHousekeeping({ id: record.id })),
-    finish: (record: HousekeepingOrderModel) =>
-      thenReload(record, () => finishHousekeeping({ id: record.id })),
-  };
+  const { refresh } = list;
+  // The same from render to render, so the card builder made from them is too.
+  return useMemo(() => {
+    const idOf = (record: HousekeepingOrderModel) => textOf(record.id);
+    // A card's buttons stay held until the reload after the action has landed.
+    const thenReload = (record: HousekeepingOrderModel, action: () => Promise<unknown>) =>
+      void guard.run(idOf(record), async () => {
+        await action();
+        await refresh();
+      });
+    return {
+      held: (record: HousekeepingOrderModel) => guard.busy(idOf(record)),
+      open: (record: HousekeepingOrderModel) => void NavigatorUtil.goHousekeepInfoPage(idOf(record)),
+      dispatch: (record: HousekeepingOrderModel) =>
+        thenReload(record, () => NavigatorUtil.goHouseStaffPage(idOf(record))),
+      call: (record: HousekeepingOrderModel) => void DataUtils.call(record.telephone),
+      start: (record: HousekeepingOrderModel) =>
+        thenReload(record, () => startHousekeeping({ id: record.id })),
+      finish: (record: HousekeepingOrderModel) =>
+        thenReload(record, () => finishHousekeeping({ id: record.id })),
+    };
+  }, [guard, refresh]);
+}
+
+/**
+ * The card builder of a housekeeping list, the same while the rules are: a card is drawn again only
+ * when its record or its held state changes.
+ */
+export function useHousekeepingCards(
+  { role, mayDispatch, worker }: HousekeepingCardRules,
+  actions: ReturnType<typeof useHousekeepingActions>,
+) {
+  return useCallback(
+    (record: HousekeepingOrderModel, _index: number, busy: boolean) => (
+      <HousekeepingCard record={record} rules={{ role, mayDispatch, worker }} actions={actions} busy={busy} />
+    ),
+    [role, mayDispatch, worker, actions],
+  );
 }
 
 export interface HousekeepingCardProps {
   record: HousekeepingOrderModel;
   rules: HousekeepingCardRules;
   actions: ReturnType<typeof useHousekeepingActions>;
+  /** The order's actions are under way. */
+  busy: boolean;
 }
 
 /** One housekeeping order as a card, with the buttons its status and the list's rules allow. */
-export function HousekeepingCard({ record, rules, actions }: HousekeepingCardProps) {
+export function HousekeepingCard({ record, rules, actions, busy }: HousekeepingCardProps) {
   const status = intOf(record.status);
   const booked = bookedItems(record);
   return (
@@ -123,18 +146,13 @@ export function HousekeepingCard({ record, rules, actions }: HousekeepingCardPro
       <HousekeepingRows record={record} />
       <ActionRow>
         {rules.mayDispatch && status === WorkOrderStatus.PENDING_APPROVAL && (
-          <CardButton
-            label="派单"
-            look="filled"
-            busy={actions.busy(record)}
-            onClick={() => actions.dispatch(record)}
-          />
+          <CardButton label="派单" look="filled" busy={busy} onClick={() => actions.dispatch(record)} />
         )}
         {rules.worker && (
           <WorkerButtons
             status={status}
             finishLabel="完成服务"
-            busy={actions.busy(record)}
+            busy={busy}
             onCall={() => actions.call(record)}
             onStart={() => actions.start(record)}
             onFinish={() => actions.finish(record)}
@@ -157,18 +175,21 @@ export function HousekeepingWidget({ status }: HousekeepingWidgetProps) {
     load: (page, size) => housekeepingPage({ page, size, status }),
   });
   const actions = useHousekeepingActions(list);
-  const rules: HousekeepingCardRules = {
-    role: user.features,
-    mayDispatch: user.features !== UserRole.TOP_LEADER,
-    worker: user.features === UserRole.STAFF,
-  };
+  const renderCard = useHousekeepingCards(
+    {
+      role: user.features,
+      mayDispatch: user.features !== UserRole.TOP_LEADER,
+      worker: user.features === UserRole.STAFF,
+    },
+    actions,
+  );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BACKGROUND }}>
       <PagedListView
         list={list}
         testId={`housekeeping-list-${status}`}
-        itemKey={(record, index) => `${textOf(record.id)}:${index}`}
-        renderItem={(record) => <HousekeepingCard record={record} rules={rules} actions={actions} />}
+        held={actions.held}
+        renderItem={renderCard}
       />
     </div>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
 import { arrangements, type WorkArrangementModel } from '../../data/workbench';
 import {
@@ -102,19 +102,17 @@ export interface ArrangementListProps {
 
 /** The add row over the paged arrangement cards, on the page's light grey. */
 export function ArrangementList({ list, rule, showAdd, placeholder, testId }: ArrangementListProps) {
+  const renderCard = useCallback(
+    (record: WorkArrangementModel) => <ArrangementCard record={record} rule={rule} />,
+    [rule],
+  );
   return (
     <div
       data-testid={testId}
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: PAGE_BACKGROUND }}
     >
       {showAdd && <AddWorkRow list={list} />}
-      {placeholder ?? (
-        <PagedListView
-          list={list}
-          itemKey={(record, index) => `${textOf(record.id)}:${index}`}
-          renderItem={(record) => <ArrangementCard record={record} rule={rule} />}
-        />
-      )}
+      {placeholder ?? <PagedListView list={list} renderItem={renderCard} />}
     </div>
   );
 }

@@ -1,7 +1,7 @@
+import { useCallback, useMemo } from 'react';
 import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
 import { passReport, reportPage } from '../../data/property';
 import {
-  type ActionGuard,
   ActionRow,
   CardButton,
   CardHead,
@@ -64,14 +64,14 @@ export interface ReportCardProps {
   record: ReportModel;
   /** Whether the card has an action row at all (the callers decide by role and department). */
   showActions: boolean;
-  guard: ActionGuard;
+  /** The card's actions are under way. */
+  busy: boolean;
   onOpen: () => void;
   onReject: () => void;
   onPass: () => void;
 }
 
-export function ReportCard({ record, showActions, guard, onOpen, onReject, onPass }: ReportCardProps) {
-  const id = textOf(record.id);
+export function ReportCard({ record, showActions, busy, onOpen, onReject, onPass }: ReportCardProps) {
   return (
     <CardShell onOpen={onOpen} testId="report-card">
       <ReportHead record={record} />
@@ -84,8 +84,8 @@ export function ReportCard({ record, showActions, guard, onOpen, onReject, onPas
             <CardButton label={reportDoneLabel(record.status)} look="grey" />
           ) : (
             <>
-              <CardButton label="拒绝" look="danger" busy={guard.busy(id)} onClick={onReject} />
-              <CardButton label="通过" look="filled" busy={guard.busy(id)} onClick={onPass} />
+              <CardButton label="拒绝" look="danger" busy={busy} onClick={onReject} />
+              <CardButton label="通过" look="filled" busy={busy} onClick={onPass} />
             </>
           )}
         </ActionRow>
@@ -102,19 +102,26 @@ export function ReportCard({ record, showActions, guard, onOpen, onReject, onPas
  */
 export function useReportActions(list: PagedList<ReportModel>, reloadAfterDetail: boolean) {
   const guard = useActionGuard();
-  const pass = (record: ReportModel) =>
-    void guard.run(textOf(record.id), async () => {
-      await passReport({ id: record.id });
-      await list.refresh();
-    });
-  const reject = (record: ReportModel) =>
-    void guard.run(textOf(record.id), async () => {
-      await NavigatorUtil.goMatterReasonPage(textOf(record.id));
-      await list.refresh();
-    });
-  const open = (record: ReportModel) =>
-    void NavigatorUtil.goMatterInfoPage(textOf(record.id)).then(() => reloadAfterDetail && list.refresh());
-  return { guard, pass, reject, open };
+  const { refresh } = list;
+  // The same from render to render, so the card builder made from them is too.
+  return useMemo(
+    () => ({
+      held: (record: ReportModel) => guard.busy(textOf(record.id)),
+      pass: (record: ReportModel) =>
+        void guard.run(textOf(record.id), async () => {
+          await passReport({ id: record.id });
+          await refresh();
+        }),
+      reject: (record: ReportModel) =>
+        void guard.run(textOf(record.id), async () => {
+          await NavigatorUtil.goMatterReasonPage(textOf(record.id));
+          await refresh();
+        }),
+      open: (record: ReportModel) =>
+        void NavigatorUtil.goMatterInfoPage(textOf(record.id)).then(() => reloadAfterDetail && refresh()),
+    }),
+    [guard, refresh, reloadAfterDetail],
+  );
 }
 
 export interface ReportListProps {
@@ -128,23 +135,20 @@ export interface ReportListProps {
 /** A paged list of report cards with their actions. */
 export function ReportList({ list, showActions, reloadAfterDetail, testId }: ReportListProps) {
   const actions = useReportActions(list, reloadAfterDetail);
-  return (
-    <PagedListView
-      list={list}
-      testId={testId}
-      itemKey={(record, index) => `${textOf(record.id)}:${index}`}
-      renderItem={(record) => (
-        <ReportCard
-          record={record}
-          showActions={showActions}
-          guard={actions.guard}
-          onOpen={() => actions.open(record)}
-          onReject={() => actions.reject(record)}
-          onPass={() => actions.pass(record)}
-        />
-      )}
-    />
+  const renderCard = useCallback(
+    (record: ReportModel, _index: number, busy: boolean) => (
+      <ReportCard
+        record={record}
+        showActions={showActions}
+        busy={busy}
+        onOpen={() => actions.open(record)}
+        onReject={() => actions.reject(record)}
+        onPass={() => actions.pass(record)}
+      />
+    ),
+    [actions, showActions],
   );
+  return <PagedListView list={list} testId={testId} held={actions.held} renderItem={renderCard} />;
 }
 
 export interface MatterWidgetProps {

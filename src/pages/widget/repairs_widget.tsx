@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
 import { repairPage, updateRepair } from '../../data/property';
 import {
@@ -89,28 +89,34 @@ export function RepairCard({ record, role, statusColor, actions, onOpen }: Repai
 /**
  * The card actions shared by the repair lists. A record's actions share one hold: from the tap until
  * the list has reloaded from page 1 (after a start or finish has gone through, and whenever the reject
- * or staff page it opened closes), a second tap on any of its buttons does nothing.
+ * or staff page it opened closes), a second tap on any of its buttons does nothing. The handlers stay
+ * the same from render to render, so a card builder made from them does too; `held` tells a list
+ * which of its cards are held.
  */
 export function useRepairActions(list: PagedList<RepairOrderModel>) {
   const guard = useActionGuard();
-  const idOf = (record: RepairOrderModel) => textOf(record.id);
-  // A card's buttons stay held until the reload after the action has landed.
-  const thenReload = (record: RepairOrderModel, action: () => Promise<unknown>) =>
-    void guard.run(idOf(record), async () => {
-      await action();
-      await list.refresh();
-    });
-  return {
-    guard,
-    busy: (record: RepairOrderModel) => guard.busy(idOf(record)),
-    open: (record: RepairOrderModel) => void NavigatorUtil.goRepairsInfoPage(idOf(record)),
-    reject: (record: RepairOrderModel) => thenReload(record, () => NavigatorUtil.goReasonPage(idOf(record))),
-    dispatch: (record: RepairOrderModel) =>
-      thenReload(record, () => NavigatorUtil.goSelectStaffPage(idOf(record))),
-    call: (record: RepairOrderModel) => void DataUtils.call(record.telephone),
-    update: (record: RepairOrderModel, status: number) =>
-      thenReload(record, () => updateRepair({ id: record.id, status })),
-  };
+  const { refresh } = list;
+  const handlers = useMemo(() => {
+    const idOf = (record: RepairOrderModel) => textOf(record.id);
+    // A card's buttons stay held until the reload after the action has landed.
+    const thenReload = (record: RepairOrderModel, action: () => Promise<unknown>) =>
+      void guard.run(idOf(record), async () => {
+        await action();
+        await refresh();
+      });
+    return {
+      held: (record: RepairOrderModel) => guard.busy(idOf(record)),
+      open: (record: RepairOrderModel) => void NavigatorUtil.goRepairsInfoPage(idOf(record)),
+      reject: (record: RepairOrderModel) =>
+        thenReload(record, () => NavigatorUtil.goReasonPage(idOf(record))),
+      dispatch: (record: RepairOrderModel) =>
+        thenReload(record, () => NavigatorUtil.goSelectStaffPage(idOf(record))),
+      call: (record: RepairOrderModel) => void DataUtils.call(record.telephone),
+      update: (record: RepairOrderModel, status: number) =>
+        thenReload(record, () => updateRepair({ id: record.id, status })),
+    };
+  }, [guard, refresh]);
+  return handlers;
 }
 
 export interface RepairsWidgetProps {
@@ -131,40 +137,34 @@ export function RepairsWidget({ status }: RepairsWidgetProps) {
   const leaderOnPending = user.features === UserRole.LEADER && status === WorkOrderStatus.PENDING_APPROVAL;
   const worker = user.features === UserRole.STAFF;
 
-  const actionRow = (record: RepairOrderModel) => {
-    if (user.deptId !== Department.MAINTENANCE) return undefined;
-    const recordStatus = intOf(record.status);
-    return (
-      <ActionRow>
-        {leaderOnPending && (
-          <>
-            <CardButton
-              label="拒绝"
-              look="danger"
-              busy={actions.busy(record)}
-              onClick={() => actions.reject(record)}
-            />
-            <CardButton
-              label="派单"
-              look="filled"
-              busy={actions.busy(record)}
-              onClick={() => actions.dispatch(record)}
-            />
-          </>
-        )}
-        {worker && (
-          <WorkerButtons
-            status={recordStatus}
-            finishLabel="完成维修"
-            busy={actions.busy(record)}
-            onCall={() => actions.call(record)}
-            onStart={() => actions.update(record, WorkOrderStatus.IN_PROGRESS)}
-            onFinish={() => actions.update(record, WorkOrderStatus.DONE)}
-          />
-        )}
-      </ActionRow>
-    );
-  };
+  const { deptId, features } = user;
+  const renderCard = useCallback(
+    (record: RepairOrderModel, _index: number, busy: boolean) => {
+      const row =
+        deptId === Department.MAINTENANCE ? (
+          <ActionRow>
+            {leaderOnPending && (
+              <>
+                <CardButton label="拒绝" look="danger" busy={busy} onClick={() => actions.reject(record)} />
+                <CardButton label="派单" look="filled" busy={busy} onClick={() => actions.dispatch(record)} />
+              </>
+            )}
+            {worker && (
+              <WorkerButtons
+                status={intOf(record.status)}
+                finishLabel="完成维修"
+                busy={busy}
+                onCall={() => actions.call(record)}
+                onStart={() => actions.update(record, WorkOrderStatus.IN_PROGRESS)}
+                onFinish={() => actions.update(record, WorkOrderStatus.DONE)}
+              />
+            )}
+          </ActionRow>
+        ) : undefined;
+      return <RepairCard record={record} role={features} actions={row} onOpen={() => actions.open(record)} />;
+    },
+    [actions, deptId, features, leaderOnPending, worker],
+  );
 
   // The list shows as soon as its records arrive, whether or not the communities did.
   const showStrip = user.features === UserRole.TOP_LEADER && (filter.chips.answered ?? 0) >= 2;
@@ -180,15 +180,8 @@ export function RepairsWidget({ status }: RepairsWidgetProps) {
       <PagedListView
         list={list}
         testId={`repair-list-${status}`}
-        itemKey={(record, index) => `${textOf(record.id)}:${index}`}
-        renderItem={(record) => (
-          <RepairCard
-            record={record}
-            role={user.features}
-            actions={actionRow(record)}
-            onOpen={() => actions.open(record)}
-          />
-        )}
+        held={actions.held}
+        renderItem={renderCard}
       />
     </div>
   );
