@@ -88,15 +88,19 @@ test.describe('mall management', () => {
     await expect(returns.cards('return')).toHaveCount(before - 1);
     expect((await backend.requests('/wy-api/servers/mall/mallReturn/returnPass')).length).toBe(1);
 
-    // "拒绝" opens the reason page; the list is not reloaded when it closes.
+    // "拒绝" opens the reason page; once it has refused and closed, the list loads page 1 again and the
+    // refused return leaves the tab without a pull.
     await backend.clearRequests();
     const reason = await returns.reject(returns.cards('return').first());
     await reason.submit('商品已拆封，不支持退货');
     await returns.expectTitle('退货管理');
+    await expect(returns.cards('return')).toHaveCount(before - 2);
     expect((await backend.requests('/wy-api/servers/mall/mallReturn/returnRefuse')).map(query)).toEqual([
       { id: expect.stringMatching(/^\d{19}$/), reason: '商品已拆封，不支持退货' },
     ]);
-    expect(await backend.requests('/wy-api/servers/mall/mallReturn/list')).toEqual([]);
+    expect((await backend.requests('/wy-api/servers/mall/mallReturn/list')).map(query)).toEqual([
+      expect.objectContaining({ current: '1', returnStatus: '1' }),
+    ]);
 
     // The tab "已拒绝" asks for status 3, whose cards wait for their refund.
     await returns.tab('已拒绝');

@@ -1,4 +1,5 @@
 import { lazyChunk } from '../common/fluro/lazy_chunk';
+import { REJECTED } from '../pages/reason_result';
 import { appNavigator } from '../platform/navigation';
 import type { MarketOrderStepModel } from './model/market_order_step';
 import type { MarketReturnStatus } from './model/market_records';
@@ -47,8 +48,9 @@ export function openReturnDetails(
   );
 }
 
-export function openMallReason(id: string): Promise<unknown> {
-  return appNavigator.push(<MallReasonPage id={id} />, PAGE);
+/** Settles when the reason page closes: true when it closed having sent the rejection. */
+export async function openMallReason(id: string): Promise<boolean> {
+  return (await appNavigator.push(<MallReasonPage id={id} />, PAGE)) === REJECTED;
 }
 
 export function openSelfDetails(orderId: string): Promise<unknown> {

@@ -5,6 +5,7 @@ import { PageScaffold, useActionGuard } from '../kit';
 import { usePage } from '../platform/navigation';
 import { useScaling } from '../platform/scaling';
 import { DataUtils } from '../util/data_utils';
+import { REJECTED } from './reason_result';
 
 /** Sends a rejection with the typed reason; rejects when the request failed. */
 export type SendRejection = (id: string | undefined, reason: string) => Promise<unknown>;
@@ -17,7 +18,7 @@ export interface RejectReasonPageProps {
 
 /**
  * "拒绝原因": the reason for a rejection, up to 200 characters. "提交" sends it as typed (an empty
- * reason too; the server judges it), shows "拒绝成功" and closes the page. A second tap while the first
+ * reason too; the server judges it), shows "拒绝成功" and closes the page with `REJECTED`. A second tap while the first
  * request is answered sends nothing; a refusal leaves the page open with the text.
  */
 export function RejectReasonPage({ id, send }: RejectReasonPageProps) {
@@ -32,7 +33,7 @@ export function RejectReasonPage({ id, send }: RejectReasonPageProps) {
       .then((done) => {
         if (!done) return;
         DataUtils.ShowTos('拒绝成功');
-        close();
+        close(REJECTED);
       });
 
   return (

@@ -127,8 +127,10 @@ function ReturnButtons({
 /**
  * What the buttons of a mall list do. A record's actions share one key, so nothing is sent twice: a
  * shipment, approval or refund is held until the list has reloaded page 1 with the answer (or the
- * request failed); "拒绝" is held while the reason page it opened is open, and the list does not reload
- * when that page closes. From a return's detail page the same actions also close that page.
+ * request failed). "拒绝" is held while the reason page it opened is open; when that page closes having
+ * sent the rejection the list reloads page 1, still held, so the refused card cannot be refused again. A
+ * plain back from the reason page loads nothing. From a return's detail page the same actions, once
+ * they went through, also close that page: its buttons follow the status the list handed over.
  */
 export function useMallActions<T>(list: PagedList<T>) {
   const guard = useActionGuard();
@@ -147,7 +149,12 @@ export function useMallActions<T>(list: PagedList<T>) {
     sendThenReload(returnKey(id), () => passReturn({ id }), after);
   const refund = (id: unknown, after?: () => void) =>
     sendThenReload(returnKey(id), () => refundReturn({ id }), after);
-  const reject = (id: unknown) => void guard.run(returnKey(id), () => openMallReason(textOf(id)));
+  const reject = (id: unknown, after?: () => void) =>
+    void guard.run(returnKey(id), async () => {
+      if (!(await openMallReason(textOf(id)))) return;
+      await list.refresh();
+      after?.();
+    });
 
   /** The button strip of a return's detail page. */
   const detailButtons = (id: unknown) => (status: MarketReturnStatus, close: () => void) =>
@@ -155,7 +162,7 @@ export function useMallActions<T>(list: PagedList<T>) {
       <MallButton label="确认退款" grow busy={guard.busy(returnKey(id))} onClick={() => refund(id, close)} />
     ) : (
       <>
-        <MallButton label="拒绝" outline busy={guard.busy(returnKey(id))} onClick={() => reject(id)} />
+        <MallButton label="拒绝" outline busy={guard.busy(returnKey(id))} onClick={() => reject(id, close)} />
         <MallButton label="通过" grow busy={guard.busy(returnKey(id))} onClick={() => pass(id, close)} />
       </>
     );
