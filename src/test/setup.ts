@@ -1,8 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import 'vitest-canvas-mock';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { installImperativeRender } from '../platform/toast';
+import { installImperativeRender, unmountImperativeRendersForTests } from '../platform/toast';
 
 installImperativeRender();
 // The app fetches the toast's code on first use; a test has it at hand, so a toast shows at once.
@@ -22,7 +22,12 @@ if (!window.matchMedia) {
     }) as MediaQueryList;
 }
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // A toast or dialog lives in a root of its own, which the cleanup above does not know of.
+  act(() => unmountImperativeRendersForTests());
+  // What a toast's animation asked of React outside act() is done on React's scheduler in the turns that
+  // follow; let it run now, while the page is still there, rather than after the file's page is gone.
+  for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setImmediate(resolve));
   localStorage.clear();
 });
