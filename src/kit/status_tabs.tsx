@@ -17,11 +17,34 @@ export interface StatusTabsProps {
    */
   keepAlive: boolean;
   renderList: (status: number) => ReactNode;
+  /**
+   * The strip's colour, for a screen whose tabs continue its coloured bar: the chosen title is white
+   * under a short white line, the others white at 60 % and smaller. Without it the strip is white.
+   */
+  barColor?: string;
 }
 
-/** The white bar of status tabs over one list per tab. */
-export function StatusTabs({ tabs, keepAlive, renderList }: StatusTabsProps) {
+/** The bar of status tabs over one list per tab. */
+export function StatusTabs({ tabs, keepAlive, renderList, barColor }: StatusTabsProps) {
   const { sp } = useScaling();
+  const onColour = barColor !== undefined;
+  const whiteStrip = {
+    flex: 'none',
+    background: '#ffffff',
+    '--active-title-color': BLUE,
+    '--active-line-color': BAR_BLUE,
+    '--title-font-size': `${sp(28)}px`,
+  };
+  // The strip's own hairline takes the bar's colour too, so bar and tabs read as one band.
+  const colouredStrip = {
+    flex: 'none',
+    background: barColor,
+    '--adm-color-border': barColor,
+    '--active-title-color': '#ffffff',
+    '--active-line-color': '#ffffff',
+    '--fixed-active-line-width': `${sp(40)}px`,
+    '--title-font-size': `${sp(30)}px`,
+  };
   const [active, setActive] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const choose = (key: string) => {
@@ -40,23 +63,26 @@ export function StatusTabs({ tabs, keepAlive, renderList }: StatusTabsProps) {
       <Tabs
         activeKey={String(active)}
         onChange={choose}
-        style={{
-          flex: 'none',
-          background: '#ffffff',
-          '--active-title-color': BLUE,
-          '--active-line-color': BAR_BLUE,
-          '--title-font-size': `${sp(28)}px`,
-        }}
+        activeLineMode={onColour ? 'fixed' : 'auto'}
+        style={onColour ? colouredStrip : whiteStrip}
       >
         {tabs.map((tab, index) => (
           <Tabs.Tab
             key={String(index)}
             title={
               <span
-                style={{
-                  color: index === active ? BLUE : '#333333',
-                  fontWeight: index === active ? 'bold' : 'normal',
-                }}
+                style={
+                  onColour
+                    ? {
+                        color: index === active ? '#ffffff' : 'rgba(255, 255, 255, 0.6)',
+                        fontSize: index === active ? undefined : `${sp(26)}px`,
+                        fontWeight: index === active ? 'bold' : 'normal',
+                      }
+                    : {
+                        color: index === active ? BLUE : '#333333',
+                        fontWeight: index === active ? 'bold' : 'normal',
+                      }
+                }
               >
                 {tab.title}
               </span>

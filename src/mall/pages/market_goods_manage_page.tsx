@@ -7,7 +7,7 @@ import { useScaling } from '../../platform/scaling';
 import { showDropDownMenu } from '../../sheet/drop_down_menu_route';
 import { MarketGoodsTypeEnum } from '../enumeration/market_goods_type_enum';
 import type { MarketGoodsModel } from '../model/market_records';
-import { TWO_LINES } from '../widgets/mall_card_parts';
+import { ACTION_BLUE, TWO_LINES } from '../widgets/mall_card_parts';
 import { MarketGoodsTypeTagWidget } from '../widgets/market_goods_type_tag_widget';
 import { MarketShopTypeTagWidget } from '../widgets/market_shop_type_tag_widget';
 
@@ -219,7 +219,7 @@ export function MarketGoodsManagePage() {
 
   const label = (menu: FilterMenu, index: number) => (index === 0 ? menu.heading : menu.items[index]);
   return (
-    <PageScaffold title="商品管理" background="#f5f6fa">
+    <PageScaffold title="商品管理" barColor={ACTION_BLUE} background="#f5f6fa">
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div
           ref={toolBar}
@@ -229,7 +229,7 @@ export function MarketGoodsManagePage() {
             display: 'flex',
             justifyContent: 'space-between',
             padding: `${sw(20)}px ${sw(30)}px`,
-            background: '#246dff',
+            background: ACTION_BLUE,
           }}
         >
           <ToolBarItem

@@ -10,6 +10,7 @@ import {
   ORDER_STATUS_TEXT,
   ORDER_WAIT_SEND,
 } from '../model/market_records';
+import { ACTION_BLUE } from '../widgets/mall_card_parts';
 import { OrderCard, useMallActions } from '../widgets/mall_cards';
 
 /** The tabs and the `orderStatus` each sends: "待收货" asks for 8, the orders on their way. */
@@ -61,10 +62,11 @@ export function OrderManageWidget({ orderStatus }: { orderStatus: number }) {
 /** "订单管理": the mall's orders by status; a tab's list is made anew on each visit. */
 export function MarketOrderManagePage() {
   return (
-    <PageScaffold title="订单管理" background="#f5f6fa">
+    <PageScaffold title="订单管理" barColor={ACTION_BLUE} background="#f5f6fa">
       <StatusTabs
         tabs={TABS}
         keepAlive={false}
+        barColor={ACTION_BLUE}
         renderList={(status) => <OrderManageWidget orderStatus={status} />}
       />
     </PageScaffold>

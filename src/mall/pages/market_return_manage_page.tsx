@@ -9,6 +9,7 @@ import {
   RETURN_STATUS_TEXT,
   returnStatusOf,
 } from '../model/market_records';
+import { ACTION_BLUE } from '../widgets/mall_card_parts';
 import { ReturnCard, useMallActions } from '../widgets/mall_cards';
 
 /** The tabs and the `returnStatus` each sends; the tab words are not the status words. */
@@ -62,10 +63,11 @@ export function ReturnManageWeight({ returnStatus }: { returnStatus: number }) {
 /** "退货管理": the buyers' returns by status; a tab's list is made anew on each visit. */
 export function MarketReturnManagePage() {
   return (
-    <PageScaffold title="退货管理" background="#f5f6fa">
+    <PageScaffold title="退货管理" barColor={ACTION_BLUE} background="#f5f6fa">
       <StatusTabs
         tabs={TABS}
         keepAlive={false}
+        barColor={ACTION_BLUE}
         renderList={(status) => <ReturnManageWeight returnStatus={status} />}
       />
     </PageScaffold>
