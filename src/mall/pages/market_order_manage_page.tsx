@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { orderPage } from '../../data/mall';
 import { PagedListView, PageScaffold, type StatusTab, StatusTabs, usePagedList } from '../../kit';
 import { intOf, textOf } from '../../model/values';
@@ -36,25 +37,29 @@ export function OrderManageWidget({ orderStatus }: { orderStatus: number }) {
     deps: [orderStatus],
   });
   const actions = useMallActions(list);
+  const renderOrder = useCallback(
+    (order: MarketOrderModel, _index: number, held: boolean) => (
+      <OrderCard
+        time={order.orderTime}
+        status={codeText(STATUS_TEXT, order.orderStatus)}
+        lines={goodsLines(order.orderGoodsList)}
+        lineCount={textOf(order.goodsNum)}
+        summaryCount={order.goodsNum}
+        paid={order.paidAmount}
+        canShip={intOf(order.orderStatus) === ORDER_WAIT_SEND}
+        busy={held}
+        onShip={() => actions.ship(order.id)}
+        onOpen={() => void openOrderDetails(order.id, orderSteps(order))}
+      />
+    ),
+    [actions],
+  );
   return (
     <PagedListView
       list={list}
       testId="order-list"
-      itemKey={(o, i) => `${textOf(o.id)}:${i}`}
-      renderItem={(order) => (
-        <OrderCard
-          time={order.orderTime}
-          status={codeText(STATUS_TEXT, order.orderStatus)}
-          lines={goodsLines(order.orderGoodsList)}
-          lineCount={textOf(order.goodsNum)}
-          summaryCount={order.goodsNum}
-          paid={order.paidAmount}
-          canShip={intOf(order.orderStatus) === ORDER_WAIT_SEND}
-          busy={actions.orderBusy(order.id)}
-          onShip={() => actions.ship(order.id)}
-          onOpen={() => void openOrderDetails(order.id, orderSteps(order))}
-        />
-      )}
+      held={(order) => actions.orderBusy(order.id)}
+      renderItem={renderOrder}
     />
   );
 }

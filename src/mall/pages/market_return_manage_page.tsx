@@ -1,6 +1,6 @@
+import { useCallback } from 'react';
 import { returnPage } from '../../data/mall';
 import { PagedListView, PageScaffold, type StatusTab, StatusTabs, usePagedList } from '../../kit';
-import { textOf } from '../../model/values';
 import { openReturnDetails } from '../mall_pages';
 import { returnSteps } from '../model/market_order_step';
 import {
@@ -28,34 +28,38 @@ export function ReturnManageWeight({ returnStatus }: { returnStatus: number }) {
     deps: [returnStatus],
   });
   const actions = useMallActions(list);
+  const renderReturn = useCallback(
+    (record: MarketReturnModel, _index: number, held: boolean) => {
+      const status = returnStatusOf(record.returnStatus);
+      return (
+        <ReturnCard
+          time={record.createTime}
+          status={status}
+          statusText={codeText(RETURN_STATUS_TEXT, record.returnStatus)}
+          head={record.head}
+          title={record.orderGoodsName}
+          doings={record.doings}
+          belonging={record.belonging}
+          num={record.num}
+          paid={record.paidAmount}
+          busy={held}
+          onOpen={() =>
+            void openReturnDetails(record.id, status, returnSteps(record), actions.detailButtons(record.id))
+          }
+          onReject={() => actions.reject(record.id)}
+          onPass={() => actions.pass(record.id)}
+          onRefund={() => actions.refund(record.id)}
+        />
+      );
+    },
+    [actions],
+  );
   return (
     <PagedListView
       list={list}
       testId="return-list"
-      itemKey={(r, i) => `${textOf(r.id)}:${i}`}
-      renderItem={(record) => {
-        const status = returnStatusOf(record.returnStatus);
-        return (
-          <ReturnCard
-            time={record.createTime}
-            status={status}
-            statusText={codeText(RETURN_STATUS_TEXT, record.returnStatus)}
-            head={record.head}
-            title={record.orderGoodsName}
-            doings={record.doings}
-            belonging={record.belonging}
-            num={record.num}
-            paid={record.paidAmount}
-            busy={actions.returnBusy(record.id)}
-            onOpen={() =>
-              void openReturnDetails(record.id, status, returnSteps(record), actions.detailButtons(record.id))
-            }
-            onReject={() => actions.reject(record.id)}
-            onPass={() => actions.pass(record.id)}
-            onRefund={() => actions.refund(record.id)}
-          />
-        );
-      }}
+      held={(record) => actions.returnBusy(record.id)}
+      renderItem={renderReturn}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { passReturn, refundReturn, shipOrder } from '../../data/mall';
 import { CardShell, type PagedList, useActionGuard } from '../../kit';
 import { textOf } from '../../model/values';
@@ -134,46 +135,60 @@ function ReturnButtons({
  */
 export function useMallActions<T>(list: PagedList<T>) {
   const guard = useActionGuard();
-  const orderKey = (id: unknown) => `order:${textOf(id)}`;
-  const returnKey = (id: unknown) => `return:${textOf(id)}`;
+  const { refresh } = list;
+  // One object for the list's life, so the cards' builders stay the same and only a held card redraws.
+  return useMemo(() => {
+    const orderKey = (id: unknown) => `order:${textOf(id)}`;
+    const returnKey = (id: unknown) => `return:${textOf(id)}`;
 
-  const sendThenReload = (key: string, send: () => Promise<void>, after?: () => void) =>
-    void guard.run(key, async () => {
-      await send();
-      await list.refresh();
-      after?.();
-    });
+    const sendThenReload = (key: string, send: () => Promise<void>, after?: () => void) =>
+      void guard.run(key, async () => {
+        await send();
+        await refresh();
+        after?.();
+      });
 
-  const ship = (id: unknown) => sendThenReload(orderKey(id), () => shipOrder({ id }));
-  const pass = (id: unknown, after?: () => void) =>
-    sendThenReload(returnKey(id), () => passReturn({ id }), after);
-  const refund = (id: unknown, after?: () => void) =>
-    sendThenReload(returnKey(id), () => refundReturn({ id }), after);
-  const reject = (id: unknown, after?: () => void) =>
-    void guard.run(returnKey(id), async () => {
-      if (!(await openMallReason(textOf(id)))) return;
-      await list.refresh();
-      after?.();
-    });
+    const ship = (id: unknown) => sendThenReload(orderKey(id), () => shipOrder({ id }));
+    const pass = (id: unknown, after?: () => void) =>
+      sendThenReload(returnKey(id), () => passReturn({ id }), after);
+    const refund = (id: unknown, after?: () => void) =>
+      sendThenReload(returnKey(id), () => refundReturn({ id }), after);
+    const reject = (id: unknown, after?: () => void) =>
+      void guard.run(returnKey(id), async () => {
+        if (!(await openMallReason(textOf(id)))) return;
+        await refresh();
+        after?.();
+      });
 
-  /** The button strip of a return's detail page. */
-  const detailButtons = (id: unknown) => (status: MarketReturnStatus, close: () => void) =>
-    status === MarketReturnStatusEnum.WAIT_REFUND ? (
-      <MallButton label="确认退款" grow busy={guard.busy(returnKey(id))} onClick={() => refund(id, close)} />
-    ) : (
-      <>
-        <MallButton label="拒绝" outline busy={guard.busy(returnKey(id))} onClick={() => reject(id, close)} />
-        <MallButton label="通过" grow busy={guard.busy(returnKey(id))} onClick={() => pass(id, close)} />
-      </>
-    );
+    /** The button strip of a return's detail page. */
+    const detailButtons = (id: unknown) => (status: MarketReturnStatus, close: () => void) =>
+      status === MarketReturnStatusEnum.WAIT_REFUND ? (
+        <MallButton
+          label="确认退款"
+          grow
+          busy={guard.busy(returnKey(id))}
+          onClick={() => refund(id, close)}
+        />
+      ) : (
+        <>
+          <MallButton
+            label="拒绝"
+            outline
+            busy={guard.busy(returnKey(id))}
+            onClick={() => reject(id, close)}
+          />
+          <MallButton label="通过" grow busy={guard.busy(returnKey(id))} onClick={() => pass(id, close)} />
+        </>
+      );
 
-  return {
-    ship,
-    pass,
-    refund,
-    reject,
-    detailButtons,
-    orderBusy: (id: unknown) => guard.busy(orderKey(id)),
-    returnBusy: (id: unknown) => guard.busy(returnKey(id)),
-  };
+    return {
+      ship,
+      pass,
+      refund,
+      reject,
+      detailButtons,
+      orderBusy: (id: unknown) => guard.busy(orderKey(id)),
+      returnBusy: (id: unknown) => guard.busy(returnKey(id)),
+    };
+  }, [guard, refresh]);
 }
