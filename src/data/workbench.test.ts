@@ -1,29 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ResponseEnvelope } from '../common/envelope';
 import { DataApi } from '../common/servier_api';
-import { createMemoryStore, setPreferencesStore } from '../platform/preferences';
+import { type Contract, testContracts, withStoredToken } from '../test/support';
 import * as workbench from './workbench';
 
 const ok = (data: unknown): ResponseEnvelope => ({ status: 200, message: 'ok', data });
 const page = (records: unknown[]) => ok({ records, total: records.length });
 
-beforeEach(async () => {
-  const store = createMemoryStore();
-  await store.setString('token', 'T');
-  setPreferencesStore(store);
-});
-afterEach(() => {
-  setPreferencesStore(null);
-  vi.restoreAllMocks();
-});
-
-type Contract = {
-  call: () => Promise<unknown>;
-  request: keyof typeof DataApi;
-  args: unknown[];
-  answer: ResponseEnvelope;
-  result: unknown;
-};
+withStoredToken();
 
 const contracts: Record<string, Contract> = {
   repairUpcoming: {
@@ -78,16 +62,7 @@ const contracts: Record<string, Contract> = {
 };
 
 describe('the workbench data module', () => {
-  it.each(Object.entries(contracts))('%s', async (_name, contract) => {
-    const calls: unknown[][] = [];
-    const table = DataApi as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
-    vi.spyOn(table, contract.request).mockImplementation(async (...args: unknown[]) => {
-      calls.push(args);
-      return contract.answer;
-    });
-    await expect(contract.call()).resolves.toEqual(contract.result);
-    expect(calls).toEqual([contract.args]);
-  });
+  testContracts(contracts);
 
   it('fails an answer of the wrong shape rather than reading it as empty', async () => {
     vi.spyOn(DataApi, 'appWorkingArrangementlist').mockResolvedValue(ok([]));
