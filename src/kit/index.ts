@@ -1,4 +1,5 @@
 export { BookedChip, type BookedChipProps } from '../sheet/booked_chip_widget.tsx';
+export { noticeDialog } from '../sheet/notice_dialog.tsx';
 export {
   ActionRow,
   BAR_BLUE,
