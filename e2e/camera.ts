@@ -1,5 +1,5 @@
 import { writeFileSync } from 'node:fs';
-import type { Browser, BrowserType, LaunchOptions } from '@playwright/test';
+import type { Browser, BrowserType, LaunchOptions, Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
 /**
@@ -38,21 +38,56 @@ export function qrVideo(text: string): Buffer {
   return Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]);
 }
 
-/** A browser of the suite's kind whose camera shows `text` as a QR code (the video is written to `file`). */
+/**
+ * What the browser's camera does: shows a code (for `null`, the browser's own test picture, in which there
+ * is none), is there but refused (the permission is never granted), or is not there at all.
+ */
+export type FakeCamera = { shows: string | null } | 'refused' | 'absent';
+
+function cameraArgs(camera: FakeCamera, file: string): string[] {
+  if (camera === 'refused') return ['--use-fake-device-for-media-stream'];
+  if (camera === 'absent')
+    return ['--use-fake-device-for-media-stream=device-count=0', '--use-fake-ui-for-media-stream'];
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    ...(camera.shows === null ? [] : [`--use-file-for-fake-video-capture=${file}`]),
+  ];
+}
+
+/** A browser of the suite's kind with `camera` (a code's video is written to `file`). */
 export async function browserWithCamera(
   browserType: BrowserType,
   launchOptions: LaunchOptions,
-  text: string,
+  camera: FakeCamera,
   file: string,
 ): Promise<Browser> {
-  writeFileSync(file, qrVideo(text));
+  if (typeof camera === 'object' && camera.shows !== null) writeFileSync(file, qrVideo(camera.shows));
   return browserType.launch({
     ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${file}`,
-    ],
+    args: [...(launchOptions.args ?? []), ...cameraArgs(camera, file)],
+  });
+}
+
+/** The camera streams the page was given, kept where `cameraStreams` reads them. */
+export async function recordCameraStreams(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    const own = media.getUserMedia.bind(media);
+    const streams: MediaStream[] = [];
+    Object.assign(window, { __cameraStreams: streams });
+    media.getUserMedia = async (constraints) => {
+      const stream = await own(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+}
+
+/** For each stream the page was given so far, whether its tracks are all still live. */
+export function cameraStreams(page: Page): Promise<boolean[]> {
+  return page.evaluate(() => {
+    const streams = (window as unknown as { __cameraStreams?: MediaStream[] }).__cameraStreams ?? [];
+    return streams.map((s) => s.getTracks().every((t) => t.readyState === 'live'));
   });
 }

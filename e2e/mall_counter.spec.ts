@@ -1,6 +1,6 @@
 import type { Browser, BrowserType, LaunchOptions, Page } from '@playwright/test';
 import { seedOrders } from '../server/fixtures/mall.ts';
-import { browserWithCamera } from './camera.ts';
+import { browserWithCamera, cameraStreams, type FakeCamera, recordCameraStreams } from './camera.ts';
 import { type Backend, expect, test } from './fixtures.ts';
 import { MallScreens } from './pages/mall_screens.ts';
 
@@ -17,12 +17,12 @@ test.describe('the cashier’s counter', () => {
   type Fixtures = { playwright: { chromium: BrowserType }; launchOptions: LaunchOptions; backend: Backend };
 
   /**
-   * The cashier's home in a phone-sized page of a browser whose camera shows `code`, with the request
-   * log cleared.
+   * The cashier's home in a phone-sized page of a browser with `camera`, with the request log cleared and
+   * the camera streams recorded.
    */
-  const cashierFacing = async ({ playwright, launchOptions, backend }: Fixtures, code: string) => {
+  const cashierFacing = async ({ playwright, launchOptions, backend }: Fixtures, camera: FakeCamera) => {
     const video = test.info().outputPath('camera.y4m');
-    browser = await browserWithCamera(playwright.chromium, launchOptions, code, video);
+    browser = await browserWithCamera(playwright.chromium, launchOptions, camera, video);
     const context = await browser.newContext({
       baseURL: backend.url,
       viewport: { width: 412, height: 823 },
@@ -33,6 +33,7 @@ test.describe('the cashier’s counter', () => {
       serviceWorkers: 'block',
     });
     const page: Page = await context.newPage();
+    await recordCameraStreams(page);
     const app = new MallScreens(page);
     const counter = await app.counter(await app.startSignedIn(backend, 'mall_cashier'));
     await backend.clearRequests();
@@ -45,7 +46,7 @@ test.describe('the cashier’s counter', () => {
     backend,
   }, testInfo) => {
     const fixtures = { playwright, launchOptions, backend };
-    const { page, counter } = await cashierFacing(fixtures, WAITING);
+    const { page, counter } = await cashierFacing(fixtures, { shows: WAITING });
     await counter.scan();
     const pickup = await counter.selfPickup();
     await counter.expectScannerClosed();
@@ -77,7 +78,7 @@ test.describe('the cashier’s counter', () => {
     backend,
   }) => {
     const fixtures = { playwright, launchOptions, backend };
-    const { counter } = await cashierFacing(fixtures, 'https://example.com/?orderId=1');
+    const { counter } = await cashierFacing(fixtures, { shows: 'https://example.com/?orderId=1' });
     await counter.scan();
     await counter.expectToast('该二维码订单不存在');
     await counter.expectScannerClosed();
@@ -91,7 +92,7 @@ test.describe('the cashier’s counter', () => {
     backend,
   }) => {
     const fixtures = { playwright, launchOptions, backend };
-    const { counter } = await cashierFacing(fixtures, '1790012345678999999');
+    const { counter } = await cashierFacing(fixtures, { shows: '1790012345678999999' });
     await counter.scan();
     const pickup = await counter.selfPickup();
     await pickup.expectToast('订单不存在');
@@ -101,4 +102,60 @@ test.describe('the cashier’s counter', () => {
     await expect(counter.scanButton).toBeVisible();
     expect(await backend.requests('/wy-api/servers/mall/mallOrder/WriteOff')).toEqual([]);
   });
+
+  test('the back key closes the camera view first: the scan ends with nothing and the camera is let go', async ({
+    playwright,
+    launchOptions,
+    backend,
+  }, testInfo) => {
+    const fixtures = { playwright, launchOptions, backend };
+    const { page, counter } = await cashierFacing(fixtures, { shows: null });
+    await counter.scan();
+    await expect(counter.scanner).toBeVisible();
+    await expect.poll(() => cameraStreams(page)).toEqual([true]);
+    await page.screenshot({ path: testInfo.outputPath('camera-view.png') });
+
+    await counter.back();
+    await counter.expectScannerClosed();
+    await expect.poll(() => cameraStreams(page)).toEqual([false]);
+    await expect(counter.scanButton).toBeVisible();
+    // The press went to the camera view alone: the hub did not take it as the first of its two.
+    await page.waitForTimeout(500);
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    expect(await backend.requests('/wy-api/servers/mall/mallOrder/orderInfo')).toEqual([]);
+
+    // The next press is the hub's own, and a new tap opens the camera again.
+    await counter.back();
+    await counter.expectToast('连续按两次返回键返回桌面');
+    await counter.scan();
+    await expect(counter.scanner).toBeVisible();
+    await expect.poll(() => cameraStreams(page)).toEqual([false, true]);
+  });
+
+  for (const [camera, advice] of [
+    ['refused', '请在浏览器的网站设置中允许本应用使用相机'],
+    ['absent', '没有找到可用的相机'],
+  ] as const) {
+    test(`a camera ${camera} says the camera cannot be used and what to do`, async ({
+      playwright,
+      launchOptions,
+      backend,
+    }, testInfo) => {
+      const { page, counter } = await cashierFacing({ playwright, launchOptions, backend }, camera);
+      await counter.scan();
+      await expect(counter.cameraNotice).toBeVisible();
+      await expect(counter.cameraNotice).toContainText(advice);
+      await counter.expectScannerClosed();
+      await page.screenshot({ path: testInfo.outputPath(`camera-${camera}.png`) });
+
+      await counter.dismissCameraNotice();
+      await expect(counter.scanButton).toBeVisible();
+      // Each tap asks again, so a camera allowed meanwhile is used at once.
+      await counter.scan();
+      await expect(counter.cameraNotice).toBeVisible();
+      await counter.back();
+      await expect(counter.cameraNotice).toHaveCount(0);
+      await expect(counter.scanButton).toBeVisible();
+    });
+  }
 });

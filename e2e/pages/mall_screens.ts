@@ -178,8 +178,24 @@ export class CounterScreen extends MallScreen {
     await this.scanButton.tap();
   }
 
+  /** The web camera view, a dialog over the cashier's home while the camera looks for a code. */
+  get scanner(): Locator {
+    return this.page.getByRole('dialog', { name: '扫一扫' });
+  }
+
   async expectScannerClosed(): Promise<void> {
     await expect(this.page.locator('[data-testid="qr-scanner"]')).toHaveCount(0);
+  }
+
+  /** The dialog that says the camera cannot be used, and what to do about it. */
+  get cameraNotice(): Locator {
+    return this.page.getByRole('dialog', { name: '无法使用相机' });
+  }
+
+  /** "知道了" on the camera notice: the cashier's home again. */
+  async dismissCameraNotice(): Promise<void> {
+    await this.cameraNotice.getByRole('button', { name: '知道了' }).tap();
+    await expect(this.cameraNotice).toHaveCount(0);
   }
 
   async selfPickup(): Promise<SelfPickupScreen> {
