@@ -26,8 +26,10 @@ describe('scanQr', () => {
   it('gives null without a camera or when the camera is refused, leaving no view behind', async () => {
     withCamera(undefined);
     expect(await scanQr()).toBeNull();
-    withCamera(() => Promise.reject(new DOMException('denied', 'NotAllowedError')));
+    const refused = vi.fn(() => Promise.reject(new DOMException('denied', 'NotAllowedError')));
+    withCamera(refused);
     expect(await scanQr()).toBeNull();
+    expect(refused).toHaveBeenCalledWith({ video: { facingMode: { ideal: 'environment' } }, audio: false });
     expect(document.querySelector('[data-testid=qr-scanner]')).toBeNull();
   });
 
