@@ -25,7 +25,12 @@ function contentPolicyMeta(): Plugin {
     name: 'content-policy-meta',
     apply: 'build',
     configResolved(config) {
-      policy = contentPolicy({ apiHost: config.env.VITE_API_HOST, fileHost: config.env.VITE_FILE_HOST });
+      policy = contentPolicy({
+        apiHost: config.env.VITE_API_HOST,
+        fileHost: config.env.VITE_FILE_HOST,
+        uploadHost: config.env.VITE_UPLOAD_HOST,
+        pushHost: config.env.VITE_PUSH_HOST,
+      });
     },
     transformIndexHtml(html) {
       if (!html.includes(CHARSET_META)) throw new Error(`index.html lost its ${CHARSET_META}`);

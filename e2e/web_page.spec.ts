@@ -34,11 +34,30 @@ function pictureLoads(page: Page, src: string): Promise<boolean> {
   );
 }
 
-test('the in-app web page stays on the allowed pages, and pictures over plain HTTP are not loaded', async ({
+/** Whether a request of the app page to `url` goes out; the answer itself is not read. */
+function requestGoesOut(page: Page, url: string): Promise<boolean> {
+  return page.evaluate(
+    (address) =>
+      fetch(address, { mode: 'no-cors' }).then(
+        () => true,
+        () => false,
+      ),
+    url,
+  );
+}
+
+test('the in-app web page stays on the allowed pages, and nothing is fetched over plain HTTP', async ({
   page,
 }) => {
   const warnings: string[] = [];
   page.on('console', (message) => warnings.push(message.text()));
+  const refused: string[] = [];
+  await page.exposeFunction('policyRefused', (uri: string) => refused.push(uri));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      (window as unknown as { policyRefused(uri: string): void }).policyRefused(event.blockedURI);
+    });
+  });
   const asked = await outsideSite(page);
   const splash = new SplashScreen(page);
   await splash.open();
@@ -55,19 +74,41 @@ test('the in-app web page stays on the allowed pages, and pictures over plain HT
       body.insertAdjacentHTML('afterbegin', `<a id="outside" href="${address}">别处</a>`);
     }, href);
     await privacy.topPage.frameLocator('iframe').locator('#outside').tap();
+    // The app refuses it in its own words, and the agreement stays in the frame.
+    await privacy.expectToast('无法打开该页面');
     await page.waitForTimeout(500);
-    await privacy.expectShown();
+    await privacy.expectFramed('社区管家隐私政策');
+    await expect(privacy.topPage.frameLocator('iframe').getByText('This content is blocked')).toHaveCount(0);
     // The browser never even asked the other host.
     expect(asked).toEqual([]);
-    // Put the agreement back for the next link.
     await page.evaluate(() => {
-      const frame = document.querySelector('iframe');
-      if (frame) frame.src = `${window.location.origin}/user.html`;
+      document.querySelector('iframe')?.contentDocument?.getElementById('outside')?.remove();
     });
-    await privacy.expectFramed('社区管家隐私政策');
   }
+  // The frame was never sent anywhere the policy had to stop.
+  expect(refused).toEqual([]);
 
   expect(await pictureLoads(page, 'http://elsewhere.example/a.png')).toBe(false);
   expect(await pictureLoads(page, 'https://elsewhere.example/a.png')).toBe(true);
-  expect(asked).toEqual(['https://elsewhere.example/a.png']);
+  expect(await requestGoesOut(page, 'http://elsewhere.example/data.json')).toBe(false);
+  expect(await requestGoesOut(page, 'https://elsewhere.example/data.json')).toBe(true);
+  expect(asked).toEqual(['https://elsewhere.example/a.png', 'https://elsewhere.example/data.json']);
+  expect(refused).toEqual(['http://elsewhere.example/a.png', 'http://elsewhere.example/data.json']);
+});
+
+test('the built page carries the policy: its own origin or HTTPS, plain HTTP nowhere else', async ({
+  page,
+}) => {
+  const splash = new SplashScreen(page);
+  await splash.open();
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const directive = (name: string) =>
+    (policy ?? '')
+      .split('; ')
+      .find((d) => d.startsWith(`${name} `))
+      ?.split(' ')
+      .slice(1);
+  expect(directive('connect-src')).toEqual(["'self'", 'https:']);
+  expect(directive('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
+  expect(directive('frame-src')).toEqual(["'self'"]);
 });

@@ -8,6 +8,10 @@ export type PolicyHosts = {
   apiHost?: string;
   /** VITE_FILE_HOST: uploaded pictures. */
   fileHost?: string;
+  /** VITE_UPLOAD_HOST: where a picked picture is uploaded. */
+  uploadHost?: string;
+  /** VITE_PUSH_HOST: the stream of push messages on the web. */
+  pushHost?: string;
 };
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -33,6 +37,14 @@ function sources(...items: (string | null)[]): string {
   return [...new Set(items.filter((item): item is string => item !== null))].join(' ');
 }
 
+/** The plain-HTTP origins on this machine among the hosts the app sends requests to. */
+function developerHosts(hosts: PolicyHosts): (string | null)[] {
+  return [hosts.apiHost, hosts.uploadHost, hosts.fileHost, hosts.pushHost].map((host) => {
+    const origin = usableOrigin(host, false);
+    return origin?.startsWith('http:') ? origin : null;
+  });
+}
+
 /** The header a host must send with the app's page: only the app itself may frame it. */
 export const FRAME_ANCESTORS = "frame-ancestors 'self'";
 
@@ -45,7 +57,8 @@ export function contentPolicy(hosts: PolicyHosts = {}): string {
     // (the default avatar, a picked photo before it is uploaded). Never plain HTTP from elsewhere.
     `img-src ${sources("'self'", 'data:', 'blob:', 'https:', usableOrigin(hosts.fileHost, false))}`,
     "font-src 'self' data:",
-    "connect-src 'self' http: https:",
+    // Requests go to the app's origin or over HTTPS; plain HTTP only to a developer's host on this machine.
+    `connect-src ${sources("'self'", 'https:', ...developerHosts(hosts))}`,
     "worker-src 'self' blob:",
     // The in-app web page shows the agreement pages only: no link inside them leads the frame elsewhere.
     `frame-src ${sources("'self'", usableOrigin(hosts.apiHost, true))}`,

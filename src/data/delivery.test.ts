@@ -17,6 +17,7 @@ import {
   ownUserId,
   startDelivery,
 } from './delivery';
+import { BadDataError } from './read';
 
 const H = ApiServe.host;
 const M = `${H}wy-api/servers/mall/mallOrder/`;
@@ -96,7 +97,9 @@ describe('delivery data', () => {
     expect(rows).toHaveLength(1);
     expect(String(rows[0].id)).toBe('1790012345678900001');
     answerWith(envelope('{"total":0}'));
-    await expect(listDeliveries({ page: 1, distributionStatus: 100, isReturn: false })).rejects.toThrow();
+    await expect(listDeliveries({ page: 1, distributionStatus: 100, isReturn: false })).rejects.toEqual(
+      new BadDataError('应答的records不是列表'),
+    );
 
     answerWith(envelope('null'));
     expect(await getDeliveryOrder({ orderId: 1 })).toBeNull();
@@ -115,7 +118,7 @@ describe('delivery data', () => {
   it('rejects on a refusal, so a screen keeps what it shows', async () => {
     const toast = vi.spyOn(platformToast, 'showToast').mockImplementation(() => {});
     answerWith('{"status":500,"message":"该订单已被抢","data":null}');
-    await expect(grabOrder({ orderId: 5 })).rejects.toBeTruthy();
+    await expect(grabOrder({ orderId: 5 })).rejects.toEqual(new Error('没有应答内容'));
     expect(toast).toHaveBeenCalledWith('该订单已被抢');
   });
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DataApi } from '../common/servier_api';
 import { type Contract, okAnswer, pageAnswer, testContracts, withStoredToken } from '../test/support';
 import * as mall from './mall';
+import { BadDataError } from './read';
 
 const ok = okAnswer;
 const page = pageAnswer;
@@ -102,8 +103,12 @@ describe('the mall data module', () => {
 
   it('fails a to-do answer that is not a plain list, and an order list that is not a page', async () => {
     vi.spyOn(DataApi, 'managementFirstList').mockResolvedValue(page([]));
-    await expect(mall.todoPage({ page: 1, size: 10 })).rejects.toThrow();
+    await expect(mall.todoPage({ page: 1, size: 10 })).rejects.toEqual(
+      new BadDataError('应答的data不是列表'),
+    );
     vi.spyOn(DataApi, 'managementList').mockResolvedValue(ok([]));
-    await expect(mall.orderPage({ page: 1, size: 10, orderStatus: 100 })).rejects.toThrow();
+    await expect(mall.orderPage({ page: 1, size: 10, orderStatus: 100 })).rejects.toEqual(
+      new BadDataError('应答的data不是分页'),
+    );
   });
 });

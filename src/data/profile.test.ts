@@ -81,7 +81,7 @@ describe('the profile data module', () => {
 
   it('a user detail the back end does not have fails', async () => {
     vi.spyOn(DataApi, 'serversuser').mockResolvedValue(ok(null));
-    await expect(profile.userDetail({ id: '1' })).rejects.toThrow();
+    await expect(profile.userDetail({ id: '1' })).rejects.toEqual(new Error('没有这个用户'));
   });
 
   it('uploads an avatar and registers its address; an upload without a key registers nothing', async () => {

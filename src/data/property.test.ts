@@ -6,6 +6,7 @@ import { captureLog } from '../platform/log';
 import { type Contract, testContracts, withStoredToken } from '../test/support';
 import { DataUtils } from '../util/data_utils';
 import * as property from './property';
+import { BadDataError } from './read';
 
 const ok = (data: unknown): ResponseEnvelope => ({ status: 200, message: 'ok', data });
 const page = (records: unknown[]) => ok({ records, total: records.length });
@@ -184,7 +185,9 @@ describe('the property data module', () => {
 
   it('fails a list whose answer is not a page', async () => {
     vi.spyOn(DataApi, 'reportlist').mockResolvedValue(ok({ total: 10 }));
-    await expect(property.reportPage({ page: 1, size: 10, propertyId: 0, status: 1 })).rejects.toThrow();
+    await expect(property.reportPage({ page: 1, size: 10, propertyId: 0, status: 1 })).rejects.toEqual(
+      new BadDataError('应答的records不是列表'),
+    );
   });
 
   it('shows the refusal of a housekeeping start, which the request road does not, and still fails it', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ResponseEnvelope } from '../common/envelope';
 import { DataApi } from '../common/servier_api';
 import { type Contract, testContracts, withStoredToken } from '../test/support';
+import { BadDataError } from './read';
 import * as workbench from './workbench';
 
 const ok = (data: unknown): ResponseEnvelope => ({ status: 200, message: 'ok', data });
@@ -68,8 +69,10 @@ describe('the workbench data module', () => {
     vi.spyOn(DataApi, 'appWorkingArrangementlist').mockResolvedValue(ok([]));
     await expect(
       workbench.arrangements({ page: 1, size: 10, features: 0, propertyId: 0, appDeptId: 0 }),
-    ).rejects.toThrow();
+    ).rejects.toEqual(new BadDataError('应答的data不是分页'));
     vi.spyOn(DataApi, 'salfmanagement').mockResolvedValue(ok({ records: [] }));
-    await expect(workbench.staffDirectory({ appDeptId: 0, status: 100, propertyId: 0 })).rejects.toThrow();
+    await expect(workbench.staffDirectory({ appDeptId: 0, status: 100, propertyId: 0 })).rejects.toEqual(
+      new BadDataError('应答的data不是列表'),
+    );
   });
 });

@@ -109,12 +109,15 @@ describe('the double back press', () => {
   });
 
   it('a tab change in between makes the next press show the toast again', async () => {
+    const toasts = recordToasts();
     renderScreen(<HomePage />);
     await settle();
     handleSystemBack();
     fireEvent.click(screen.getByRole('button', { name: '工作台' }));
     now += 100;
     handleSystemBack();
+    expect(toasts).toEqual(['连续按两次返回键返回桌面', '连续按两次返回键返回桌面']);
+    expect(selectedTab()).toBe('工作台');
     expect(exits).toEqual([]);
   });
 });

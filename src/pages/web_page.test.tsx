@@ -25,22 +25,35 @@ describe('which addresses the page opens', () => {
 });
 
 describe('the navigation rule', () => {
-  it('refuses the blocked site and lets the rest through, logging each', () => {
+  const openable = (url: string) =>
+    isOpenableAddress(url, 'https://api.example.com/', 'http://localhost:3000');
+
+  it('refuses the blocked site and any address the page would not open, and lets the rest through', () => {
+    const toasts = recordToasts();
     const log = recordLog();
+    const decide = (url: string, isForMainFrame = true) =>
+      navigationDecision({ url, isForMainFrame }, 'https://video.test/', openable);
     expect(
-      navigationDecision(
-        { url: 'https://video.test/watch?v=1', isForMainFrame: true },
-        'https://video.test/',
-      ),
-    ).toBe('prevent');
-    expect(
-      navigationDecision({ url: 'https://ok.test/', isForMainFrame: false }, 'https://video.test/'),
-    ).toBe('navigate');
+      [
+        'https://video.test/watch?v=1',
+        'https://elsewhere.test/page.html',
+        'http://api.example.com/user.html',
+        'https://api.example.com/user.html',
+        'http://localhost:3000/agreement.html',
+      ].map((url) => decide(url)),
+    ).toEqual(['prevent', 'prevent', 'prevent', 'navigate', 'navigate']);
+    expect(decide('https://api.example.com/agreement.html', false)).toBe('navigate');
     log.restore();
     expect(log.lines).toEqual([
       'blocking navigation to NavigationRequest(url: https://video.test/watch?v=1, isForMainFrame: true)',
-      'allowing navigation to NavigationRequest(url: https://ok.test/, isForMainFrame: false)',
+      'blocking navigation to NavigationRequest(url: https://elsewhere.test/page.html, isForMainFrame: true)',
+      'blocking navigation to NavigationRequest(url: http://api.example.com/user.html, isForMainFrame: true)',
+      'allowing navigation to NavigationRequest(url: https://api.example.com/user.html, isForMainFrame: true)',
+      'allowing navigation to NavigationRequest(url: http://localhost:3000/agreement.html, isForMainFrame: true)',
+      'allowing navigation to NavigationRequest(url: https://api.example.com/agreement.html, isForMainFrame: false)',
     ]);
+    // The blocked site is refused without a word; the others are the page's own refusal.
+    expect(toasts).toEqual(['无法打开该页面', '无法打开该页面']);
   });
 });
 

@@ -54,10 +54,20 @@ function requestText(request: NavigationRequest): string {
   return `NavigationRequest(url: ${request.url}, isForMainFrame: ${request.isForMainFrame})`;
 }
 
-/** Refuses the blocked site, lets everything else through; both are logged. */
-export function navigationDecision(request: NavigationRequest, blockedPrefix = webBlockedPrefix) {
-  if (request.url.startsWith(blockedPrefix)) {
+/**
+ * Refuses the blocked site, and any address the page would not open itself, telling the user of the
+ * latter (the frame would otherwise show the browser's own refusal); lets the rest through. Each
+ * decision is logged.
+ */
+export function navigationDecision(
+  request: NavigationRequest,
+  blockedPrefix = webBlockedPrefix,
+  openable: (url: string) => boolean = isOpenableAddress,
+) {
+  const blocked = request.url.startsWith(blockedPrefix);
+  if (blocked || !openable(request.url)) {
     logLine(`blocking navigation to ${requestText(request)}`);
+    if (!blocked) DataUtils.ShowTos('无法打开该页面');
     return 'prevent' as const;
   }
   logLine(`allowing navigation to ${requestText(request)}`);

@@ -48,10 +48,14 @@ describe('LoadingToast', () => {
   it('dismisses once; a second dismiss changes nothing', () => {
     renderPage();
     act(() => LoadingToast.show('登入中'));
+    expect(screen.getByRole('status')).toHaveTextContent('登入中');
     act(() => LoadingToast.dismiss());
     expect(screen.queryByRole('status')).toBeNull();
     expect(Loading._isVisible).toBe(false);
     act(() => LoadingToast.dismiss());
     expect(Loading._isVisible).toBe(false);
+    act(() => LoadingToast.show('抢单成功', { state: 1 }));
+    expect(screen.getByRole('status')).toHaveTextContent('抢单成功');
+    expect(Loading._isVisible).toBe(true);
   });
 });

@@ -130,9 +130,11 @@ describe('ZpPickerTool.showStringPicker', () => {
   ])('closes without a call on %s, and 确定 on an empty list calls nothing', (_how, closeIt) => {
     const chosen = vi.fn();
     open(() => ZpPickerTool.showStringPicker({ data: ['物业服务费'], clickCallBack: chosen }));
+    expect(screen.getByText('物业服务费')).toBeInTheDocument();
     closeIt();
     expect(pickerOpen()).toBe(false);
     open(() => ZpPickerTool.showStringPicker({ data: [], clickCallBack: chosen }));
+    expect(screen.getByText('请选择')).toBeInTheDocument();
     tap(screen.getByText('确定'));
     expect(pickerOpen()).toBe(false);
     expect(chosen).not.toHaveBeenCalled();

@@ -20,14 +20,16 @@ describe('the seven-day points', () => {
         { date: '2021-03-06', money: new LosslessNumber('2.5') },
         { date: '2021-3-5', money: 12.345 },
         { date: 'x', money: 1 },
+        { date: '2021-03-07', money: new LosslessNumber('-2.5') },
       ],
       'money',
     );
     expect(points).toEqual([
       { time: new Date(2021, 2, 6), count: 250 },
       { time: march5, count: 1235 },
+      { time: new Date(2021, 2, 7), count: -250 },
     ]);
-    expect(points.map(plotted)).toEqual([3, 12]);
+    expect(points.map(plotted)).toEqual([3, 12, -3]);
   });
 });
 

@@ -97,6 +97,8 @@ describe('the fee statistics panel', () => {
     const statistic = stub([]);
     renderScreen(<LeadWidget />);
     await settle(6);
+    expect(DataApi.communityList).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('lead-widget')).toBeInTheDocument();
     expect(statistic).not.toHaveBeenCalled();
     expect(screen.getByTestId('lead-widget').childElementCount).toBe(0);
   });

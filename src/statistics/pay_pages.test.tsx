@@ -77,6 +77,8 @@ describe('the fee records page', () => {
     const list = stubBills([], []);
     renderScreen(<PayListPage />);
     await settle(6);
+    expect(DataApi.communityList).toHaveBeenCalledTimes(1);
+    expect(bar().textContent).toBe('社区缴费类型缴费状态');
     expect(list).not.toHaveBeenCalled();
     expect(screen.getByTestId('payment-list').childElementCount).toBe(0);
   });

@@ -61,7 +61,9 @@ describe('session storage', () => {
   });
 
   it('fails at a token that is not text, keeping nothing after it', async () => {
-    await expect(DataUtils.saveLoginInfo({ token: 12, nickName: 'x' })).rejects.toThrow();
+    await expect(DataUtils.saveLoginInfo({ token: 12, nickName: 'x' })).rejects.toEqual(
+      new TypeError('token is not text'),
+    );
     expect(writes).toEqual([]);
   });
 

@@ -57,6 +57,8 @@ describe('amounts', () => {
   it('gives null for what is no amount', () => {
     expect(amountDifference(null, '1.00')).toBeNull();
     expect(amountDifference('1e3', '1')).toBeNull();
+    // The same amounts written as plain digits are read.
+    expect(amountDifference('1000', '1.00')).toBe('999.0');
   });
 });
 

@@ -124,6 +124,8 @@ describe('the update check', () => {
     vi.spyOn(DataApi, 'appVersiondetail').mockResolvedValue(okAnswer(null));
     renderScreen(<HomeView />);
     await settle();
+    expect(DataApi.appVersiondetail).toHaveBeenCalledWith('1', null);
+    expect(screen.getByAltText('头像')).toBeInTheDocument();
     expect(await preferences.getString('versionnew')).toBeNull();
     expect(dialog('发现新版本')).toBeNull();
   });

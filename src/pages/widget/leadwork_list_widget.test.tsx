@@ -63,6 +63,9 @@ describe('the own team arrangements', () => {
     render(<LeadWorkListWeight />);
     await settle();
     expect(list).not.toHaveBeenCalled();
+    expect(screen.getByTestId('leadwork-list')).toContainElement(
+      screen.getByRole('button', { name: '+ 新增工作安排' }),
+    );
     expect(screen.queryByTestId('arrangement-card')).toBeNull();
   });
 });

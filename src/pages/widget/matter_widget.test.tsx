@@ -174,9 +174,11 @@ describe('the community strip of the report tabs', () => {
 
   it('is not shown to anyone but a top leader', async () => {
     signInAs(1, 8);
-    vi.spyOn(DataApi, 'reportlist').mockResolvedValue(pageAnswer([]));
+    const list = vi.spyOn(DataApi, 'reportlist').mockResolvedValue(pageAnswer([report(1, 1)]));
     render(<MatterWidget status={0} />);
     await settle();
+    expect(list.mock.calls.map((call) => call.slice(0, 4))).toEqual([[1, 10, 1, 0]]);
+    expect(screen.getByTestId('report-card')).toHaveTextContent('报事内容1');
     expect(screen.queryByTestId('community-strip')).toBeNull();
   });
 });

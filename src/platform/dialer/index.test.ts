@@ -26,6 +26,9 @@ describe('dial', () => {
     setDialer(dialer);
     await expect(dial(typed)).resolves.toBe(false);
     expect(dialer).not.toHaveBeenCalled();
+    // The same dialler then takes a number.
+    await expect(dial('13800001111')).resolves.toBe(true);
+    expect(dialer.mock.calls).toEqual([['13800001111']]);
   });
 
   it('opens a tel: link with the digits only', async () => {

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Camera } from '@capacitor/camera';
+import { registerPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
@@ -20,11 +21,14 @@ import { setPortraitLock } from '../orientation';
 import { setPreferencesStore } from '../preferences';
 import { createNativePreferences } from '../preferences/native';
 import { setPushClient } from '../push';
-import { createNativePushClient, systemPushOf } from '../push/native';
+import { createNativePushClient, type PushProjectPlugin, systemPushOf } from '../push/native';
 import { setQrScanner } from '../qr_scanner';
 import { createNativeQrScanner } from '../qr_scanner/native';
 import { setVersionSource } from '../version';
 import { createNativeVersion } from '../version/native';
+
+/** The wrapper's own plugin (PushProjectPlugin in the Android project). */
+const PushProject = registerPlugin<PushProjectPlugin>('PushProject');
 
 function randomId(): string {
   return crypto.randomUUID();
@@ -41,7 +45,7 @@ export async function installAndroidPlatform(): Promise<void> {
   setVersionSource(createNativeVersion(App));
   setDialer(createNativeDialer(AppLauncher));
   setQrScanner(createNativeQrScanner(BarcodeScanner));
-  setPushClient(createNativePushClient(systemPushOf(PushNotifications)));
+  setPushClient(createNativePushClient(systemPushOf(PushNotifications, PushProject)));
   setPortraitLock(() => ScreenOrientation.lock({ orientation: 'portrait-primary' }));
   setExitHandler(() => void App.exitApp());
   wireBackKey(

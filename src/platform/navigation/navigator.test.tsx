@@ -40,6 +40,22 @@ function Guarded({ onBack }: { onBack: () => boolean }) {
   return <p>guarded</p>;
 }
 
+/** A page with its own back handler and, drawn after it, a sheet's, until `onDrop`'s function removes it. */
+function TwoHandlers(props: {
+  older: () => boolean;
+  newest: () => boolean;
+  onDrop: (drop: () => void) => void;
+}) {
+  const [shown, setShown] = useState(true);
+  props.onDrop(() => setShown(false));
+  return (
+    <>
+      <Guarded onBack={props.older} />
+      {shown ? <Guarded onBack={props.newest} /> : null}
+    </>
+  );
+}
+
 const entryOf = (text: string) => screen.getByText(text).closest('.app-navigator-entry') as HTMLElement;
 
 function start(initial: ReactElement = <Counter label="first" />) {
@@ -220,6 +236,38 @@ describe('the back key', () => {
       expect(handleSystemBack()).toBe('none');
     });
     expect(screen.getByText('first 0')).toBeInTheDocument();
+  });
+
+  it('goes to the newest handler of a page first; once it is gone, the older one takes it', () => {
+    const asked: string[] = [];
+    const handler = (name: string) => () => {
+      asked.push(name);
+      return true;
+    };
+    let dropNewest: () => void = () => {};
+    start();
+    act(() => {
+      appNavigator.push(
+        <TwoHandlers
+          older={handler('page')}
+          newest={handler('sheet')}
+          onDrop={(drop) => {
+            dropNewest = drop;
+          }}
+        />,
+      );
+    });
+    act(() => {
+      expect(handleSystemBack()).toBe('kept');
+    });
+    expect(asked).toEqual(['sheet']);
+
+    act(() => dropNewest());
+    act(() => {
+      expect(handleSystemBack()).toBe('kept');
+    });
+    expect(asked).toEqual(['sheet', 'page']);
+    expect(appNavigator.depth()).toBe(2);
   });
 });
 

@@ -1,9 +1,16 @@
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { logLine } from '../log';
-import type { PushClient, PushHandlers, PushPayload } from '.';
+import type { PushClient, PushHandlers, PushPayload, PushSetup } from '.';
+
+/** The wrapper's own plugin that says whether the push vendor's project file was built into the package. */
+export interface PushProjectPlugin {
+  configured(): Promise<{ configured: boolean }>;
+}
 
 /** The little the client needs of the system's push service. */
 export interface SystemPush {
+  /** Whether the package carries the push vendor's project; without one, registering ends the app. */
+  projectPresent(): Promise<boolean>;
   permission(ask: boolean): Promise<'granted' | 'denied' | 'prompt'>;
   register(): Promise<void>;
   onToken(listener: (token: string) => void): void;
@@ -17,10 +24,15 @@ function quietly(adding: Promise<unknown>): void {
   adding.catch(() => undefined);
 }
 
-export function systemPushOf(plugin: PushNotificationsPlugin): SystemPush {
+export function systemPushOf(plugin: PushNotificationsPlugin, project: PushProjectPlugin): SystemPush {
   const state = (receive: string): 'granted' | 'denied' | 'prompt' =>
     receive === 'granted' || receive === 'denied' ? receive : 'prompt';
   return {
+    projectPresent: () =>
+      project.configured().then(
+        (answer) => answer.configured === true,
+        () => false,
+      ),
     permission: async (ask) => {
       const now = await plugin.checkPermissions();
       if (!ask || state(now.receive) !== 'prompt') return state(now.receive);
@@ -48,6 +60,17 @@ export function payloadOf(notification: PushNotificationSchema): PushPayload {
 }
 
 /**
+ * Whether the device may register with the push service: only with the deployment's push settings (its
+ * application key) and the vendor's project built into the package.
+ */
+export function mayRegister(setup: PushSetup | null, projectPresent: boolean): boolean {
+  return setup !== null && setup.appKey.trim() !== '' && projectPresent;
+}
+
+/** Why a registration id was not asked for. */
+export const NOT_CONFIGURED = 'push is not configured for this package';
+
+/**
  * The push client in the Android wrapper, on the system's push service. The registration id is the
  * device's push token. A message with a title or text is a notification (the system shows it while the
  * app is away); one with data only is a message. The key and channel stay deployment settings; the
@@ -56,6 +79,7 @@ export function payloadOf(notification: PushNotificationSchema): PushPayload {
 export function createNativePushClient(system: SystemPush): PushClient {
   let handlers: PushHandlers = {};
   let debug = false;
+  let settings: PushSetup | null = null;
   let token: Promise<string> | null = null;
 
   const deliver = (name: string, handler: ((m: PushPayload) => void) | undefined, payload: PushPayload) => {
@@ -90,10 +114,18 @@ export function createNativePushClient(system: SystemPush): PushClient {
 
   const getRegistrationID = (): Promise<string> => {
     if (latest !== null) return Promise.resolve(latest);
-    token ??= new Promise<string>((resolve, reject) => {
-      waiting = { resolve, reject };
-      system.register().catch(reject);
-    });
+    token ??= system.projectPresent().then(
+      (present) =>
+        new Promise<string>((resolve, reject) => {
+          if (!mayRegister(settings, present)) {
+            if (debug) logLine(`push: ${NOT_CONFIGURED}`);
+            reject(new Error(NOT_CONFIGURED));
+            return;
+          }
+          waiting = { resolve, reject };
+          system.register().catch(reject);
+        }),
+    );
     token.catch(() => {
       token = null;
     });
@@ -102,6 +134,7 @@ export function createNativePushClient(system: SystemPush): PushClient {
 
   return {
     setup(opts) {
+      settings = { ...opts };
       debug = opts.debug;
       if (debug) logLine(`push: set-up with channel ${opts.channel}, production ${opts.production}`);
     },

@@ -34,9 +34,13 @@ describe('WebViewFrame', () => {
 
   it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>'])('never frames %s', (url) => {
     const onPageStarted = vi.fn();
-    const { container } = render(<WebViewFrame url={url} onPageStarted={onPageStarted} />);
+    const { container, rerender } = render(<WebViewFrame url={url} onPageStarted={onPageStarted} />);
     expect(frameOf(container)).toBeNull();
     expect(onPageStarted).not.toHaveBeenCalled();
+    // The same frame then given a page of the app shows it.
+    rerender(<WebViewFrame url={own} onPageStarted={onPageStarted} />);
+    expect(frameOf(container)?.src).toBe(own);
+    expect(onPageStarted.mock.calls).toEqual([[own]]);
   });
 
   it('reports page start on mount and address change, and page finish on load', () => {
