@@ -37,6 +37,9 @@ export async function restoreSession(): Promise<void> {
   await storeUser(await userDetail({ id }));
 }
 
+/** The last session whose end was answered: the calls still under way with it are refused too. */
+let endedToken: string | null = null;
+
 export interface SignIn {
   account: string;
   password: string;
@@ -51,6 +54,8 @@ export async function signIn({ account, password }: SignIn): Promise<void> {
   const registrationId = await preferences.getString(PrefKeys.deviceid);
   const login = await requestSignIn({ userName: account, password, registrationId });
   await storeLogin(login);
+  // A back end may hand out the token of an ended session again: this session's end must count.
+  endedToken = null;
   try {
     await restoreSession();
   } catch (error) {
@@ -66,9 +71,6 @@ export async function signIn({ account, password }: SignIn): Promise<void> {
 export function signOut(): Promise<boolean> {
   return forgetUser();
 }
-
-/** The last session whose end was answered: the calls still under way with it are refused too. */
-let endedToken: string | null = null;
 
 /**
  * A call was refused because its session has ended (it expired, or the back end was restarted). The

@@ -1,13 +1,14 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { NetUtils, setSessionEndListener } from '../common/net_utils';
+import { DataApi } from '../common/servier_api';
 import { getUserInfoModel, resetUserInfoModelForTests } from '../model/user_info_model';
 import { appNavigator } from '../platform/navigation';
 import { preferences } from '../platform/preferences';
 import * as platformToast from '../platform/toast';
 import { storeLogin, storeUser } from '../stored_login';
-import { openedRoutes, renderScreen, settle } from '../test/support';
-import { signOut, watchSessionEnd } from '.';
+import { okAnswer, openedRoutes, renderScreen, settle } from '../test/support';
+import { signIn, signOut, watchSessionEnd } from '.';
 
 const EXPIRED = { status: 401, message: '登录已过期，请重新登录', data: null };
 const URL_ = 'https://api.test/wy-api/servers/x';
@@ -102,4 +103,26 @@ it('a sign-out forgets the user: the stored details and the session model', asyn
   }
   expect(getUserInfoModel().phonenumber).toBeNull();
   expect(getUserInfoModel().features).toBeNull();
+});
+
+it('a new sign-in that gets the same token back has a session whose end counts again', async () => {
+  await signedIn('tok-same');
+  answerExpired();
+  await act(async () => {
+    await NetUtils.requestGet(URL_, 'tok-same');
+  });
+  await settle();
+  vi.spyOn(DataApi, 'accountLogin').mockResolvedValue(
+    okAnswer({ token: 'tok-same', features: 1, nickName: '王主管', id: 301 }),
+  );
+  vi.spyOn(DataApi, 'serversuser').mockResolvedValue(
+    okAnswer({ appDeptId: 5, features: 1, nickName: '王主管' }),
+  );
+  await signIn({ account: 'house_lead', password: '123456' });
+  await act(async () => {
+    await NetUtils.requestGet(URL_, 'tok-same');
+  });
+  await settle();
+  expect(toasts).toEqual(['登录已过期，请重新登录', '登录已过期，请重新登录']);
+  expect(await preferences.getString('token')).toBe('');
 });
