@@ -10,7 +10,8 @@ export { expect };
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // E2E_DIST lets a run serve a build of its own, so two runs on one checkout do not rebuild under each other.
-const DIST = process.env.E2E_DIST ?? join(ROOT, 'dist');
+/** The built app the suite serves. */
+export const DIST = process.env.E2E_DIST ?? join(ROOT, 'dist');
 
 /** A fault as a test asks for it: `times` defaults to 1, the path may be written with or without its "/". */
 export type FaultRequest = Omit<Fault, 'times'> & { times?: number };

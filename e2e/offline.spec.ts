@@ -1,7 +1,11 @@
-import { expect, test } from './fixtures.ts';
+import { startDemoServer, stopDemoServer } from './demo_server.ts';
+import { copyBuild, deployAgain, removeBuild } from './deploy.ts';
+import { DIST, expect, test } from './fixtures.ts';
 import { HomeHubScreen } from './pages/home_hub_screen.ts';
 import { InstalledApp } from './pages/installed_app.ts';
-import { agreementAccepted, storedSession } from './pages/session.ts';
+import { LoginScreen } from './pages/login_screen.ts';
+import { agreementAccepted, storedSession, storedToken } from './pages/session.ts';
+import { SplashScreen } from './pages/splash_screen.ts';
 
 // The rest of the suite runs without the worker, so every test there sees the live back end.
 test.use({ serviceWorkers: 'allow' });
@@ -105,4 +109,95 @@ test('no answer of the back end is ever taken from the cache', async ({ page, ba
     }
   });
   expect(offline).toBe('no answer');
+});
+
+test('started without a network, a signed-in user is told so, keeps the login and goes on once it is back', async ({
+  page,
+  backend,
+}) => {
+  await agreementAccepted(page);
+  await storedSession(page, backend, 'house_lead');
+  const app = new InstalledApp(page);
+  const hub = new HomeHubScreen(page);
+  const splash = new SplashScreen(page);
+  await app.open();
+  await hub.expectShown();
+  await app.waitUntilInstalled();
+  const token = await storedToken(page);
+
+  await app.setOnline(false);
+  await page.reload();
+  await splash.expectNoNetwork();
+  await page.screenshot({ path: test.info().outputPath('offline_signed_in.png') });
+  await splash.tapRetry();
+  await splash.expectToast('网络未连接，请检查网络设置');
+  await splash.expectNoNetwork();
+  expect(await storedToken(page)).toBe(token);
+
+  await app.setOnline(true);
+  await hub.expectShown();
+  await hub.putOffUpdate();
+  await hub.expectHomeBodyFilled(true);
+});
+
+test('"登录" without a network says so, and signs in once the network is back', async ({ page }) => {
+  await agreementAccepted(page);
+  const app = new InstalledApp(page);
+  const login = new LoginScreen(page);
+  await app.open();
+  await app.waitUntilInstalled();
+  await new SplashScreen(page).tapStart('first');
+  await login.expectShown();
+
+  await app.setOnline(false);
+  await login.signIn('house_lead');
+  await login.expectToast('网络未连接，请检查网络设置');
+  await page.screenshot({ path: test.info().outputPath('offline_login.png') });
+  await login.expectShown();
+
+  await app.setOnline(true);
+  await login.tapLogin();
+  await new HomeHubScreen(page).expectShown();
+});
+
+test.describe('a new deploy under an open page', () => {
+  // A page without the worker (it has not installed yet, or the browser has none) takes its code from
+  // the host as it is at the moment.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a screen opened after it loads the new build once, instead of an empty page', async ({ page }) => {
+    const dir = await copyBuild(DIST);
+    const { url, child } = await startDemoServer({ staticDir: dir });
+    try {
+      await agreementAccepted(page);
+      const app = new InstalledApp(page);
+      const splash = new SplashScreen(page);
+      await page.goto(url);
+      await splash.expectText('立即体验');
+      const before = await app.entryScript();
+      let loads = 0;
+      page.on('load', () => {
+        loads += 1;
+      });
+      const missing: string[] = [];
+      page.on('response', (response) => {
+        if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+      });
+
+      await deployAgain(dir);
+      await splash.tapStart('first');
+      await expect.poll(() => loads).toBe(1);
+      // The login page's code, of the build that is gone.
+      expect(missing.some((path) => path.startsWith('/assets/login_page-'))).toBe(true);
+      expect(await app.entryScript()).not.toBe(before);
+      // The user goes on from the first screen of the new build.
+      await splash.tapStart('first');
+      await new LoginScreen(page).expectShown();
+      await page.waitForTimeout(500);
+      expect(loads).toBe(1);
+    } finally {
+      await stopDemoServer(child);
+      await removeBuild(dir);
+    }
+  });
 });

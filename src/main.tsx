@@ -11,6 +11,7 @@ import { lockPortrait } from './platform/orientation';
 import { OverlayHost } from './platform/overlay';
 import { AppColumn } from './platform/scaling';
 import { installImperativeRender } from './platform/toast';
+import { watchSessionEnd } from './session';
 import { localeTag, resolveLocale } from './util/app_locale';
 
 function MyApp() {
@@ -31,6 +32,7 @@ function main(): void {
   installImperativeRender();
   setRouteResolver((path) => Config.router.matchRoute(path));
   setFailedPageView(() => <FailedPage />);
+  watchSessionEnd();
   document.documentElement.lang = localeTag(resolveLocale(navigator.languages ?? [navigator.language]));
   // Inside the Android wrapper its own facilities go in first; the web build never loads them.
   const platform = runsInAndroidWrapper()

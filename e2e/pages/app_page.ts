@@ -57,6 +57,35 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * From the next load on, counts the elements matching `selector` that the page puts in, so a test can
+ * tell a screen opened once from one opened twice over itself.
+ */
+export async function countOpenings(page: Page, selector: string): Promise<void> {
+  await page.addInitScript((wanted) => {
+    const holder = window as unknown as { openings?: Record<string, number> };
+    holder.openings ??= {};
+    const counts = holder.openings;
+    counts[wanted] = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          counts[wanted] += (node.matches(wanted) ? 1 : 0) + node.querySelectorAll(wanted).length;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
+}
+
+/** How many elements matching `selector` the page has put in since it loaded (see countOpenings). */
+export function openings(page: Page, selector: string): Promise<number> {
+  return page.evaluate(
+    (wanted) => (window as unknown as { openings?: Record<string, number> }).openings?.[wanted] ?? 0,
+    selector,
+  );
+}
+
 /** Matches only what the user can reach: not inside a covered (inert) page. */
 const REACHABLE = ':not([inert]):not([inert] *)';
 

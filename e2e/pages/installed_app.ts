@@ -14,6 +14,13 @@ export class InstalledApp extends AppPage {
     return this.page.evaluate(() => navigator.serviceWorker.controller !== null);
   }
 
+  /** The script the page started from: it names the build the page runs. */
+  async entryScript(): Promise<string | null> {
+    return this.page.evaluate(
+      () => document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? null,
+    );
+  }
+
   async setOnline(online: boolean): Promise<void> {
     await this.page.context().setOffline(!online);
   }

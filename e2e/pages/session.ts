@@ -37,3 +37,8 @@ export async function startSignedIn(page: Page, backend: Backend, account: strin
   await hub.putOffUpdate();
   return hub;
 }
+
+/** The session token the app keeps: null when none was ever stored, "" once a session has ended. */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => window.localStorage.getItem('pb.token'));
+}

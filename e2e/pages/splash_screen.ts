@@ -76,4 +76,18 @@ export class SplashScreen extends AppPage {
     await expect(button).toBeInViewport({ ratio: 1 });
     await button.tap();
   }
+
+  /** The notice a start without a network shows in place of the guide, with its button to try again. */
+  get noNetwork(): Locator {
+    return this.topPage.getByRole('alert').filter({ hasText: '网络未连接，请检查网络设置' });
+  }
+
+  async expectNoNetwork(): Promise<void> {
+    await expect(this.noNetwork).toBeVisible();
+    await expect(this.page.getByRole('button', { name: '立即体验' })).toHaveCount(0);
+  }
+
+  async tapRetry(): Promise<void> {
+    await this.noNetwork.getByRole('button', { name: '重试' }).tap();
+  }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { captureLog } from '../platform/log';
 import * as platformToast from '../platform/toast';
 import { HttpError } from './http_error';
-import { NetUtils, REQUEST_TIMEOUT_MS } from './net_utils';
+import { NetUtils, REQUEST_TIMEOUT_MS, setSessionEndListener } from './net_utils';
 
 const URL_ = 'https://api.test/wy-api/servers/x';
 
@@ -238,6 +238,36 @@ describe('answers and failures', () => {
     answerWith(envelope({ status: 200 }));
     await call();
     expect(sent[0].init.body).toBe('{"id":7,"reason":null,"note":null}');
+  });
+});
+
+describe('the end of a session', () => {
+  afterEach(() => setSessionEndListener(null));
+
+  it.each(variantNames)(
+    '%s: a 401 of a call sent with a token goes to the session, not to its own toast',
+    async (name) => {
+      const ended: [string, string | null][] = [];
+      setSessionEndListener((token, message) => ended.push([token, message]));
+      answerWith(envelope({ status: 401, message: '登录已过期，请重新登录', data: null }));
+      const outcome = backendVariants[name]();
+      if (name === 'request' || name === 'requestGet') await expect(outcome).resolves.toBeNull();
+      else await expect(outcome).rejects.toMatchObject({ code: 401 });
+      expect(ended).toEqual([['tk', '登录已过期，请重新登录']]);
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a call without a token (the sign-in) keeps its own refusal, and another status is no end', async () => {
+    const ended = vi.fn();
+    setSessionEndListener(ended);
+    answerWith(envelope({ status: 401, message: '用户名或密码错误' }));
+    await NetUtils.request(URL_, {}, {});
+    expect(toast).toHaveBeenCalledWith('用户名或密码错误');
+    answerWith(envelope({ status: 403, message: '无权限' }));
+    await NetUtils.requestGet(URL_, 'tk');
+    expect(toast).toHaveBeenLastCalledWith('无权限');
+    expect(ended).not.toHaveBeenCalled();
   });
 });
 

@@ -25,9 +25,25 @@ const CUT_OFF = '应答读取中断';
 /** A refusal the GET variant keeps quiet about: the screen asked too early, not the user's doing. */
 const SILENT_GET_MESSAGE = '请求确认信息完整';
 
+/** The refusal of a call whose session has ended (expired, or forgotten by a restarted back end). */
+const SESSION_ENDED = 401;
+
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
 const JSON_UTF8_TYPE = 'application/json; charset=utf-8';
+
+/** Told, in place of the call's own toast, that the session a call was sent with has ended. */
+export type SessionEndListener = (token: string, message: string | null) => void;
+
+let sessionEndListener: SessionEndListener | null = null;
+
+/**
+ * Who answers the end of a session (the app's session, at start-up); null leaves a 401 to each call's
+ * own refusal handling. Only calls sent with a token count: a call without one had no session to end.
+ */
+export function setSessionEndListener(listener: SessionEndListener | null): void {
+  sessionEndListener = listener;
+}
 
 export function getCommonHeader(token?: Token): Record<string, string> {
   return { auto: token ?? '', version: '1.0', group: 'app', type: '1' };
@@ -180,6 +196,12 @@ async function backendAnswer(call: BackendCall): Promise<Record<string, unknown>
       throw new RequestFailure('应答的message不是文本');
     }
     const message = rawMessage ?? null;
+    if (code === SESSION_ENDED && call.token && sessionEndListener) {
+      // Whoever ends the session tells the user, once for every call that was under way.
+      sessionEndListener(call.token, message);
+      if (call.variant === 'form' || call.variant === 'get') return null;
+      throw new HttpError(code, message);
+    }
     const toast = () => {
       if (message !== null) showToast(message);
     };

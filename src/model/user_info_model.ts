@@ -46,7 +46,7 @@ export type UserInfoData = {
 
 /**
  * The signed-in user, one for the whole process. Every field is empty (null) until the user's details
- * are first stored; a sign-out leaves it as it is.
+ * are first stored, and again once the session has ended.
  */
 export class UserInfoModel {
   avatar: string | null = null;
@@ -86,6 +86,27 @@ export class UserInfoModel {
     this.workbenchDepName = data.workbenchDepName ?? this.workbenchDepName;
     this.version++;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Empties every field without redrawing anyone: it is called as the session's screens are taken
+   * down, which must not draw again (or ask the back end) for an empty user. The next user's details,
+   * stored with setData, redraw whoever shows them.
+   */
+  forget(): void {
+    this.avatar = null;
+    this.deptId = null;
+    this.features = null;
+    this.appPost = null;
+    this.nickName = null;
+    this.phonenumber = null;
+    this.propertyId = null;
+    this.userName = null;
+    this.status = null;
+    this.usertype = null;
+    this.propertyName = null;
+    this.workbenchDepName = null;
+    this.version++;
   }
 
   subscribe = (listener: () => void): (() => void) => {

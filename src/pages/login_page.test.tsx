@@ -51,7 +51,7 @@ describe('the checks before a login', () => {
   it('shows the toast and sends nothing', async () => {
     const toasts = recordToasts();
     const login = vi.spyOn(DataApi, 'accountLogin');
-    renderScreen(<LoginPage source="2" />);
+    renderScreen(<LoginPage />);
     fireEvent.click(screen.getByRole('button', { name: '登录' }));
     await settle();
     expect(toasts).toEqual(['请先同意协议']);
@@ -61,7 +61,7 @@ describe('the checks before a login', () => {
 
 describe('the form', () => {
   it('the eye shows and hides the password, the clear icon empties only the account', () => {
-    renderScreen(<LoginPage source="2" />);
+    renderScreen(<LoginPage />);
     type(account(), 'boss');
     type(password(), 'secret');
     expect(password().type).toBe('password');
@@ -75,22 +75,12 @@ describe('the form', () => {
     expect(password().value).toBe('secret');
   });
 
-  it.each(['2', undefined])('with source %s the back arrow ends the app', (source) => {
+  it('the back arrow ends the app: the login page is the only page', () => {
     const codes: number[] = [];
     setExitHandler((code) => codes.push(code));
-    renderScreen(<LoginPage source={source} />);
+    renderScreen(<LoginPage />);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(codes).toEqual([0]);
-  });
-
-  it('with source "1" the back arrow returns to the page underneath', async () => {
-    renderScreen(<p>hub</p>);
-    void appNavigator.push(<LoginPage source="1" />);
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await settle();
-    expect(screen.queryByPlaceholderText('请输入账户名')).toBeNull();
-    expect(screen.getByText('hub')).toBeInTheDocument();
   });
 });
 
@@ -101,7 +91,7 @@ describe('a login', () => {
     await preferences.setString('deviceid', 'reg-9');
     const events: string[] = [];
     eventBus.on(AppEvents.updataui, (value) => events.push(`${value} routes=${openedRoutes().length}`));
-    renderScreen(<LoginPage source="2" />);
+    renderScreen(<LoginPage />);
     await fillAndLogin('repair_staff', ' ');
     expect(DataApi.accountLogin).toHaveBeenCalledWith('repair_staff', ' ', 'reg-9');
     expect(DataApi.serversuser).toHaveBeenCalledWith('402', 'tok-1');
@@ -114,14 +104,14 @@ describe('a login', () => {
   });
 
   it('sends an absent registration id as it is', async () => {
-    renderScreen(<LoginPage source="2" />);
+    renderScreen(<LoginPage />);
     await fillAndLogin('boss', '123456');
     expect(DataApi.accountLogin).toHaveBeenCalledWith('boss', '123456', null);
   });
 
-  it('after a sign-out (source "1") the new hub is the only page', async () => {
+  it('the new hub is the only page, whatever stood below the login page', async () => {
     renderScreen(<p>old hub</p>);
-    void appNavigator.push(<LoginPage source="1" />);
+    void appNavigator.push(<LoginPage />);
     await settle();
     await fillAndLogin('boss', '123456');
     expect(openedRoutes()).toEqual(['/home?title=chanshu']);
@@ -131,7 +121,7 @@ describe('a login', () => {
 
   it('a refused login stores nothing, keeps the inputs and closes the loading box', async () => {
     vi.mocked(DataApi.accountLogin).mockRejectedValue(new Error('no text'));
-    renderScreen(<LoginPage source="2" />);
+    renderScreen(<LoginPage />);
     await fillAndLogin('boss', 'wrong');
     expect(await preferences.getString('token')).toBeNull();
     expect(account().value).toBe('boss');
@@ -139,10 +129,24 @@ describe('a login', () => {
     expect(openedRoutes()).toEqual([]);
   });
 
+  it.each([
+    [true, ['网络未连接，请检查网络设置']],
+    [false, []],
+  ])('no answer with the device offline %s: the toasts %j', async (offline, shown) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(!offline);
+    vi.mocked(DataApi.accountLogin).mockRejectedValue(new Error('没有应答内容'));
+    const toasts = recordToasts();
+    renderScreen(<LoginPage />);
+    await fillAndLogin('boss', '123456');
+    expect(toasts).toEqual(shown);
+    expect(screen.queryByText('登入中')).toBeNull();
+    expect(account().value).toBe('boss');
+  });
+
   it('signs in once for a second press while the first is answered', async () => {
     let answer: (value: Awaited<ReturnType<typeof DataApi.accountLogin>>) => void = () => {};
     vi.mocked(DataApi.accountLogin).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    renderScreen(<LoginPage source="2" />);
+    renderScreen(<LoginPage />);
     await fillAndLogin('boss', '123456');
     // Enter on the focused button clicks it again; the loading box does not stop a key.
     fireEvent.click(screen.getByRole('button', { name: '登录' }));
@@ -156,7 +160,7 @@ describe('a login', () => {
 
   it('blanks what the sign-in stored when the user detail cannot be had', async () => {
     vi.mocked(DataApi.serversuser).mockRejectedValue(new Error('no text'));
-    renderScreen(<LoginPage source="2" />);
+    renderScreen(<LoginPage />);
     await fillAndLogin('boss', '123456');
     expect(await preferences.getString('token')).toBe('');
     expect(await preferences.getString('id')).toBe('');

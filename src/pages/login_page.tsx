@@ -1,21 +1,20 @@
 import { type FormEvent, useEffect, useRef, useState } from 'react';
-import { NavigatorUtil, openAgreement } from '../common/fluro/navigator_fluro';
+import { openAgreement } from '../common/fluro/navigator_fluro';
 import { Routes } from '../common/fluro/route_names';
 import { asset } from '../constants/assets';
 import { useActionGuard } from '../kit';
 import { BlankToolBarModel, BlankToolBarTool } from '../model/blank_tool_bar_model';
 import { exitApp } from '../platform/app';
-import { appNavigator, usePage } from '../platform/navigation';
+import { appNavigator } from '../platform/navigation';
+import { isOffline } from '../platform/network';
 import { prefetchToast } from '../platform/toast';
 import { signIn } from '../session';
 import { LoadingToast } from '../sheet/loading_toast';
 import { DataUtils } from '../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../util/event_bus';
 import { prefetchHomeCode } from './home_code';
+import { NO_NETWORK } from './widget/no_network';
 import './login_page.css';
-
-/** Where the login page was opened from: "1" the mine tab's sign-out (over the hub), "2" the guide pages. */
-type LoginPageProps = { source?: string };
 
 /** The first failing check of a login tap, or null when the request may go out. */
 export function loginCheck(agreed: boolean, account: string, password: string): string | null {
@@ -24,9 +23,11 @@ export function loginCheck(agreed: boolean, account: string, password: string): 
   return null;
 }
 
-/** Signs a user in by account name and password, and opens that user's home hub. */
-export function LoginPage({ source }: LoginPageProps) {
-  const { close } = usePage();
+/**
+ * Signs a user in by account name and password, and opens that user's home hub. It is always the only
+ * page (opened from the guide pages, or when a session ended), so nothing of an earlier user lies below.
+ */
+export function LoginPage() {
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
@@ -49,10 +50,7 @@ export function LoginPage({ source }: LoginPageProps) {
     };
   }, [blankToolBar]);
 
-  const back = () => {
-    if (source === '1') close();
-    else exitApp(0);
-  };
+  const back = () => exitApp(0);
 
   // One sign-in at a time: the loading box stops taps, but Enter on the focused button still clicks it.
   const login = () => {
@@ -65,18 +63,17 @@ export function LoginPage({ source }: LoginPageProps) {
       LoadingToast.show('登入中');
       try {
         await signIn({ account, password });
+      } catch (error) {
+        // Without a network nothing answered, which the request road keeps to its log.
+        if (isOffline()) DataUtils.ShowTos(NO_NETWORK);
+        throw error;
       } finally {
         // The request road has shown what the user needs to know; on a failure the inputs stay.
         LoadingToast.dismiss();
       }
       if (!mounted.current) return;
       eventBus.send(AppEvents.updataui, AppEventValues.updataui);
-      if (source === '1') {
-        // The hub of the previous user goes, with its data and listeners; the new one is the only page.
-        void appNavigator.resetTo(`${Routes.home}?title=chanshu`, { kind: 'page', transition: 'cupertino' });
-      } else {
-        void NavigatorUtil.gotransitionCupertinoDemoPage('chanshu');
-      }
+      void appNavigator.resetTo(`${Routes.home}?title=chanshu`, { kind: 'page', transition: 'cupertino' });
     });
   };
 

@@ -81,7 +81,7 @@ it('leaves no callback behind: every sign-out and sign-in ends with the listener
   setRouteResolver((path) => Config.router.matchRoute(path));
   render(
     <>
-      <NavigatorHost initial={<LoginPage source="2" />} />
+      <NavigatorHost initial={<LoginPage />} />
       <OverlayHost />
     </>,
   );

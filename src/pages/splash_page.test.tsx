@@ -4,7 +4,7 @@ import { DataApi } from '../common/servier_api';
 import { setExitHandler } from '../platform/app';
 import { handleSystemBack } from '../platform/navigation';
 import { preferences } from '../platform/preferences';
-import { okAnswer, openedRoutes, renderScreen, settle } from '../test/support';
+import { okAnswer, openedRoutes, recordToasts, renderScreen, settle } from '../test/support';
 import { SplashPage } from './splash_page';
 
 function guidePictures(): string[] {
@@ -126,4 +126,51 @@ it('with a valid token it stores the user and gives way to the home hub', async 
   expect(await preferences.getString('nickName')).toBe('刘师傅');
   expect(openedRoutes()).toEqual(['/home?title=chanshu']);
   expect(document.querySelector('.splash-page')).toBeNull();
+});
+
+describe('a start without a network, signed in', () => {
+  let online: boolean;
+
+  beforeEach(async () => {
+    online = false;
+    vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    await preferences.setString('firstin', '1');
+    await preferences.setString('token', 'good');
+    await preferences.setString('id', '402');
+    vi.mocked(DataApi.appInfobannerList).mockRejectedValue(new Error('没有应答内容'));
+    vi.spyOn(DataApi, 'serversuser').mockImplementation(async () => {
+      if (!online) throw new Error('没有应答内容');
+      return okAnswer({ appDeptId: 7, features: 2, nickName: '刘师傅', propertyId: 1, status: '0' });
+    });
+  });
+
+  it('says so instead of the guide, keeps the stored login, and signs in once the network is back', async () => {
+    renderScreen(<SplashPage />);
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('网络未连接，请检查网络设置');
+    expect(screen.queryByRole('button', { name: '立即体验' })).toBeNull();
+    expect(await preferences.getString('token')).toBe('good');
+
+    online = true;
+    act(() => void window.dispatchEvent(new Event('online')));
+    await settle();
+    expect(DataApi.serversuser).toHaveBeenCalledTimes(2);
+    expect(openedRoutes()).toEqual(['/home?title=chanshu']);
+  });
+
+  it('"重试" tries again: still offline it says so once more, with the network it goes on', async () => {
+    const toasts = recordToasts();
+    renderScreen(<SplashPage />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    expect(toasts).toEqual(['网络未连接，请检查网络设置']);
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+
+    online = true;
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    expect(DataApi.serversuser).toHaveBeenCalledTimes(3);
+    expect(openedRoutes()).toEqual(['/home?title=chanshu']);
+  });
 });

@@ -4,11 +4,13 @@ import { Routes } from '../common/fluro/route_names';
 import { asset } from '../constants/assets';
 import { bannerPictures } from '../data/profile';
 import { appNavigator } from '../platform/navigation';
+import { isOffline, onOnline } from '../platform/network';
 import { initScaling } from '../platform/scaling';
 import { hasStoredSession, restoreSession } from '../session';
 import { XieyiDialog } from '../sheet/xieyi_dialog';
 import { DataUtils, PrefKeys } from '../util/data_utils';
 import { GuideCarousel } from './widget/guide_carousel';
+import { NO_NETWORK, NoNetworkNotice } from './widget/no_network';
 import './splash_page.css';
 
 /** A guide page: the app's own picture, or a banner picture (the last one carries the entry button). */
@@ -58,13 +60,16 @@ function GuideView({ page }: { page: GuidePage }) {
 
 /**
  * The first screen. On a first start it asks for the agreement; with a stored session it signs in again
- * on its own and gives way to the home hub; otherwise it shows the guide pages, whose last page leads to
- * the login page.
+ * on its own and gives way to the home hub (without a network it says so and waits for it); otherwise it
+ * shows the guide pages, whose last page leads to the login page.
  */
 export function SplashPage() {
   const bannerImages = useRef<string[]>([]);
   const guidePages = useRef<GuidePage[]>([]);
   const [, redraw] = useState(0);
+  const [offline, setOffline] = useState(false);
+  const [retrying, setRetrying] = useState(false);
+  const retry = useRef(() => {});
 
   useLayoutEffect(() => {
     initScaling();
@@ -89,6 +94,39 @@ export function SplashPage() {
       if (active && firstin !== '1') return XieyiDialog(openAgreement);
     });
 
+    // Signs the stored user in again; without a network it says so, keeps the stored login and tries
+    // again when the network is back or the user asks. Any other failure leaves the guide pages.
+    let attempt: Promise<void> | null = null;
+    let stopWatching = () => {};
+    const signInAgain = (asked = false): Promise<void> => {
+      attempt ??= (async () => {
+        setRetrying(asked);
+        try {
+          await restoreSession();
+        } catch {
+          if (!active) return;
+          setRetrying(false);
+          const noNetwork = isOffline();
+          if (noNetwork && asked) DataUtils.ShowTos(NO_NETWORK);
+          setOffline(noNetwork);
+          // Any other failure the request road has told, and the guide pages stay.
+          stopWatching();
+          if (noNetwork) stopWatching = onOnline(() => void signInAgain());
+          return;
+        }
+        stopWatching();
+        // The hub takes the place of every page, so it waits until an open agreement has been accepted.
+        await consent;
+        if (!active) return;
+        active = false;
+        void appNavigator.resetTo(`${Routes.home}?title=chanshu`, { kind: 'page', transition: 'cupertino' });
+      })().finally(() => {
+        attempt = null;
+      });
+      return attempt;
+    };
+    retry.current = () => void signInAgain(true);
+
     void (async () => {
       bannerPictures().then(
         (images) => {
@@ -103,24 +141,26 @@ export function SplashPage() {
         initAsync();
         return;
       }
-      try {
-        await restoreSession();
-        // The hub takes the place of every page, so it waits until an open agreement has been accepted.
-        await consent;
-        if (!active) return;
-        active = false;
-        void appNavigator.resetTo(`${Routes.home}?title=chanshu`, { kind: 'page', transition: 'cupertino' });
-      } catch {
-        // The request road has told the user; the guide pages stay.
-      }
+      await signInAgain();
     })();
 
     return () => {
       active = false;
+      stopWatching();
     };
   }, []);
 
   const pages = guidePages.current;
+  if (offline) {
+    return (
+      <div className="splash-page">
+        <div className="splash-guide">
+          <img className="splash-picture splash-cover" src={asset('images/splash_bg.png')} alt="" />
+          <NoNetworkNotice hint="网络恢复后将自动登录" busy={retrying} onRetry={() => retry.current()} />
+        </div>
+      </div>
+    );
+  }
   if (pages.length === 0) {
     return (
       <div className="splash-page">

@@ -1,6 +1,17 @@
+import { NavigatorUtil } from '../common/fluro/navigator_fluro';
+import { setSessionEndListener } from '../common/net_utils';
 import { requestSignIn, userDetail } from '../data/profile';
 import { preferences } from '../platform/preferences';
-import { clearLogin, PrefKeys, storedToken, storedUserId, storeLogin, storeUser } from '../stored_login';
+import { showToast } from '../platform/toast';
+import {
+  clearLogin,
+  forgetUser,
+  PrefKeys,
+  storedToken,
+  storedUserId,
+  storeLogin,
+  storeUser,
+} from '../stored_login';
 
 export { PrefKeys } from '../stored_login';
 
@@ -26,6 +37,9 @@ export async function restoreSession(): Promise<void> {
   await storeUser(await userDetail({ id }));
 }
 
+/** The last session whose end was answered: the calls still under way with it are refused too. */
+let endedToken: string | null = null;
+
 export interface SignIn {
   account: string;
   password: string;
@@ -40,6 +54,8 @@ export async function signIn({ account, password }: SignIn): Promise<void> {
   const registrationId = await preferences.getString(PrefKeys.deviceid);
   const login = await requestSignIn({ userName: account, password, registrationId });
   await storeLogin(login);
+  // A back end may hand out the token of an ended session again: this session's end must count.
+  endedToken = null;
   try {
     await restoreSession();
   } catch (error) {
@@ -48,7 +64,32 @@ export async function signIn({ account, password }: SignIn): Promise<void> {
   }
 }
 
-/** The sign-out: blanks the token, name and id and clears the login marker. */
+/**
+ * The sign-out: blanks the stored login and forgets the user's details. The caller then opens the login
+ * page in place of every page.
+ */
 export function signOut(): Promise<boolean> {
-  return clearLogin();
+  return forgetUser();
+}
+
+/**
+ * A call was refused because its session has ended (it expired, or the back end was restarted). The
+ * first such refusal of the stored session forgets it, shows the back end's words and opens the login
+ * page in place of every page; the refusals of the other calls sent with it, and of a session already
+ * left, change nothing.
+ */
+export function sessionEnded(token: string, message: string | null): void {
+  if (token === endedToken) return;
+  endedToken = token;
+  void (async () => {
+    if ((await storedToken()) !== token) return;
+    await forgetUser();
+    if (message !== null) showToast(message);
+    void NavigatorUtil.goLoginPage('1');
+  })();
+}
+
+/** Lets the request road hand the end of a session to `sessionEnded`; called once at start-up. */
+export function watchSessionEnd(): void {
+  setSessionEndListener(sessionEnded);
 }

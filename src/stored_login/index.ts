@@ -107,11 +107,23 @@ export async function storeUser(data: UserDetailModel): Promise<void> {
   });
 }
 
-/** The sign-out: blanks the token, name and id and clears the login marker; nothing else changes. */
+/** Blanks the token, name and id and clears the login marker; nothing else changes. */
 export async function clearLogin(): Promise<boolean> {
   await preferences.setString(PrefKeys.token, '');
   await preferences.setString(PrefKeys.nickName, '');
   await preferences.setString(PrefKeys.id, '');
   await preferences.setBool(PrefKeys.isLogin, false);
+  return true;
+}
+
+/**
+ * The end of a session (sign-out, or a session the back end no longer knows): the stored login is
+ * blanked, and the user's details go from the preferences and from the session model, so that a phone
+ * the staff share keeps nothing of the previous user (name, phone number, community).
+ */
+export async function forgetUser(): Promise<boolean> {
+  await clearLogin();
+  for (const key of USER_DETAIL_KEYS) await preferences.remove(key);
+  getUserInfoModel().forget();
   return true;
 }

@@ -44,7 +44,16 @@ export const NavigatorUtil = {
   goHousekeepPage: <T = unknown>(value: unknown) => open<T>(Routes.housekeep, value),
   goHousekeepInfoPage: <T = unknown>(value: unknown) => open<T>(Routes.housekeepinfo, value),
   goBacklogPage: <T = unknown>(value: unknown) => open<T>(Routes.backlog, value),
-  goLoginPage: <T = unknown>(value: unknown) => open<T>(Routes.login, value),
+  /**
+   * Opens the login page in place of every page: it is opened when a session ends, and nothing of that
+   * session may stay below it for the back key to show.
+   */
+  goLoginPage<T = unknown>(value: unknown): Promise<T | undefined> {
+    return navigateTo<T>(`${Routes.login}?userid=${routeValue(value)}`, {
+      alone: true,
+      transition: 'cupertino',
+    });
+  },
   goUserInfoPage: <T = unknown>(value: unknown) => open<T>(Routes.userinfo, value),
   goReasonPage: <T = unknown>(value: unknown) => open<T>(Routes.reason, value),
 

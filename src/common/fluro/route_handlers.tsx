@@ -97,8 +97,8 @@ export const housekeepinfoHandler: RouteHandler = (params) => (
   <HousekeepInfoPage id={firstParam(params, 'userid')} />
 );
 export const backlogHandler: RouteHandler = () => <BacklogPage />;
-/** "/login": the first `userid` value is the login page's `source`. */
-export const loginHandler: RouteHandler = (params) => <LoginPage source={firstParam(params, 'userid')} />;
+/** "/login": the route's value is not used. */
+export const loginHandler: RouteHandler = () => <LoginPage />;
 export const userinfoHandler: RouteHandler = () => <UserInfoPage />;
 export const reasonHandler: RouteHandler = (params) => <ReasonPage id={firstParam(params, 'userid')} />;
 /** "/webpage": the first `url` and `title` values, still encoded. */

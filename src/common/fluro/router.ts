@@ -10,6 +10,8 @@ export type RouteHandler = (params: RouteParams) => ReactElement;
 export type NavigateOptions = {
   /** Put the page in place of the current one instead of over it. */
   replace?: boolean;
+  /** Put the page in place of every page, so that nothing stays below it. */
+  alone?: boolean;
   transition?: PushOptions['transition'];
 };
 
@@ -86,6 +88,7 @@ export function navigateTo<T = unknown>(
   options: NavigateOptions = {},
 ): Promise<T | undefined> {
   const push: PushOptions = { kind: 'page', transition: options.transition ?? 'cupertino' };
+  if (options.alone) return appNavigator.resetTo<T>(pathWithQuery, push);
   return options.replace
     ? appNavigator.replace<T>(pathWithQuery, push)
     : appNavigator.push<T>(pathWithQuery, push);

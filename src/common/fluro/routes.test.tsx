@@ -63,6 +63,7 @@ describe('the route table', () => {
   it('builds the navigation paths with the text form of the value and the right push', async () => {
     const push = vi.spyOn(appNavigator, 'push').mockResolvedValue('closed');
     const replace = vi.spyOn(appNavigator, 'replace').mockResolvedValue(undefined);
+    const resetTo = vi.spyOn(appNavigator, 'resetTo').mockResolvedValue(undefined);
     await expect(NavigatorUtil.goRepairsInfoPage(15)).resolves.toBe('closed');
     NavigatorUtil.goLoginPage('+');
     NavigatorUtil.goAddWorkPage('chanshu');
@@ -70,11 +71,11 @@ describe('the route table', () => {
     NavigatorUtil.gotransitionCupertinoDemoPage('chanshu');
     expect(push.mock.calls).toEqual([
       ['/repairsinfo?userid=15', { kind: 'page', transition: 'cupertino' }],
-      ['/login?userid=%2B', { kind: 'page', transition: 'cupertino' }],
       ['/addwork?userid=chanshu', { kind: 'page', transition: 'cupertino' }],
       ['/webpage?url=[97]&title=[98]', { kind: 'page', transition: 'cupertino' }],
     ]);
     expect(replace.mock.calls).toEqual([['/home?title=chanshu', { kind: 'page', transition: 'cupertino' }]]);
+    expect(resetTo.mock.calls).toEqual([['/login?userid=%2B', { kind: 'page', transition: 'cupertino' }]]);
   });
 
   it.each(['5001&userid=5002', '100%25', '%E7%94%A8', 'a+b', ' a=b?c/d#e ', '用户', 'null'])(

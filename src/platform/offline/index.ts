@@ -19,3 +19,5 @@ export function registerServiceWorker(): void {
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
+
+export { reloadForNewBuild, setReloadHandler } from './new_build';
