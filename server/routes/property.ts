@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import {
   DEPT_HOUSEKEEPING,
@@ -34,6 +33,7 @@ import {
 } from '../fixtures/property.ts';
 import type { DemoUser } from '../fixtures/users.ts';
 import { int, type Params, readParams, str } from '../params.ts';
+import { storeFile } from './answers.ts';
 
 const API = '/wy-api/servers';
 
@@ -451,9 +451,7 @@ function registerStaffAndCommunities(app: Hono, ctx: DemoContext): void {
 /** The drawn site photos of the repair orders, kept in the demo file store. */
 function storePhotos(ctx: DemoContext): void {
   for (let i = 1; i <= repairPhotoCount; i++) {
-    const bytes = new TextEncoder().encode(repairPhotoSvg(i));
-    const hash = createHash('sha1').update(bytes).digest('hex');
-    ctx.files.set(`repair-photo-${i}.svg`, { bytes, contentType: 'image/svg+xml', hash });
+    storeFile(ctx, `repair-photo-${i}.svg`, repairPhotoSvg(i), 'image/svg+xml');
   }
 }
 
