@@ -61,6 +61,13 @@ export const repairVisible = (user: DemoUser, r: RepairOrder): boolean =>
 export const housekeepingVisible = (user: DemoUser, o: HousekeepingOrder): boolean =>
   !isStaff(user) || o.status === 1 || o.serverUserIds.includes(user.userId);
 
+/**
+ * Service items are billed to the customer, so only the housekeeping department adds them: its leaders
+ * and its staff. A top leader, and everyone of another department, adds none.
+ */
+export const addsServices = (user: DemoUser): boolean =>
+  user.appDeptId === DEPT_HOUSEKEEPING && (user.features === ROLE_LEADER || user.features === ROLE_STAFF);
+
 /** Where a staff list may look: the session decides, the request's filters only narrow it. */
 export interface StaffScope {
   /** A department, 0 for all. */
