@@ -108,12 +108,19 @@ export const textTooLong = (text: string, max = MAX_TEXT_LENGTH): boolean => [..
 
 /** The mall's posts (`appPost`): 1 order manager, 2 dispatch manager, 3 courier, any other the cashier. */
 export const MALL_ORDER_MANAGER = '1';
-const DELIVERY_POSTS: readonly string[] = ['2', '3'];
+const MALL_DISPATCH_MANAGER = '2';
+const MALL_COURIER = '3';
+const DELIVERY_POSTS: readonly string[] = [MALL_DISPATCH_MANAGER, MALL_COURIER];
 
 /** `distributionMethod` of an order the buyer collects at the shop. */
 export const SELF_PICKUP = 2;
 
 const inMall = (user: DemoUser): boolean => user.appDeptId === DEPT_MALL;
+
+/** The delivery side's posts: the dispatch manager assigns the deliveries, couriers carry them. */
+export const isDispatchManager = (user: DemoUser): boolean =>
+  inMall(user) && user.appPost === MALL_DISPATCH_MANAGER;
+export const isCourier = (user: DemoUser): boolean => inMall(user) && user.appPost === MALL_COURIER;
 
 /** Orders, returns and goods are managed by the mall's order manager, and by a top leader. */
 export const managesMallOrders = (user: DemoUser): boolean =>

@@ -284,7 +284,11 @@ describe('mall and statistics', () => {
         headers: { auto: token },
       },
     );
-    const id = /"id":(\d{19}),/.exec(text)?.[1] ?? '';
+    expect(text).toMatch(/"id":\d{19},/);
+    // Read as text, the digits stay exact; a self-pickup order ships without waiting for a courier.
+    const rows = (JSON.parse(text.replace(/"id":(\d+)/g, '"id":"$1"')) as { data: { records: Row[] } }).data
+      .records;
+    const id = String(rows.find((r) => r.distributionMethod === 2)?.id);
     expect(id).toMatch(/^\d{19}$/);
     const info = await call(`/wy-api/servers/mall/mallOrder/orderInfo?orderId=${id}`, {
       headers: { auto: token },
