@@ -141,13 +141,13 @@ describe('a JSON body carries only its own members', () => {
 });
 
 describe('roles, departments and communities come from the session', () => {
-  it('grants the workbench entries of the signed-in role, whatever role the request names', async () => {
+  it('grants the workbench entries of the signed-in user, whatever role the request names', async () => {
     const demo = createDemoApp({ password: 'pw' });
     const worker = await signIn(demo, 'repair_staff');
     const sections = (await worker.get('appWorkbenchCategory/list?features=0')).data as {
       workbench: unknown[];
     }[];
-    expect(sections.map((s) => s.workbench.length)).toEqual([5, 0, 1, 1]);
+    expect(sections.map((s) => s.workbench.length)).toEqual([5, 0, 0, 1]);
   });
 
   it('lists the staff of the own department and community for a dispatch, and none for a worker', async () => {

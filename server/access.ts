@@ -136,3 +136,31 @@ export const isMallCashier = (user: DemoUser): boolean =>
  */
 export const mallOrderReadable = (user: DemoUser, order: { distributionMethod: number }): boolean =>
   managesMallOrders(user) || (isMallCashier(user) && order.distributionMethod === SELF_PICKUP);
+
+/** The departments whose work the to-do page lists ("待办管理"); it shows nothing to any other. */
+export const TODO_DEPARTMENTS: readonly number[] = [DEPT_MAINTENANCE, DEPT_HOUSEKEEPING, DEPT_REPORTS];
+
+const everyone = (): boolean => true;
+
+/**
+ * Who is given each workbench entry: those whose lists behind it serve them, so that no entry opens on
+ * a refusal ("无权操作商城订单") or an empty page. Entries not named here serve everyone.
+ */
+const ENTRY_GRANTS: Readonly<Record<number, (user: DemoUser) => boolean>> = {
+  1: (user) => TODO_DEPARTMENTS.includes(user.appDeptId), // 待办管理
+  6: (user) => staffScope(user) !== null, // 员工管理
+  8: readsStatistics, // 缴费统计
+  15: readsStatistics, // 缴费记录
+  12: readsStatistics, // 商城统计
+  9: managesMallOrders, // 商品管理
+  10: managesMallOrders, // 订单管理
+  11: managesMallOrders, // 退货管理
+  16: isCourier, // 商城配送: the courier's delivery lists
+  17: isDispatchManager, // 配送管理: the dispatch manager's
+  // The devices are not open yet: they answer "功能未开放" to whoever is given them.
+  7: (user) => !isStaff(user), // 门禁管理
+  13: (user) => !isStaff(user), // 视频监控
+  14: (user) => user.features !== ROLE_LEADER, // 车辆道闸
+};
+
+export const grantsEntry = (user: DemoUser, code: number): boolean => (ENTRY_GRANTS[code] ?? everyone)(user);

@@ -1,12 +1,5 @@
 import type { Context, Hono } from 'hono';
-import {
-  isMallCashier,
-  MALL_ORDER_MANAGER,
-  MAX_TEXT_LENGTH,
-  managesMallOrders,
-  SELF_PICKUP,
-  textTooLong,
-} from '../access.ts';
+import { isMallCashier, MAX_TEXT_LENGTH, managesMallOrders, SELF_PICKUP, textTooLong } from '../access.ts';
 import type { DemoContext } from '../context.ts';
 import { ok, paged, refused } from '../envelope.ts';
 import {
@@ -21,7 +14,6 @@ import {
   seedOrders,
   seedReturns,
 } from '../fixtures/mall.ts';
-import type { DemoUser } from '../fixtures/users.ts';
 import { int, type Params, readParams, str } from '../params.ts';
 import { fileUrl, jsonAnswer, raw, storeFile } from './answers.ts';
 import { nowText } from './workbench.ts';
@@ -58,18 +50,6 @@ export const isDelivery = (o: Order) =>
 /** Returns whose goods a courier collects: approved ones and those already collected. */
 export const isPickup = (r: Return) =>
   r.returnStatus === 2 || (r.distributionStatus !== null && [3, 5].includes(r.returnStatus));
-
-/** What waits for the order manager and the cashier (the delivery posts count in their own module). */
-export function mallTodoCount(ctx: DemoContext, user: DemoUser): number {
-  const { orders, returns } = mallData(ctx);
-  if (user.appPost === MALL_ORDER_MANAGER) {
-    return (
-      orders.filter((o) => o.orderStatus === 2).length +
-      returns.filter((r) => r.returnStatus === 1 || r.returnStatus === 3).length
-    );
-  }
-  return orders.filter(awaitsPickup).length;
-}
 
 /** A self-pickup order the buyer may collect at the counter: shipped to the shop, not yet received. */
 export const awaitsPickup = (o: Order): boolean =>

@@ -49,16 +49,6 @@ function orderStatusOf(record: Delivery): number {
   return record.distributionStatus === 2 ? 5 : record.distributionStatus === 1 ? 4 : 2;
 }
 
-/** What waits for a courier or a dispatch manager on their home screen. */
-export function deliveryTodoCount(ctx: DemoContext, user: DemoUser): number {
-  const { orders, returns } = mallData(ctx);
-  const records: Delivery[] = [...orders.filter(isDelivery), ...returns.filter(isPickup)];
-  if (isDispatchManager(user)) {
-    return records.filter((r) => r.distributionUserId === null && orderStatusOf(r) === 2).length;
-  }
-  return records.filter((r) => visibleTo(ctx, user, r) && r.distributionStatus !== 2).length;
-}
-
 const NOT_ALLOWED = '无权操作该订单';
 
 /**
