@@ -138,7 +138,7 @@ export const mallOrderReadable = (user: DemoUser, order: { distributionMethod: n
   managesMallOrders(user) || (isMallCashier(user) && order.distributionMethod === SELF_PICKUP);
 
 /** The departments whose work the to-do page lists ("待办管理"); it shows nothing to any other. */
-export const TODO_DEPARTMENTS: readonly number[] = [DEPT_MAINTENANCE, DEPT_HOUSEKEEPING, DEPT_REPORTS];
+const TO_DO_LIST_DEPARTMENTS: readonly number[] = [DEPT_MAINTENANCE, DEPT_HOUSEKEEPING, DEPT_REPORTS];
 
 const everyone = (): boolean => true;
 
@@ -147,7 +147,7 @@ const everyone = (): boolean => true;
  * a refusal ("无权操作商城订单") or an empty page. Entries not named here serve everyone.
  */
 const ENTRY_GRANTS: Readonly<Record<number, (user: DemoUser) => boolean>> = {
-  1: (user) => TODO_DEPARTMENTS.includes(user.appDeptId), // 待办管理
+  1: (user) => TO_DO_LIST_DEPARTMENTS.includes(user.appDeptId), // 待办管理
   6: (user) => staffScope(user) !== null, // 员工管理
   8: readsStatistics, // 缴费统计
   15: readsStatistics, // 缴费记录

@@ -50,7 +50,7 @@ const WAITS_FROM = 5;
 const FIRST_WAIT_MS = 1000;
 export const LONGEST_WAIT_MS = 60_000;
 /** Runs a table keeps at once for names that are no account, and for passwords. */
-export const MAX_TRACKED = 10_000;
+const MAX_TRACKED = 10_000;
 
 interface Run {
   count: number;
@@ -128,14 +128,9 @@ export interface SignInAttempt {
  */
 export class SignInThrottle {
   readonly #accounts = new RunTable<number>();
-  readonly #otherNames: RunTable<string>;
-  readonly #passwords: RunTable<string>;
+  readonly #otherNames = new RunTable<string>(MAX_TRACKED);
+  readonly #passwords = new RunTable<string>(MAX_TRACKED);
   readonly #pepper = randomBytes(32);
-
-  constructor(limit = MAX_TRACKED) {
-    this.#otherNames = new RunTable<string>(limit);
-    this.#passwords = new RunTable<string>(limit);
-  }
 
   /** How long this attempt must still wait before its password is checked; 0 when it may try now. */
   waitFor(attempt: SignInAttempt): number {
