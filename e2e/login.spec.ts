@@ -88,24 +88,42 @@ type Account = {
   closedEntry: string;
 };
 
-const DAILY = ['待办管理', '工作安排', '业主报事', '在线报修', '家政服务'];
+const DAILY = ['工作安排', '业主报事', '在线报修', '家政服务'];
+const STATISTICS = { title: '信息统计', entries: ['缴费统计', '缴费记录', '商城统计'] };
+const MALL_MANAGEMENT = ['商品管理', '订单管理', '退货管理'];
+const LEADER_DEVICES = { title: '硬件设备', entries: ['门禁管理', '视频监控'] };
+const STAFF_DEVICES = { title: '硬件设备', entries: ['车辆道闸'] };
 const TOP_SECTIONS = [
-  { title: '日常工作', entries: [...DAILY, '员工管理'] },
-  { title: '信息统计', entries: ['缴费统计', '缴费记录', '商城统计'] },
-  { title: '商城管理', entries: ['商品管理', '订单管理', '退货管理', '商城配送', '配送管理'] },
+  { title: '日常工作', entries: ['待办管理', ...DAILY, '员工管理'] },
+  STATISTICS,
+  { title: '商城管理', entries: MALL_MANAGEMENT },
   { title: '硬件设备', entries: ['门禁管理', '视频监控', '车辆道闸'] },
 ];
 const LEAD_SECTIONS = [
-  { title: '日常工作', entries: [...DAILY, '员工管理'] },
-  { title: '信息统计', entries: ['缴费统计', '缴费记录', '商城统计'] },
-  { title: '商城管理', entries: ['商品管理', '订单管理', '退货管理', '配送管理'] },
-  { title: '硬件设备', entries: ['门禁管理', '视频监控'] },
+  { title: '日常工作', entries: ['待办管理', ...DAILY, '员工管理'] },
+  STATISTICS,
+  LEADER_DEVICES,
 ];
-const STAFF_SECTIONS = [
+const STAFF_SECTIONS = [{ title: '日常工作', entries: ['待办管理', ...DAILY] }, STAFF_DEVICES];
+const MALL_LEAD_DAILY = { title: '日常工作', entries: [...DAILY, '员工管理'] };
+const MALL_ORDER_SECTIONS = [
+  MALL_LEAD_DAILY,
+  STATISTICS,
+  { title: '商城管理', entries: MALL_MANAGEMENT },
+  LEADER_DEVICES,
+];
+const MALL_DISPATCH_SECTIONS = [
+  MALL_LEAD_DAILY,
+  STATISTICS,
+  { title: '商城管理', entries: ['配送管理'] },
+  LEADER_DEVICES,
+];
+const COURIER_SECTIONS = [
   { title: '日常工作', entries: DAILY },
   { title: '商城管理', entries: ['商城配送'] },
-  { title: '硬件设备', entries: ['车辆道闸'] },
+  STAFF_DEVICES,
 ];
+const CASHIER_SECTIONS = [{ title: '日常工作', entries: DAILY }, STAFF_DEVICES];
 
 const accounts: Account[] = [
   {
@@ -185,7 +203,7 @@ const accounts: Account[] = [
     title: '澄屿花园项目',
     body: 'marketList',
     filled: true,
-    sections: LEAD_SECTIONS,
+    sections: MALL_ORDER_SECTIONS,
     closedEntry: '门禁管理',
   },
   {
@@ -193,7 +211,7 @@ const accounts: Account[] = [
     title: '澄屿花园项目',
     body: 'manage',
     filled: true,
-    sections: LEAD_SECTIONS,
+    sections: MALL_DISPATCH_SECTIONS,
     closedEntry: '门禁管理',
   },
   {
@@ -201,7 +219,7 @@ const accounts: Account[] = [
     title: '澄屿花园项目',
     body: 'dispatch',
     filled: true,
-    sections: STAFF_SECTIONS,
+    sections: COURIER_SECTIONS,
     closedEntry: '车辆道闸',
   },
   {
@@ -209,7 +227,7 @@ const accounts: Account[] = [
     title: '澄屿花园项目',
     body: 'cashier',
     filled: true,
-    sections: STAFF_SECTIONS,
+    sections: CASHIER_SECTIONS,
     closedEntry: '车辆道闸',
   },
 ];

@@ -46,8 +46,15 @@ test.describe('mall management', () => {
     const orders = await app.fromWorkbench(hub, '订单管理');
     expect(await orders.tabTitles()).toEqual(['全部', '待付款', '待发货', '待收货', '已完成']);
     await orders.tab('待发货');
-    const card = orders.cards('order').first();
-    const time = ((await card.textContent()) ?? '').match(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)?.[0] ?? '';
+    // A home delivery no courier has yet stays waiting, where the dispatch manager can still assign it.
+    const unassigned = orders.cards('order').first();
+    await orders.tapCardButton(unassigned, '确认发货');
+    await app.expectToast('该订单尚未派给配送员，不能发货');
+    expect(await orders.cardButtons(unassigned)).toEqual(['确认发货']);
+
+    // The third waiting order is in a courier's hands.
+    const time = '2024-05-27 11:26:00';
+    const card = orders.card('order', time);
 
     // The reload after the shipment is slowed: the button stays held until it has been applied.
     await backend.clearRequests();

@@ -77,7 +77,7 @@ test("a sign-in as another user after sign-out leaves only the new user's hub", 
   await hub.expectMineHeader('刘师傅', '澄屿花园-工程部', '员工');
   await expect(page.getByText('王主管')).toHaveCount(0);
   await hub.tab('工作台');
-  expect((await hub.workbenchSections()).map((s) => s.title)).toEqual(['日常工作', '商城管理', '硬件设备']);
+  expect((await hub.workbenchSections()).map((s) => s.title)).toEqual(['日常工作', '硬件设备']);
   // Nothing of the first hub stays underneath: the back key finds the new hub alone.
   await hub.back();
   await hub.expectToast('连续按两次返回键返回桌面');

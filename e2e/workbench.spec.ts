@@ -106,12 +106,15 @@ test.describe('workbench', () => {
     test(`the to-do page of ${account} lists its department's work`, async ({ page, backend }) => {
       const app = await new WorkbenchStart(page).signedIn(backend, account);
       await backend.clearRequests();
-      const todo = await app.openToDo();
-      expect(await todo.body()).toBe(body);
       if (status === null) {
+        // The mall has no to-do list: no workbench entry leads to it, and the mine tab counts nothing.
+        const todo = await app.openToDoFromMine(0);
+        expect(await todo.body()).toBe(body);
         await expect(todo.cards).toHaveCount(0);
         return;
       }
+      const todo = await app.openToDo();
+      expect(await todo.body()).toBe(body);
       await expect(todo.cards.first()).toBeVisible();
       const path = { repairs: 'repair/list', housekeeping: 'housekeepingOrder/list', reports: 'report/list' }[
         body

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoApp } from './app.ts';
+import { serviceClasses } from './fixtures/property.ts';
 import { propertyData } from './routes/property.ts';
 
 type Answer = { status: number; message: string; data: unknown };
@@ -18,7 +19,7 @@ async function signIn(demo: Demo, userName: string) {
     return (await answer.json()) as Answer;
   };
   return {
-    get: (path: string) => call(path),
+    get: (path: string, init?: RequestInit) => call(path, init),
     form: (path: string) =>
       call(path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' } }),
     json: (path: string, body: unknown) =>
@@ -65,14 +66,88 @@ describe('a record fetched by id is seen only by those whose list holds it', () 
   });
 });
 
+describe('a state change by id follows the visibility of reading it', () => {
+  const pendingOf = (demo: Demo, community: number) => {
+    const { reports, repairs } = propertyData(demo.ctx);
+    const report = reports.find((r) => r.propertyId === community && r.status === 1);
+    const repair = repairs.find((r) => r.villageId === community && r.status === 1);
+    if (!report || !repair) throw new Error(`the seed has pending work in community ${community}`);
+    return { report, repair };
+  };
+  /** A maintenance worker of each community, whom a dispatch there may name. */
+  const workerOf: Record<number, number> = { 1: 410, 2: 412 };
+  /** The request of a change of the record `id` in `community`. */
+  type Change = (id: number, community: number) => string;
+  const changes: readonly (readonly [string, string, 'report' | 'repair', Change, string])[] = [
+    [
+      'report_lead',
+      'passes',
+      'report',
+      (id: number) => `report/update?id=${id}&reason&status=2`,
+      '报事不存在',
+    ],
+    [
+      'report_lead',
+      'rejects',
+      'report',
+      (id: number) => `report/update?id=${id}&reason=x&status=3`,
+      '报事不存在',
+    ],
+    [
+      'repair_lead',
+      'rejects',
+      'repair',
+      (id: number) => `repair/update?id=${id}&reason=x&status=5&employeeId`,
+      '工单不存在',
+    ],
+    [
+      'repair_lead',
+      'dispatches',
+      'repair',
+      (id: number, community: number) =>
+        `repair/update?id=${id}&reason&status=2&employeeId=${workerOf[community]}`,
+      '工单不存在',
+    ],
+  ];
+  it.each(changes)('%s of 澄屿花园 %s nothing of 澄屿华庭', async (userName, _, kind, path, refusal) => {
+    const demo = createDemoApp({ password: 'pw' });
+    const other = pendingOf(demo, 2)[kind];
+    const leader = await signIn(demo, userName);
+    expect(await leader.form(path(other.id, 2))).toEqual({ status: 500, message: refusal, data: null });
+    expect(other).toMatchObject({ status: 1, reason: null });
+    // The same change goes through on a record of the own community, and a top leader's on any.
+    expect((await leader.form(path(pendingOf(demo, 1)[kind].id, 1))).status).toBe(200);
+    if (kind === 'report') {
+      expect((await (await signIn(demo, 'boss')).form(path(other.id, 2))).status).toBe(200);
+    }
+  });
+});
+
+describe('a JSON body carries only its own members', () => {
+  it('never takes a "__proto__" member for parameters', async () => {
+    const demo = createDemoApp({ password: 'pw' });
+    const report = propertyData(demo.ctx).reports.find((r) => r.propertyId === 1 && r.status === 1);
+    const lead = await signIn(demo, 'report_lead');
+    const body = `{"id":${report?.id},"__proto__":{"status":2}}`;
+    expect(
+      await lead.get('report/update', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      }),
+    ).toEqual({ status: 500, message: '状态参数错误', data: null });
+    expect(report?.status).toBe(1);
+  });
+});
+
 describe('roles, departments and communities come from the session', () => {
-  it('grants the workbench entries of the signed-in role, whatever role the request names', async () => {
+  it('grants the workbench entries of the signed-in user, whatever role the request names', async () => {
     const demo = createDemoApp({ password: 'pw' });
     const worker = await signIn(demo, 'repair_staff');
     const sections = (await worker.get('appWorkbenchCategory/list?features=0')).data as {
       workbench: unknown[];
     }[];
-    expect(sections.map((s) => s.workbench.length)).toEqual([5, 0, 1, 1]);
+    expect(sections.map((s) => s.workbench.length)).toEqual([5, 0, 0, 1]);
   });
 
   it('lists the staff of the own department and community for a dispatch, and none for a worker', async () => {
@@ -120,6 +195,49 @@ describe('roles, departments and communities come from the session', () => {
     expect(await add('house_staff2')).toMatchObject({ message: '订单不存在' });
     // The one serving it gets as far as the catalogue check.
     expect(await add('house_staff')).toMatchObject({ message: '服务项不存在' });
+  });
+});
+
+describe('service items are billed, so only housekeeping adds them', () => {
+  const pendingOrder = (demo: Demo) => {
+    const order = propertyData(demo.ctx).housekeeping.find((o) => o.status === 1);
+    const item = serviceClasses
+      .find((c) => c.id === order?.serverClassId)
+      ?.items.find((i) => !order?.serverList.some((b) => b.id === i.id));
+    if (!order || !item) throw new Error('the seed has a pending order with an item left to add');
+    return { order, add: { id: order.id, serverId: [item.id] } };
+  };
+
+  it.each([
+    'mall_courier',
+    'mall_cashier',
+    'mall_order',
+    'repair_staff',
+    'report_staff',
+    'repair_lead',
+    'report_lead',
+    'boss',
+  ])('refuses %s an item on a pending order', async (userName) => {
+    const demo = createDemoApp({ password: 'pw' });
+    const { order, add } = pendingOrder(demo);
+    const before = order.serverList.length;
+    expect(await (await signIn(demo, userName)).json('housekeepingOrder/addServer', add)).toEqual({
+      status: 500,
+      message: '您没有添加服务项的权限',
+      data: null,
+    });
+    expect(order.serverList).toHaveLength(before);
+  });
+
+  it.each(['house_lead', 'house_staff'])('lets %s add one to a pending order', async (userName) => {
+    const demo = createDemoApp({ password: 'pw' });
+    const { order, add } = pendingOrder(demo);
+    const before = order.serverList.length;
+    expect(await (await signIn(demo, userName)).json('housekeepingOrder/addServer', add)).toMatchObject({
+      status: 200,
+      message: '添加成功',
+    });
+    expect(order.serverList).toHaveLength(before + 1);
   });
 });
 

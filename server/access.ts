@@ -61,6 +61,13 @@ export const repairVisible = (user: DemoUser, r: RepairOrder): boolean =>
 export const housekeepingVisible = (user: DemoUser, o: HousekeepingOrder): boolean =>
   !isStaff(user) || o.status === 1 || o.serverUserIds.includes(user.userId);
 
+/**
+ * Service items are billed to the customer, so only the housekeeping department adds them: its leaders
+ * and its staff. A top leader, and everyone of another department, adds none.
+ */
+export const addsServices = (user: DemoUser): boolean =>
+  user.appDeptId === DEPT_HOUSEKEEPING && (user.features === ROLE_LEADER || user.features === ROLE_STAFF);
+
 /** Where a staff list may look: the session decides, the request's filters only narrow it. */
 export interface StaffScope {
   /** A department, 0 for all. */
@@ -101,12 +108,19 @@ export const textTooLong = (text: string, max = MAX_TEXT_LENGTH): boolean => [..
 
 /** The mall's posts (`appPost`): 1 order manager, 2 dispatch manager, 3 courier, any other the cashier. */
 export const MALL_ORDER_MANAGER = '1';
-const DELIVERY_POSTS: readonly string[] = ['2', '3'];
+const MALL_DISPATCH_MANAGER = '2';
+const MALL_COURIER = '3';
+const DELIVERY_POSTS: readonly string[] = [MALL_DISPATCH_MANAGER, MALL_COURIER];
 
 /** `distributionMethod` of an order the buyer collects at the shop. */
 export const SELF_PICKUP = 2;
 
 const inMall = (user: DemoUser): boolean => user.appDeptId === DEPT_MALL;
+
+/** The delivery side's posts: the dispatch manager assigns the deliveries, couriers carry them. */
+export const isDispatchManager = (user: DemoUser): boolean =>
+  inMall(user) && user.appPost === MALL_DISPATCH_MANAGER;
+export const isCourier = (user: DemoUser): boolean => inMall(user) && user.appPost === MALL_COURIER;
 
 /** Orders, returns and goods are managed by the mall's order manager, and by a top leader. */
 export const managesMallOrders = (user: DemoUser): boolean =>
@@ -122,3 +136,31 @@ export const isMallCashier = (user: DemoUser): boolean =>
  */
 export const mallOrderReadable = (user: DemoUser, order: { distributionMethod: number }): boolean =>
   managesMallOrders(user) || (isMallCashier(user) && order.distributionMethod === SELF_PICKUP);
+
+/** The departments whose work the to-do page lists ("待办管理"); it shows nothing to any other. */
+const TO_DO_LIST_DEPARTMENTS: readonly number[] = [DEPT_MAINTENANCE, DEPT_HOUSEKEEPING, DEPT_REPORTS];
+
+const everyone = (): boolean => true;
+
+/**
+ * Who is given each workbench entry: those whose lists behind it serve them, so that no entry opens on
+ * a refusal ("无权操作商城订单") or an empty page. Entries not named here serve everyone.
+ */
+const ENTRY_GRANTS: Readonly<Record<number, (user: DemoUser) => boolean>> = {
+  1: (user) => TO_DO_LIST_DEPARTMENTS.includes(user.appDeptId), // 待办管理
+  6: (user) => staffScope(user) !== null, // 员工管理
+  8: readsStatistics, // 缴费统计
+  15: readsStatistics, // 缴费记录
+  12: readsStatistics, // 商城统计
+  9: managesMallOrders, // 商品管理
+  10: managesMallOrders, // 订单管理
+  11: managesMallOrders, // 退货管理
+  16: isCourier, // 商城配送: the courier's delivery lists
+  17: isDispatchManager, // 配送管理: the dispatch manager's
+  // The devices are not open yet: they answer "功能未开放" to whoever is given them.
+  7: (user) => !isStaff(user), // 门禁管理
+  13: (user) => !isStaff(user), // 视频监控
+  14: (user) => user.features !== ROLE_LEADER, // 车辆道闸
+};
+
+export const grantsEntry = (user: DemoUser, code: number): boolean => (ENTRY_GRANTS[code] ?? everyone)(user);

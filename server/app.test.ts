@@ -144,26 +144,78 @@ describe('sessions and sign-in attempts', () => {
     expect(await tokenCheck(demo, token)).toBe(401);
   });
 
-  it('slows a burst of failed sign-ins for one account, and lets the right password in once it has waited', async () => {
+  it('drops the sessions that have run out as new ones open', async () => {
+    const demo = createDemoApp({ password: 'pw', sessionTtlMs: 60_000 });
+    for (let i = 0; i < 50; i++) await signIn(demo, 'boss', 'pw');
+    vi.advanceTimersByTime(30_000);
+    const fresh = String((await signIn(demo, 'report_lead', 'pw')).data?.token);
+    expect(demo.ctx.sessions.size).toBe(51);
+    vi.advanceTimersByTime(30_000);
+    const latest = String((await signIn(demo, 'boss', 'pw')).data?.token);
+    // The fifty of the first minute are gone without ever being asked for again.
+    expect(demo.ctx.sessions.size).toBe(2);
+    expect(await tokenCheck(demo, fresh)).toBe(404);
+    expect(await tokenCheck(demo, latest)).toBe(404);
+  });
+
+  const TOO_MANY = { status: 500, message: '登录失败次数过多，请稍后再试', data: null };
+  const WRONG = '用户名或密码错误';
+
+  it.each([
+    ['an account', 'boss'],
+    ['a name that is no account, answered alike', 'nobody'],
+  ])(
+    'slows a run of failures for %s from the fifth on, doubling the wait up to a minute',
+    async (_, name) => {
+      const demo = createDemoApp({ password: 'pw' });
+      for (let i = 0; i < 5; i++) expect((await signIn(demo, name, 'nope')).message).toBe(WRONG);
+      // The fifth failure starts a wait of a second; within it even the right password is not heard.
+      expect(await signIn(demo, name, 'pw')).toEqual(TOO_MANY);
+      // Another account is not slowed.
+      expect((await signIn(demo, 'report_lead', 'pw')).status).toBe(200);
+      // Each failure doubles the wait, and from the eleventh on it stays at a minute: the run never
+      // locks the account for good.
+      const waits = [1, 2, 4, 8, 16, 32, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60];
+      for (const seconds of waits) {
+        vi.advanceTimersByTime(seconds * 1000 - 1);
+        expect(await signIn(demo, name, 'nope'), `within ${seconds} s`).toEqual(TOO_MANY);
+        vi.advanceTimersByTime(1);
+        expect((await signIn(demo, name, 'nope')).message, `after ${seconds} s`).toBe(WRONG);
+      }
+      vi.advanceTimersByTime(60_000);
+      if (name === 'boss') {
+        expect((await signIn(demo, name, 'pw')).status).toBe(200);
+        // A success clears the account's run: a new one has its five failures before it waits.
+        for (let i = 0; i < 5; i++) expect((await signIn(demo, name, `typo${i}`)).message).toBe(WRONG);
+        expect(await signIn(demo, name, 'pw')).toEqual(TOO_MANY);
+      }
+    },
+  );
+
+  it("keeps an account's run however many made-up names fail meanwhile", async () => {
     const demo = createDemoApp({ password: 'pw' });
-    for (let i = 0; i < 5; i++) expect((await signIn(demo, 'boss', 'nope')).message).toBe('用户名或密码错误');
-    // The sixth failure starts a wait of a second; within it even the right password is not heard.
-    expect((await signIn(demo, 'boss', 'nope')).message).toBe('用户名或密码错误');
-    expect(await signIn(demo, 'boss', 'pw')).toEqual({
-      status: 500,
-      message: '登录失败次数过多，请稍后再试',
-      data: null,
-    });
-    // Another account is not slowed.
-    expect((await signIn(demo, 'report_lead', 'pw')).status).toBe(200);
+    for (let i = 0; i < 5; i++) await signIn(demo, 'boss', 'nope');
     vi.advanceTimersByTime(1000);
-    expect((await signIn(demo, 'boss', 'nope')).message).toBe('用户名或密码错误');
-    // Each failure in the run doubles the wait: two seconds now.
-    vi.advanceTimersByTime(1999);
-    expect((await signIn(demo, 'boss', 'pw')).message).toBe('登录失败次数过多，请稍后再试');
-    vi.advanceTimersByTime(1);
+    expect((await signIn(demo, 'boss', 'nope')).message).toBe(WRONG);
+    // Enough names, each with a password of its own, to fill every table the throttle keeps.
+    for (let i = 0; i <= 10_000; i++) await signIn(demo, `made-up-${i}`, `guess-${i}`);
+    expect(await signIn(demo, 'boss', 'pw')).toEqual(TOO_MANY);
+    vi.advanceTimersByTime(2000);
     expect((await signIn(demo, 'boss', 'pw')).status).toBe(200);
-    // A success clears the run.
-    for (let i = 0; i < 5; i++) expect((await signIn(demo, 'boss', 'nope')).message).toBe('用户名或密码错误');
+  }, 60_000);
+
+  it('slows one password tried across many accounts', async () => {
+    const demo = createDemoApp({ password: 'pw' });
+    const accounts = ['boss', 'report_lead', 'house_lead', 'repair_lead', 'mall_order', 'mall_dispatch'];
+    for (const name of accounts.slice(0, 5))
+      expect((await signIn(demo, name, 'spring2024')).message).toBe(WRONG);
+    // One failure each, yet the sixth account is not tried with that password for a second.
+    expect(await signIn(demo, accounts[5], 'spring2024')).toEqual(TOO_MANY);
+    expect((await signIn(demo, accounts[5], 'summer2024')).message).toBe(WRONG);
+    expect(await signIn(demo, 'nobody', 'spring2024')).toEqual(TOO_MANY);
+    vi.advanceTimersByTime(1000);
+    expect((await signIn(demo, accounts[5], 'spring2024')).message).toBe(WRONG);
+    // The accounts' own passwords are heard all along.
+    expect((await signIn(demo, 'boss', 'pw')).status).toBe(200);
   });
 });

@@ -84,6 +84,11 @@ export class HomeHubScreen extends AppPage {
     await expect(head.locator('.mine-view-role')).toHaveText(role);
   }
 
+  /** The to-do count's text on the mine tab's row "待办管理". */
+  get mineToDoCount(): Locator {
+    return this.hubPage.locator('.mine-view-count');
+  }
+
   async tapMineRow(label: '待办管理' | '意见反馈' | '版本检测' | '设置'): Promise<void> {
     await this.hubPage.locator('.mine-view-row').filter({ hasText: label }).tap();
   }

@@ -46,6 +46,16 @@ export class WorkbenchHub extends AppPage {
     return screen;
   }
 
+  /** The to-do page from the mine tab, once its row shows `count` as the to-do count. */
+  async openToDoFromMine(count: number): Promise<ToDoScreen> {
+    await this.hub.tab('我的');
+    await expect(this.hub.mineToDoCount).toHaveText(`您有${count}个待办事项`);
+    await this.hub.tapMineRow('待办管理');
+    const screen = new ToDoScreen(this.page);
+    await screen.expectTitle('待办管理');
+    return screen;
+  }
+
   async openArrangements(): Promise<ArrangementScreen> {
     await this.entry('工作安排');
     const screen = new ArrangementScreen(this.page);

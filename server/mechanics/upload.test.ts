@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createDemoApp } from '../app.ts';
 import { latestRelease } from '../fixtures/home.ts';
 import { sniffContentType } from './files.ts';
-import { issueUploadToken, MAX_UPLOAD_BYTES, UPLOAD_TOKEN_TTL_MS } from './upload.ts';
+import { issueUploadToken, MAX_UPLOAD_BYTES, UPLOAD_TOKEN_TTL_MS, USER_KEY_PREFIX } from './upload.ts';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
@@ -47,21 +47,21 @@ describe('the cloud upload and the file host', () => {
     const token = issueUploadToken(demo.ctx);
     const res = await demo.app.request(
       '/demo/upload',
-      multipart({ token, key: 'avatar_1.jpg', file: { name: 'avatar_1.jpg', bytes: PNG } }),
+      multipart({ token, key: 'userava_1.jpg', file: { name: 'userava_1.jpg', bytes: PNG } }),
     );
     expect(res.status).toBe(200);
     const answer = (await res.json()) as { key: string; hash: string };
-    expect(answer.key).toBe('avatar_1.jpg');
+    expect(answer.key).toBe('userava_1.jpg');
     expect(answer.hash).toMatch(/^[\w-]{27}$/);
 
-    const file = await demo.app.request('/demo/files/avatar_1.jpg');
+    const file = await demo.app.request('/demo/files/userava_1.jpg');
     expect(file.status).toBe(200);
     // The name says JPEG; the bytes are a PNG, and the bytes win.
     expect(file.headers.get('content-type')).toBe('image/png');
     expect(file.headers.get('x-content-type-options')).toBe('nosniff');
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(PNG);
 
-    const again = await demo.app.request('/demo/files/avatar_1.jpg', {
+    const again = await demo.app.request('/demo/files/userava_1.jpg', {
       headers: { 'if-none-match': `"${answer.hash}"` },
     });
     expect(again.status).toBe(304);
@@ -78,7 +78,7 @@ describe('the cloud upload and the file host', () => {
       const before = [...demo.ctx.files.keys()];
       const res = await demo.app.request(
         '/demo/upload',
-        multipart({ ...extra, key: 'a.png', file: { name: 'a.png', bytes: PNG } }),
+        multipart({ ...extra, key: 'useravaA.png', file: { name: 'useravaA.png', bytes: PNG } }),
       );
       expect(res.status).toBe(401);
       expect(await res.json()).toEqual({ error: 'invalid upload token' });
@@ -89,11 +89,11 @@ describe('the cloud upload and the file host', () => {
   it('forgets issued tokens and files on a reset', async () => {
     const demo = createDemoApp({ password: 'pw', testControl: true });
     const token = issueUploadToken(demo.ctx);
-    const form = multipart({ token, key: 'a.png', file: { name: 'a.png', bytes: PNG } });
+    const form = multipart({ token, key: 'useravaA.png', file: { name: 'useravaA.png', bytes: PNG } });
     expect((await demo.app.request('/demo/upload', form)).status).toBe(200);
     await demo.app.request('/__test/reset', { method: 'POST' });
-    expect((await demo.app.request('/demo/files/a.png')).status).toBe(404);
-    const retry = multipart({ token, key: 'a.png', file: { name: 'a.png', bytes: PNG } });
+    expect((await demo.app.request('/demo/files/useravaA.png')).status).toBe(404);
+    const retry = multipart({ token, key: 'useravaA.png', file: { name: 'useravaA.png', bytes: PNG } });
     expect((await demo.app.request('/demo/upload', retry)).status).toBe(401);
   });
 
@@ -116,7 +116,7 @@ describe('the cloud upload and the file host', () => {
     const demo = createDemoApp({ password: 'pw' });
     const res = await demo.app.request(
       '/demo/upload',
-      multipart({ token: issueUploadToken(demo.ctx), key: 'a.png' }),
+      multipart({ token: issueUploadToken(demo.ctx), key: 'useravaA.png' }),
     );
     expect(res.status).toBe(400);
   });
@@ -126,9 +126,9 @@ describe('the cloud upload and the file host', () => {
     const token = issueUploadToken(demo.ctx);
     await demo.app.request(
       '/demo/upload',
-      multipart({ token, key: 'logo.svg', file: { name: 'logo.svg', bytes: SVG } }),
+      multipart({ token, key: 'useravaLogo.svg', file: { name: 'useravaLogo.svg', bytes: SVG } }),
     );
-    const res = await demo.app.request('/demo/files/logo.svg');
+    const res = await demo.app.request('/demo/files/useravaLogo.svg');
     expect(res.headers.get('content-type')).toBe('image/svg+xml');
     expect(res.headers.get('content-security-policy')).toContain('sandbox');
   });
@@ -151,10 +151,10 @@ describe('the cloud store never overwrites', () => {
   it('takes one upload per token', async () => {
     const demo = createDemoApp({ password: 'pw' });
     const token = issueUploadToken(demo.ctx);
-    expect((await upload(demo, token, 'first.png')).status).toBe(200);
-    const again = await upload(demo, token, 'second.png');
+    expect((await upload(demo, token, 'useravaFirst.png')).status).toBe(200);
+    const again = await upload(demo, token, 'useravaSecond.png');
     expect(again.status).toBe(401);
-    expect((await demo.app.request('/demo/files/second.png')).status).toBe(404);
+    expect((await demo.app.request('/demo/files/useravaSecond.png')).status).toBe(404);
   });
 
   it('refuses a token once its time has run out', async () => {
@@ -163,20 +163,16 @@ describe('the cloud store never overwrites', () => {
       const demo = createDemoApp({ password: 'pw' });
       const token = issueUploadToken(demo.ctx);
       vi.advanceTimersByTime(UPLOAD_TOKEN_TTL_MS);
-      expect((await upload(demo, token, 'late.png')).status).toBe(401);
+      expect((await upload(demo, token, 'useravaLate.png')).status).toBe(401);
     } finally {
       vi.useRealTimers();
     }
   });
 
-  it.each([
-    ['an uploaded avatar', 'useravaTAKEN.jpg'],
-    ['the update package offered to every user', latestRelease.packageKey],
-  ])('refuses a key that is taken: %s keeps its bytes', async (_, key) => {
+  it('refuses a key that is taken: an uploaded avatar keeps its bytes', async () => {
     const demo = createDemoApp({ password: 'pw' });
-    if (!demo.ctx.files.has(key)) {
-      expect((await upload(demo, issueUploadToken(demo.ctx), key, JPEG)).status).toBe(200);
-    }
+    const key = 'useravaTAKEN.jpg';
+    expect((await upload(demo, issueUploadToken(demo.ctx), key, JPEG)).status).toBe(200);
     const before = demo.ctx.files.get(key);
     const res = await upload(demo, issueUploadToken(demo.ctx), key, PNG);
     expect(res.status).toBe(409);
@@ -184,10 +180,29 @@ describe('the cloud store never overwrites', () => {
     expect(demo.ctx.files.get(key)).toBe(before);
   });
 
+  it.each([
+    ['the update package offered to every user', latestRelease.packageKey],
+    ['the name of the next update package', 'chengyu-butler-1.2.0.apk'],
+    ['a drawn picture of the system', 'goods-301.svg'],
+  ])('keeps users out of the system’s own files: %s', async (_, key) => {
+    const demo = createDemoApp({ password: 'pw' });
+    const before = demo.ctx.files.get(key);
+    const res = await upload(demo, issueUploadToken(demo.ctx), key, PNG);
+    expect(res.status).toBe(403);
+    expect(await res.json()).toEqual({ error: 'key outside the upload scope' });
+    expect(demo.ctx.files.get(key)).toBe(before);
+  });
+
+  it('stores none of the system’s own files among the users’ keys', () => {
+    const demo = createDemoApp({ password: 'pw' });
+    expect(demo.ctx.files.size).toBeGreaterThan(0);
+    expect([...demo.ctx.files.keys()].filter((key) => key.startsWith(USER_KEY_PREFIX))).toEqual([]);
+  });
+
   it('refuses a body over the store’s limit before reading it, with the store’s own answer', async () => {
     const demo = createDemoApp({ password: 'pw', testControl: true });
     const big = new Uint8Array(MAX_UPLOAD_BYTES + 1);
-    const res = await upload(demo, issueUploadToken(demo.ctx), 'big.png', big);
+    const res = await upload(demo, issueUploadToken(demo.ctx), 'useravaBig.png', big);
     expect(res.status).toBe(413);
     expect(await res.json()).toEqual({ error: 'file too large' });
   });

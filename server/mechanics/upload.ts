@@ -7,6 +7,15 @@ import { isSafeKey, sniffContentType } from './files.ts';
 /** The cloud store's own limit on one upload. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
+/**
+ * The users' own part of the store: every key the app gives an upload begins so ("userava" and random
+ * digits, for an avatar), and none of the system's own files (the update packages, the drawn pictures)
+ * does. An upload elsewhere is refused, so no user claims the name of a file yet to come.
+ */
+export const USER_KEY_PREFIX = 'userava';
+
+export const isUserKey = (key: string): boolean => key.startsWith(USER_KEY_PREFIX);
+
 /** How long an upload token may wait for its upload. */
 export const UPLOAD_TOKEN_TTL_MS = 5 * 60 * 1000;
 
@@ -38,7 +47,8 @@ function isFilePart(value: unknown): value is FilePart {
  * The cloud store's upload endpoint: a multipart form with `token`, `key` and `file`. It answers the
  * store's own JSON object (no envelope), as the app's upload expects. It never overwrites: a token
  * stores one file, and a key that is taken is refused, so no upload replaces a picture or the update
- * package that others are served. The size limit stands in front of the test control (see the app).
+ * package that others are served, and it stores only under the users' own keys. The size limit stands
+ * in front of the test control (see the app).
  */
 export function registerUpload(app: Hono, ctx: DemoContext): void {
   app.use('/demo/upload', cors({ origin: '*', allowMethods: ['POST'] }));
@@ -52,6 +62,7 @@ export function registerUpload(app: Hono, ctx: DemoContext): void {
     const { token, key, file } = form;
     if (!tokenValid(ctx, token)) return c.json({ error: 'invalid upload token' }, 401);
     if (typeof key !== 'string' || !isSafeKey(key)) return c.json({ error: 'invalid key' }, 400);
+    if (!isUserKey(key)) return c.json({ error: 'key outside the upload scope' }, 403);
     if (!isFilePart(file)) return c.json({ error: 'file missing' }, 400);
     const bytes = new Uint8Array(await file.arrayBuffer());
     // From here to the store nothing waits, so two uploads cannot both take one token or one key.

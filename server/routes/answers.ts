@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
 import type { DemoContext } from '../context.ts';
+import { isUserKey } from '../mechanics/upload.ts';
 
 /**
  * A number written into an answer exactly as its digits stand: ids beyond 2^53 and amounts such as
@@ -27,13 +28,17 @@ export function jsonAnswer(c: Context, value: unknown): Response {
   return c.body(rawJsonText(value), 200, { 'Content-Type': 'application/json; charset=UTF-8' });
 }
 
-/** Puts a drawn file into the demo cloud store, where the file host serves it by key. */
+/**
+ * Puts one of the system's own files into the demo cloud store, where the file host serves it by key.
+ * Its key stays out of the users' part of the store, where uploads go.
+ */
 export function storeFile(
   ctx: DemoContext,
   key: string,
   content: string | Uint8Array,
   contentType: string,
 ): void {
+  if (isUserKey(key)) throw new Error(`the system's file ${key} would stand among the users' uploads`);
   const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
   const hash = createHash('sha1').update(bytes).digest('hex');
   ctx.files.set(key, { bytes, contentType, hash });

@@ -10,13 +10,14 @@ export function registerAuth(app: Hono, ctx: DemoContext): void {
     const userName = str(params, 'userName') ?? '';
     const password = str(params, 'pass') ?? '';
     const registrationId = str(params, 'registrationId') ?? '';
-    if (ctx.signInThrottle.waitFor(userName) > 0) return c.json(refused('登录失败次数过多，请稍后再试'));
     const user = ctx.users.find((u) => u.userName === userName);
+    const attempt = { userName, userId: user?.userId, password };
+    if (ctx.signInThrottle.waitFor(attempt) > 0) return c.json(refused('登录失败次数过多，请稍后再试'));
     if (!user || password !== passwordOf(ctx, user.userId)) {
-      ctx.signInThrottle.failed(userName);
+      ctx.signInThrottle.failed(attempt);
       return c.json(refused('用户名或密码错误'));
     }
-    ctx.signInThrottle.succeeded(userName);
+    ctx.signInThrottle.succeeded(attempt);
     const token = ctx.sessions.open(user.userId);
     if (registrationId !== '' && registrationId !== 'null')
       ctx.registrationIds.set(user.userId, registrationId);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoApp } from '../app.ts';
+import { propertyData } from './property.ts';
 
 type Envelope = { status: number; message: string; data: unknown };
 type Row = Record<string, unknown>;
@@ -117,29 +118,107 @@ describe('home', () => {
     expect(res.headers.get('content-type')).toBe('application/vnd.android.package-archive');
   });
 
-  it.each([
-    ['boss', 0, [6, 3, 5, 3]],
-    ['repair_staff', 2, [5, 0, 1, 1]],
-  ])(
-    'grants %s (role %i) four sections of %j entries, each with an icon',
-    async (userName, features, counts) => {
+  const DAILY = ['工作安排', '业主报事', '在线报修', '家政服务'];
+  const STATISTICS = ['缴费统计', '缴费记录', '商城统计'];
+  const MALL_MANAGEMENT = ['商品管理', '订单管理', '退货管理'];
+  const LEADER_DEVICES = ['门禁管理', '视频监控'];
+  const LEADER = [['待办管理', ...DAILY, '员工管理'], STATISTICS, [], LEADER_DEVICES];
+  const STAFF = [['待办管理', ...DAILY], [], [], ['车辆道闸']];
+  const MALL_LEADER = [[...DAILY, '员工管理'], STATISTICS];
+  const grants: readonly (readonly [string, readonly (readonly string[])[]])[] = [
+    [
+      'boss',
+      [['待办管理', ...DAILY, '员工管理'], STATISTICS, MALL_MANAGEMENT, [...LEADER_DEVICES, '车辆道闸']],
+    ],
+    ['report_lead', LEADER],
+    ['house_lead', LEADER],
+    ['repair_lead', LEADER],
+    ['report_staff', STAFF],
+    ['house_staff', STAFF],
+    ['repair_staff', STAFF],
+    ['repair_staff2', STAFF],
+    ['mall_order', [...MALL_LEADER, MALL_MANAGEMENT, LEADER_DEVICES]],
+    ['mall_dispatch', [...MALL_LEADER, ['配送管理'], LEADER_DEVICES]],
+    ['mall_courier', [DAILY, [], ['商城配送'], ['车辆道闸']]],
+    ['mall_cashier', [DAILY, [], [], ['车辆道闸']]],
+  ];
+
+  it.each(grants)(
+    'grants %s the workbench entries its lists serve, each with an icon',
+    async (userName, want) => {
       const { api, signIn } = demo();
       const token = (await signIn(userName)) ?? '';
-      const sections = (await api(`/wy-api/servers/appWorkbenchCategory/list?features=${features}`, token))
-        .data as {
+      const sections = (await api('/wy-api/servers/appWorkbenchCategory/list?features=0', token)).data as {
+        categoryName: string;
         workbench: Row[];
       }[];
-      expect(sections.map((s) => s.workbench.length)).toEqual(counts);
-      expect(sections[0].workbench[0]).toMatchObject({ id: 1, iconName: '待办管理' });
-      expect(String(sections[0].workbench[0].icon)).toMatch(/\/demo\/files\/workbench-1\.svg$/);
+      expect(sections.map((s) => s.categoryName)).toEqual(['日常工作', '信息统计', '商城管理', '硬件设备']);
+      expect(sections.map((s) => s.workbench.map((e) => e.iconName))).toEqual(want);
+      for (const e of sections.flatMap((s) => s.workbench)) {
+        expect(String(e.icon)).toMatch(new RegExp(`/demo/files/workbench-${e.id}\\.svg$`));
+      }
     },
   );
 
-  it('counts the to-do items of a maintenance leader', async () => {
+  /** The first list each entry opens, as its screen asks for it. */
+  const entryLists: readonly (readonly [string, string, RequestInit?])[] = [
+    [
+      '员工管理',
+      '/wy-api/servers/management?appDeptId=0&features&propertyId=0&status=100',
+      { method: 'POST', headers: FORM },
+    ],
+    ['缴费记录', '/wy-api/servers/finPayment/list?communityId=0&current=1&paymentType=0&size=60&status=100'],
+    ['商品管理', '/wy-api/servers/mall/mallGoods/goodList?current=1&size=50&doings=100&status=100'],
+    ['订单管理', '/wy-api/servers/mall/mallOrder/managementList?current=1&size=10&orderStatus=100&title='],
+    ['退货管理', '/wy-api/servers/mall/mallReturn/list?current=1&size=10&returnStatus=1&title='],
+    [
+      '商城配送',
+      '/wy-api/servers/mall/mallOrder/dispatchList?current=1&distributionStatus=100&isReturn=0&size=10',
+    ],
+    [
+      '配送管理',
+      '/wy-api/servers/mall/mallOrder/dispatchList?current=1&distributionStatus=100&isReturn=0&size=10',
+    ],
+  ];
+
+  it.each(grants)('opens every entry %s is given on a list it is served', async (userName, want) => {
     const { api, signIn } = demo();
-    const count = (await api('/wy-api/servers/upcoming/count', (await signIn('repair_lead')) ?? '')).data;
-    expect(typeof count).toBe('number');
-    expect(count).toBeGreaterThan(0);
+    const token = (await signIn(userName)) ?? '';
+    const given = want.flat();
+    for (const [entry, path, init] of entryLists) {
+      if (given.includes(entry)) expect((await api(path, token, init)).status, entry).toBe(200);
+    }
+  });
+
+  it.each(grants.map(([userName]) => userName))(
+    'counts for %s the to-do items its to-do page lists',
+    async (userName) => {
+      const { d, api, signIn } = demo();
+      const token = (await signIn(userName)) ?? '';
+      const user = d.ctx.users.find((u) => u.userName === userName);
+      if (!user) throw new Error(`no account ${userName}`);
+      // What the to-do page asks for: one list by department, the worker's status 2, everyone else's 1.
+      const status = user.features === 2 ? 2 : 1;
+      const list = {
+        7: `/wy-api/servers/repair/list?current=1&features=${user.features}&size=10&status=${status}&villageId=${user.propertyId}`,
+        5: `/wy-api/servers/housekeepingOrder/list?status=${status}&current=1&size=10`,
+        8: `/wy-api/servers/report/list?current=1&size=10&propertyId=${user.propertyId}&status=1`,
+      }[user.appDeptId];
+      const listed = list === undefined ? 0 : ((await api(list, token)).data as { total: number }).total;
+      const count = (await api('/wy-api/servers/upcoming/count', token)).data;
+      expect(count).toBe(listed);
+    },
+  );
+
+  it('counts what is left once work is done', async () => {
+    const { d, api, signIn } = demo();
+    const token = (await signIn('repair_staff')) ?? '';
+    const count = async () => (await api('/wy-api/servers/upcoming/count', token)).data as number;
+    const before = await count();
+    expect(before).toBeGreaterThan(0);
+    const repair = propertyData(d.ctx).repairs.find((r) => r.status === 2 && r.employeeIds.includes(402));
+    await api(`/wy-api/servers/repair/update?id=${repair?.id}&reason&status=3&employeeId`, token, form({}));
+    expect(await count()).toBe(before - 1);
   });
 });
 
@@ -284,7 +363,11 @@ describe('mall and statistics', () => {
         headers: { auto: token },
       },
     );
-    const id = /"id":(\d{19}),/.exec(text)?.[1] ?? '';
+    expect(text).toMatch(/"id":\d{19},/);
+    // Read as text, the digits stay exact; a self-pickup order ships without waiting for a courier.
+    const rows = (JSON.parse(text.replace(/"id":(\d+)/g, '"id":"$1"')) as { data: { records: Row[] } }).data
+      .records;
+    const id = String(rows.find((r) => r.distributionMethod === 2)?.id);
     expect(id).toMatch(/^\d{19}$/);
     const info = await call(`/wy-api/servers/mall/mallOrder/orderInfo?orderId=${id}`, {
       headers: { auto: token },

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { DEPT_HOUSEKEEPING, DEPT_MAINTENANCE, DEPT_REPORTS, grantsEntry, ROLE_STAFF } from '../access.ts';
 import type { DemoContext } from '../context.ts';
 import { ok } from '../envelope.ts';
 import {
@@ -7,48 +8,31 @@ import {
   iconSvg,
   latestRelease,
   packageBytes,
-  sectionsByRole,
   workbenchEntries,
+  workbenchSections,
 } from '../fixtures/home.ts';
 import type { DemoUser } from '../fixtures/users.ts';
 import { fileUrl, storeFile } from './answers.ts';
-import { mallTodoCount } from './mall.ts';
-import { deliveryTodoCount } from './mall_delivery.ts';
-import { propertyData } from './property.ts';
+import { housekeepingRows, repairRows, reportRows } from './property.ts';
 
 const SECTION_NAMES = ['日常工作', '信息统计', '商城管理', '硬件设备'];
 
 const iconKey = (id: number) => `workbench-${id}.svg`;
 
-/** What waits for this user: approvals for leaders, assigned work for staff, the mall's queue. */
+/**
+ * The mine tab's to-do count: what the user's to-do page ("待办管理") lists, counted by the same rules as
+ * its list. The page shows one list by department (a worker's dispatched work, a leader's waiting
+ * approvals, a community's pending reports) and nothing for any other department.
+ */
 export function todoCount(ctx: DemoContext, user: DemoUser): number {
-  const { reports, repairs, housekeeping } = propertyData(ctx);
-  if (user.features === 0) {
-    return (
-      reports.filter((r) => r.status === 1).length +
-      repairs.filter((r) => r.status === 1).length +
-      housekeeping.filter((h) => h.status === 1).length
-    );
-  }
-  const lead = user.features === 1;
+  const status = user.features === ROLE_STAFF ? 2 : 1;
   switch (user.appDeptId) {
-    case 8:
-      return reports.filter((r) => r.status === 1 && r.propertyId === user.propertyId).length;
-    case 7:
-      return lead
-        ? repairs.filter((r) => r.status === 1 && r.villageId === user.propertyId).length
-        : repairs.filter((r) => (r.status === 2 || r.status === 3) && r.employeeIds.includes(user.userId))
-            .length;
-    case 5:
-      return lead
-        ? housekeeping.filter((h) => h.status === 1).length
-        : housekeeping.filter(
-            (h) => (h.status === 2 || h.status === 3) && h.serverUserIds.includes(user.userId),
-          ).length;
-    case 4:
-      return user.appPost === '2' || user.appPost === '3'
-        ? deliveryTodoCount(ctx, user)
-        : mallTodoCount(ctx, user);
+    case DEPT_MAINTENANCE:
+      return repairRows(ctx, user, { community: user.propertyId, status }).length;
+    case DEPT_HOUSEKEEPING:
+      return housekeepingRows(ctx, user, status).length;
+    case DEPT_REPORTS:
+      return reportRows(ctx, user, { community: user.propertyId, status: 1 }).length;
     default:
       return 0;
   }
@@ -75,20 +59,21 @@ export function registerHome(app: Hono, ctx: DemoContext): void {
     ),
   );
 
-  // Four sections in a fixed order; the session's role decides which entries each holds (the role the
+  // Four sections in a fixed order; the session's user decides which entries each holds (the role the
   // request carries is not believed).
   app.get('/wy-api/servers/appWorkbenchCategory/list', (c) => {
-    const role = ctx.currentUser(c).features;
-    const sections = sectionsByRole[role] ?? sectionsByRole[2];
+    const user = ctx.currentUser(c);
     return c.json(
       ok(
-        sections.map((codes, i) => ({
+        workbenchSections.map((codes, i) => ({
           id: i + 1,
           categoryName: SECTION_NAMES[i],
-          workbench: codes.map((code) => {
-            const e = workbenchEntries.find((w) => w.id === code);
-            return { id: code, iconName: e?.iconName ?? '', icon: fileUrl(c, iconKey(code)) };
-          }),
+          workbench: codes
+            .filter((code) => grantsEntry(user, code))
+            .map((code) => {
+              const e = workbenchEntries.find((w) => w.id === code);
+              return { id: code, iconName: e?.iconName ?? '', icon: fileUrl(c, iconKey(code)) };
+            }),
         })),
       ),
     );

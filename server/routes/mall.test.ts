@@ -70,7 +70,8 @@ describe('mall management', () => {
     const returns = await manager.rows('mallReturn/list', { returnStatus: '100' });
     expect(new Set(returns.map((r) => r.returnStatus))).toEqual(new Set([0, 1, 2, 3, 4, 5]));
 
-    const toShip = String(orders.find((o) => o.orderStatus === 2)?.id);
+    // A self-pickup order goes to the counter; the delivery tests ship the ones a courier brings.
+    const toShip = String(orders.find((o) => o.orderStatus === 2 && o.distributionMethod === 2)?.id);
     expect(await manager.post('mallOrder/sendOrder', { orderId: toShip })).toMatchObject({ status: 200 });
     expect(await manager.post('mallOrder/sendOrder', { orderId: toShip })).toMatchObject({
       message: '订单不是待发货状态',
@@ -85,6 +86,13 @@ describe('mall management', () => {
     });
     expect(await manager.post('mallReturn/returnRefuse', { id: second, reason: ' ' })).toMatchObject({
       message: '请输入拒绝原因',
+    });
+    // The reason is a free text like the others: 100 characters at most, an emoji counting once.
+    expect(
+      await manager.post('mallReturn/returnRefuse', { id: second, reason: `${'拆'.repeat(100)}📦` }),
+    ).toMatchObject({ status: 500, message: '拒绝原因不能超过100字' });
+    expect((await manager.get('mallReturn/info', { returnId: second })).data).toMatchObject({
+      returnStatus: 1,
     });
     expect(await manager.post('mallReturn/returnRefuse', { id: second, reason: '已拆封' })).toMatchObject({
       status: 200,
@@ -122,6 +130,16 @@ describe('mall management', () => {
     });
     const on = await manager.rows('mallGoods/goodList', { doings: '100', status: '1' });
     expect(on.some((x) => x.id === stocked?.id)).toBe(true);
+    // A second tap, or a stale list, is refused like every other change of state.
+    expect(
+      await manager.post('mallGoods/updateGoods', { id: String(stocked?.id), status: '1' }),
+    ).toMatchObject({ status: 500, message: '商品已上架' });
+    expect(
+      await manager.post('mallGoods/updateGoods', { id: String(stocked?.id), status: '0' }),
+    ).toMatchObject({ status: 200, message: '下架成功' });
+    expect(
+      await manager.post('mallGoods/updateGoods', { id: String(stocked?.id), status: '0' }),
+    ).toMatchObject({ status: 500, message: '商品已下架' });
     expect(
       await manager.post('mallGoods/updateGoods', { id: String(stocked?.id), status: '2' }),
     ).toMatchObject({

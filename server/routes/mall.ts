@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { isMallCashier, MALL_ORDER_MANAGER, managesMallOrders, SELF_PICKUP } from '../access.ts';
+import { isMallCashier, MAX_TEXT_LENGTH, managesMallOrders, SELF_PICKUP, textTooLong } from '../access.ts';
 import type { DemoContext } from '../context.ts';
 import { ok, paged, refused } from '../envelope.ts';
 import {
@@ -14,7 +14,6 @@ import {
   seedOrders,
   seedReturns,
 } from '../fixtures/mall.ts';
-import type { DemoUser } from '../fixtures/users.ts';
 import { int, type Params, readParams, str } from '../params.ts';
 import { fileUrl, jsonAnswer, raw, storeFile } from './answers.ts';
 import { nowText } from './workbench.ts';
@@ -41,30 +40,38 @@ function courierOf(id: number | null): Courier | undefined {
 /** The delivery slip's number of an assigned order or return. */
 const deliveryNumber = (id: string) => `PS${id.slice(-8)}`;
 
+/** `distributionMethod` of an order a courier brings to the buyer's home. */
+const HOME_DELIVERY = 1;
+
 /** Delivery orders: paid orders going to a home, from waiting to delivered. */
-export const isDelivery = (o: Order) => o.distributionMethod === 1 && [2, 4, 5, 6].includes(o.orderStatus);
+export const isDelivery = (o: Order) =>
+  o.distributionMethod === HOME_DELIVERY && [2, 4, 5, 6].includes(o.orderStatus);
 
 /** Returns whose goods a courier collects: approved ones and those already collected. */
 export const isPickup = (r: Return) =>
   r.returnStatus === 2 || (r.distributionStatus !== null && [3, 5].includes(r.returnStatus));
-
-/** What waits for the order manager and the cashier (the delivery posts count in their own module). */
-export function mallTodoCount(ctx: DemoContext, user: DemoUser): number {
-  const { orders, returns } = mallData(ctx);
-  if (user.appPost === MALL_ORDER_MANAGER) {
-    return (
-      orders.filter((o) => o.orderStatus === 2).length +
-      returns.filter((r) => r.returnStatus === 1 || r.returnStatus === 3).length
-    );
-  }
-  return orders.filter(awaitsPickup).length;
-}
 
 /** A self-pickup order the buyer may collect at the counter: shipped to the shop, not yet received. */
 export const awaitsPickup = (o: Order): boolean =>
   o.distributionMethod === SELF_PICKUP && o.orderStatus === 4;
 
 const NOT_ALLOWED = '无权操作商城订单';
+
+/**
+ * The one way an order leaves "待发货" (paid, 2) for "待收货" (4), for the order manager's shipping and
+ * the courier's start alike. A home delivery leaves it only in a courier's hands: the delivery side
+ * dispatches and grabs only orders that wait, so one shipped without a courier would be lost to it.
+ * Answers a refusal, or null once the order has moved on.
+ */
+export function shipOrder(order: Order): string | null {
+  if (order.orderStatus !== 2) return '订单不是待发货状态';
+  if (order.distributionMethod === HOME_DELIVERY && order.distributionUserId === null) {
+    return '该订单尚未派给配送员，不能发货';
+  }
+  order.orderStatus = 4;
+  order.deliveryTime = nowText();
+  return null;
+}
 
 /** The answers' shapes of mall records, shared by the management and the delivery endpoints. */
 export function mallViews(ctx: DemoContext) {
@@ -262,11 +269,8 @@ export function registerMall(app: Hono, ctx: DemoContext): void {
     if (refusal) return refusal;
     const order = findOrder(str(await readParams(c), 'orderId'));
     if (!order) return c.json(refused('订单不存在'));
-    if (order.orderStatus !== 2) return c.json(refused('订单不是待发货状态'));
-    order.orderStatus = 4;
-    order.deliveryTime = nowText();
-    if (order.distributionMethod === 1 && order.distributionStatus === null) order.distributionStatus = 0;
-    return c.json(ok(null, '发货成功'));
+    const notShipped = shipOrder(order);
+    return c.json(notShipped === null ? ok(null, '发货成功') : refused(notShipped));
   });
 
   // The counter's write-off: only the cashier, only a self-pickup order that waits to be collected.
@@ -352,6 +356,7 @@ export function registerMall(app: Hono, ctx: DemoContext): void {
       (r, params) => {
         const reason = str(params, 'reason') ?? '';
         if (reason.trim() === '') return '请输入拒绝原因';
+        if (textTooLong(reason)) return `拒绝原因不能超过${MAX_TEXT_LENGTH}字`;
         r.returnStatus = 4;
         r.checkTime = nowText();
         r.refuseReason = reason;
@@ -396,6 +401,7 @@ export function registerMall(app: Hono, ctx: DemoContext): void {
     const status = int(params, 'status');
     if (!goods) return c.json(refused('商品不存在'));
     if (status !== 0 && status !== 1) return c.json(refused('上架状态无效'));
+    if (goods.status === String(status)) return c.json(refused(status === 1 ? '商品已上架' : '商品已下架'));
     if (status === 1 && goods.stock === 0) return c.json(refused('库存不足，无法上架'));
     goods.status = String(status);
     return c.json(ok(null, status === 1 ? '上架成功' : '下架成功'));

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoApp } from '../app.ts';
+import type { Order } from '../fixtures/mall.ts';
+import { mallData } from './mall.ts';
 
 type Answer = { status: number; message: string; data: unknown };
 type Row = Record<string, unknown>;
@@ -121,6 +123,81 @@ describe('delivery lists', () => {
     expect(await cashier.get(`orderInfo?orderId=${String(othersOrder?.id)}`)).toMatchObject({ status: 500 });
     const outsider = await session(demo, 'repair_staff');
     expect(await outsider.get(`orderInfo?orderId=${String(othersOrder?.id)}`)).toMatchObject({ status: 500 });
+  });
+});
+
+describe('the delivery posts read delivery orders only', () => {
+  it.each([
+    ['a self-pickup order', (o: Order) => o.distributionMethod === 2 && o.orderStatus === 4],
+    ['an unpaid order', (o: Order) => o.orderStatus === 1],
+    ['a cancelled order', (o: Order) => o.orderStatus === 7],
+  ])('refuses %s by id to the dispatch manager and to couriers, in either mode', async (_, pick) => {
+    const demo = demoApp();
+    const order = mallData(demo.ctx).orders.find(pick);
+    if (!order) throw new Error('the seed has such an order');
+    const readers = await Promise.all(
+      ['mall_dispatch', 'mall_courier', 'mall_courier2'].map((name) => session(demo, name)),
+    );
+    for (const mode of [1, 2]) {
+      await setMode(demo, mode);
+      for (const reader of readers) {
+        expect(await reader.get(`orderInfo?orderId=${order.id}`)).toEqual({
+          status: 500,
+          message: '订单不存在',
+          data: null,
+        });
+      }
+    }
+    // The order manager still reads every order.
+    expect(
+      (await (await session(demo, 'mall_order')).get(`orderInfo?orderId=${order.id}`)).data,
+    ).toMatchObject({ id: order.id, telephone: order.telephone });
+  });
+});
+
+describe('a delivery order leaves "待发货" only in a courier\'s hands', () => {
+  const ship = async (demo: Demo, id: string) =>
+    (await session(demo, 'mall_order')).post(`sendOrder?orderId=${id}`);
+
+  it('is not shipped before a courier has it, so the dispatch manager can still assign it', async () => {
+    const demo = demoApp();
+    const manager = await session(demo, 'mall_dispatch');
+    const courier = await session(demo, 'mall_courier2');
+    const [id] = ids(await manager.list(0, -1));
+    expect(await ship(demo, id)).toEqual({
+      status: 500,
+      message: '该订单尚未派给配送员，不能发货',
+      data: null,
+    });
+    expect(ids(await manager.list(0, -1))).toContain(id);
+    expect(await manager.post(`dispatch?orderId=${id}&userId=506`)).toMatchObject({ status: 200 });
+
+    // Assigned, it may be shipped from the shop; its courier then carries it to the door.
+    expect(await ship(demo, id)).toMatchObject({ status: 200, message: '发货成功' });
+    expect(await ship(demo, id)).toMatchObject({ status: 500, message: '订单不是待发货状态' });
+    expect(await courier.post(`distribute?id=${id}`)).toMatchObject({ status: 200 });
+    expect(await courier.post(`confirmService?id=${id}`)).toMatchObject({ status: 200 });
+    expect((await courier.get(`orderInfo?orderId=${id}`)).data).toMatchObject({
+      orderStatus: 5,
+      distributionStatus: 2,
+      distributionUserId: 506,
+    });
+  });
+
+  it("in grab mode waits for the grab, and a courier's start ships it", async () => {
+    const demo = demoApp();
+    await setMode(demo, 2);
+    const courier = await session(demo, 'mall_courier');
+    const [id] = ids(await courier.list(0, -1));
+    expect(await ship(demo, id)).toMatchObject({ status: 500, message: '该订单尚未派给配送员，不能发货' });
+    expect(await courier.post(`grab?id=${id}`)).toMatchObject({ status: 200 });
+    expect(await courier.post(`distribute?id=${id}`)).toMatchObject({ status: 200 });
+    expect((await courier.get(`orderInfo?orderId=${id}`)).data).toMatchObject({
+      orderStatus: 4,
+      distributionStatus: 1,
+      deliveryTime: expect.any(String),
+    });
+    expect(await ship(demo, id)).toMatchObject({ status: 500, message: '订单不是待发货状态' });
   });
 });
 

@@ -1,12 +1,12 @@
 import type { Context, Hono } from 'hono';
-import { DEPT_MALL, mallOrderReadable } from '../access.ts';
+import { isCourier, isDispatchManager, mallOrderReadable } from '../access.ts';
 import type { DemoContext } from '../context.ts';
 import { ok, refused } from '../envelope.ts';
 import { couriers, type Order, type Return } from '../fixtures/mall.ts';
 import type { DemoUser } from '../fixtures/users.ts';
 import { int, readParams, str } from '../params.ts';
 import { jsonAnswer } from './answers.ts';
-import { isDelivery, isPickup, mallData, mallViews, pageAnswer } from './mall.ts';
+import { isDelivery, isPickup, mallData, mallViews, pageAnswer, shipOrder } from './mall.ts';
 import { nowText } from './workbench.ts';
 
 const API = '/wy-api/servers/mall/mallOrder';
@@ -31,10 +31,6 @@ export function setDispatchMode(ctx: DemoContext, mode: DispatchModeValue): void
   settings(ctx).mode = mode;
 }
 
-const isMall = (user: DemoUser) => user.appDeptId === DEPT_MALL;
-const isManager = (user: DemoUser) => isMall(user) && user.appPost === '2';
-const isCourier = (user: DemoUser) => isMall(user) && user.appPost === '3';
-
 type Delivery = Order | Return;
 
 /**
@@ -42,7 +38,7 @@ type Delivery = Order | Return;
  * in grab mode every one (the orders to take, and which are taken already).
  */
 function visibleTo(ctx: DemoContext, user: DemoUser, record: Delivery): boolean {
-  if (isManager(user)) return true;
+  if (isDispatchManager(user)) return true;
   if (!isCourier(user)) return false;
   return record.distributionUserId === user.userId || settings(ctx).mode === DispatchMode.grab;
 }
@@ -51,16 +47,6 @@ function visibleTo(ctx: DemoContext, user: DemoUser, record: Delivery): boolean 
 function orderStatusOf(record: Delivery): number {
   if ('orderStatus' in record) return record.orderStatus;
   return record.distributionStatus === 2 ? 5 : record.distributionStatus === 1 ? 4 : 2;
-}
-
-/** What waits for a courier or a dispatch manager on their home screen. */
-export function deliveryTodoCount(ctx: DemoContext, user: DemoUser): number {
-  const { orders, returns } = mallData(ctx);
-  const records: Delivery[] = [...orders.filter(isDelivery), ...returns.filter(isPickup)];
-  if (isManager(user)) {
-    return records.filter((r) => r.distributionUserId === null && orderStatusOf(r) === 2).length;
-  }
-  return records.filter((r) => visibleTo(ctx, user, r) && r.distributionStatus !== 2).length;
 }
 
 const NOT_ALLOWED = '无权操作该订单';
@@ -79,7 +65,7 @@ export function registerMallDelivery(app: Hono, ctx: DemoContext): void {
   app.get(`${API}/dispatchList`, async (c) => {
     const params = await readParams(c);
     const user = ctx.currentUser(c);
-    if (!isManager(user) && !isCourier(user)) return c.json(refused('无权查看配送订单'));
+    if (!isDispatchManager(user) && !isCourier(user)) return c.json(refused('无权查看配送订单'));
     const filter = int(params, 'distributionStatus') ?? 100;
     const wanted = (r: Delivery) => {
       if (filter === 100) return true;
@@ -108,12 +94,13 @@ export function registerMallDelivery(app: Hono, ctx: DemoContext): void {
   });
 
   // The order manager's detail page and the cashier's counter read orders here too; the delivery detail
-  // pages read returns as well.
+  // pages read returns as well. The delivery posts read what their lists show: delivery orders only, never
+  // an unpaid, cancelled or self-pickup order with its buyer's phone and address.
   app.get(`${API}/orderInfo`, async (c) => {
     const user = ctx.currentUser(c);
     const id = str(await readParams(c), 'orderId');
     const order = views.findOrder(id);
-    if (order && (mallOrderReadable(user, order) || visibleTo(ctx, user, order))) {
+    if (order && (mallOrderReadable(user, order) || (isDelivery(order) && visibleTo(ctx, user, order)))) {
       return jsonAnswer(c, ok(views.orderView(c, order)));
     }
     const found = views.findReturn(id);
@@ -124,7 +111,7 @@ export function registerMallDelivery(app: Hono, ctx: DemoContext): void {
   });
 
   app.get(`${API}/dispatchUser`, (c) => {
-    if (!isManager(ctx.currentUser(c))) return c.json(refused(NOT_ALLOWED));
+    if (!isDispatchManager(ctx.currentUser(c))) return c.json(refused(NOT_ALLOWED));
     return c.json(ok(couriers));
   });
 
@@ -137,7 +124,7 @@ export function registerMallDelivery(app: Hono, ctx: DemoContext): void {
   };
 
   app.post(`${API}/dispatch`, async (c) => {
-    if (!isManager(ctx.currentUser(c))) return c.json(refused(NOT_ALLOWED));
+    if (!isDispatchManager(ctx.currentUser(c))) return c.json(refused(NOT_ALLOWED));
     const params = await readParams(c);
     const record = target(c, str(params, 'orderId'));
     const courier = couriers.find((x) => x.userId === int(params, 'userId'));
@@ -183,10 +170,8 @@ export function registerMallDelivery(app: Hono, ctx: DemoContext): void {
       '订单不是待配送状态',
       (record) => {
         record.distributionStatus = 1;
-        if ('orderStatus' in record) {
-          record.orderStatus = 4;
-          record.deliveryTime = nowText();
-        }
+        // An order the order manager has shipped already is on its way; any other leaves "待发货" now.
+        if ('orderStatus' in record && record.orderStatus === 2) shipOrder(record);
       },
       '开始配送',
     ),

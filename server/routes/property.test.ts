@@ -68,7 +68,7 @@ describe('owner reports', () => {
     const second = await boss.rows('report/list?current=1&size=10&propertyId=2&status=0');
     expect(all.total).toBeGreaterThan(second.total);
     const staff = await session('report_staff', boss.demo);
-    const id = second.records[0].id;
+    const id = (await staff.rows('report/list?current=1&size=10&propertyId=1&status=1')).records[0].id;
     expect(await staff.form(`report/update?id=${id}&reason&status=2`)).toMatchObject({
       message: '您没有审核权限',
     });
@@ -83,7 +83,11 @@ describe('repairs', () => {
     expect(pending.total).toBe(23);
     const id = pending.records[0].id;
 
+    // Before the dispatch the worker's list does not hold the order, and so nothing changes it.
     expect(await worker.form(`repair/update?id=${id}&reason&status=3&employeeId`)).toMatchObject({
+      message: '工单不存在',
+    });
+    expect(await lead.form(`repair/update?id=${id}&reason&status=3&employeeId`)).toMatchObject({
       message: '该工单未派给您',
     });
     expect(await lead.form(`repair/update?id=${id}&reason&status=2&employeeId`)).toMatchObject({

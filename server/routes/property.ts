@@ -1,6 +1,6 @@
-import { createHash } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import {
+  addsServices,
   DEPT_HOUSEKEEPING,
   DEPT_MAINTENANCE,
   DEPT_REPORTS,
@@ -34,6 +34,7 @@ import {
 } from '../fixtures/property.ts';
 import type { DemoUser } from '../fixtures/users.ts';
 import { int, type Params, readParams, str } from '../params.ts';
+import { storeFile } from './answers.ts';
 
 const API = '/wy-api/servers';
 
@@ -102,6 +103,40 @@ function dispatchable(ctx: DemoContext, dept: number, propertyId: number): Worke
   );
 }
 
+/** The owner reports a user's list shows: the community the user may see, of one status (0: all). */
+export function reportRows(
+  ctx: DemoContext,
+  user: DemoUser,
+  asked: { community?: number; status?: number },
+): Report[] {
+  const community = visibleCommunity(user, asked.community);
+  return propertyData(ctx).reports.filter(
+    (r) => inCommunity(community, r.propertyId) && matches(asked.status, r.status),
+  );
+}
+
+/** The repairs a user's list shows: staff their own, leaders those of the community they may see. */
+export function repairRows(
+  ctx: DemoContext,
+  user: DemoUser,
+  asked: { community?: number; status?: number },
+): RepairOrder[] {
+  const community = visibleCommunity(user, asked.community);
+  return propertyData(ctx).repairs.filter(
+    (r) =>
+      repairVisible(user, r) &&
+      (isStaff(user) || inCommunity(community, r.villageId)) &&
+      matches(asked.status, r.status),
+  );
+}
+
+/** The housekeeping orders a user's list shows, of one status (0: all). */
+export function housekeepingRows(ctx: DemoContext, user: DemoUser, status?: number): HousekeepingOrder[] {
+  return propertyData(ctx).housekeeping.filter(
+    (o) => housekeepingVisible(user, o) && matches(status, o.status),
+  );
+}
+
 function pageOf<T>(all: readonly T[], params: Params) {
   return paged(all, int(params, 'current') ?? 1, int(params, 'size') ?? 10);
 }
@@ -160,12 +195,10 @@ function registerReports(app: Hono, ctx: DemoContext): void {
 
   app.get(`${API}/report/list`, async (c) => {
     const params = await readParams(c);
-    const user = ctx.currentUser(c);
-    const community = visibleCommunity(user, int(params, 'propertyId'));
-    const status = int(params, 'status');
-    const rows = data().reports.filter(
-      (r) => inCommunity(community, r.propertyId) && matches(status, r.status),
-    );
+    const rows = reportRows(ctx, ctx.currentUser(c), {
+      community: int(params, 'propertyId'),
+      status: int(params, 'status'),
+    });
     return c.json(ok(pageOf(rows.map(reportView), params)));
   });
 
@@ -176,10 +209,11 @@ function registerReports(app: Hono, ctx: DemoContext): void {
     return c.json(report ? ok(reportView(report)) : refused('报事不存在'));
   });
 
+  // A report is changed only by those who may read it: a reviewer of another community finds none.
   app.post(`${API}/report/update`, async (c) => {
     const params = await readParams(c);
     const user = ctx.currentUser(c);
-    const report = data().reports.find((r) => r.id === int(params, 'id'));
+    const report = data().reports.find((r) => r.id === int(params, 'id') && reportVisible(user, r));
     if (!report) return c.json(refused('报事不存在'));
     if (!mayReview(user)) return c.json(refused('您没有审核权限'));
     if (report.status !== 1) return c.json(refused('该报事已审核，不能重复操作'));
@@ -206,15 +240,10 @@ function registerRepairs(app: Hono, ctx: DemoContext): void {
 
   app.get(`${API}/repair/list`, async (c) => {
     const params = await readParams(c);
-    const user = ctx.currentUser(c);
-    const status = int(params, 'status');
-    const community = visibleCommunity(user, int(params, 'villageId'));
-    const rows = data().repairs.filter(
-      (r) =>
-        repairVisible(user, r) &&
-        (isStaff(user) || inCommunity(community, r.villageId)) &&
-        matches(status, r.status),
-    );
+    const rows = repairRows(ctx, ctx.currentUser(c), {
+      community: int(params, 'villageId'),
+      status: int(params, 'status'),
+    });
     return c.json(
       ok(
         pageOf(
@@ -254,10 +283,11 @@ function registerRepairs(app: Hono, ctx: DemoContext): void {
     return c.json(repair ? ok(repairView(c, ctx, repair, true)) : refused('工单不存在'));
   });
 
+  // As with its detail: staff act on the orders given to them, leaders on those of their community.
   app.post(`${API}/repair/update`, async (c) => {
     const params = await readParams(c);
     const user = ctx.currentUser(c);
-    const repair = data().repairs.find((r) => r.id === int(params, 'id'));
+    const repair = data().repairs.find((r) => r.id === int(params, 'id') && repairVisible(user, r));
     if (!repair) return c.json(refused('工单不存在'));
     switch (int(params, 'status')) {
       case 2: {
@@ -299,15 +329,17 @@ function registerRepairs(app: Hono, ctx: DemoContext): void {
 
 function registerHousekeeping(app: Hono, ctx: DemoContext): void {
   const data = () => propertyData(ctx);
-  const find = (params: Params) => data().housekeeping.find((o) => o.id === int(params, 'id'));
+  /** The order a request names, when the user's list would show it. */
+  const find = (c: Context, params: Params) => {
+    const user = ctx.currentUser(c);
+    return data().housekeeping.find((o) => o.id === int(params, 'id') && housekeepingVisible(user, o));
+  };
   const assignedTo = (u: DemoUser, o: HousekeepingOrder) => o.serverUserIds.includes(u.userId);
   const mayDispatch = (u: DemoUser) => leads(u, DEPT_HOUSEKEEPING);
 
   app.get(`${API}/housekeepingOrder/list`, async (c) => {
     const params = await readParams(c);
-    const user = ctx.currentUser(c);
-    const status = int(params, 'status');
-    const rows = data().housekeeping.filter((o) => housekeepingVisible(user, o) && matches(status, o.status));
+    const rows = housekeepingRows(ctx, ctx.currentUser(c), int(params, 'status'));
     return c.json(
       ok(
         pageOf(
@@ -335,9 +367,8 @@ function registerHousekeeping(app: Hono, ctx: DemoContext): void {
   });
 
   app.get(`${API}/housekeepingOrder/info`, async (c) => {
-    const order = find(await readParams(c));
-    const shown = order && housekeepingVisible(ctx.currentUser(c), order);
-    return c.json(order && shown ? ok(housekeepingView(ctx, order)) : refused('订单不存在'));
+    const order = find(c, await readParams(c));
+    return c.json(order ? ok(housekeepingView(ctx, order)) : refused('订单不存在'));
   });
 
   app.get(`${API}/housekeepingOrder/housekeepingDetails`, async (c) => {
@@ -349,9 +380,9 @@ function registerHousekeeping(app: Hono, ctx: DemoContext): void {
   app.post(`${API}/housekeepingOrder/addServer`, async (c) => {
     const params = await readParams(c);
     const user = ctx.currentUser(c);
-    const order = find(params);
-    if (!order || !housekeepingVisible(user, order)) return c.json(refused('订单不存在'));
-    if (isTopLeader(user)) return c.json(refused('您没有添加服务项的权限'));
+    if (!addsServices(user)) return c.json(refused('您没有添加服务项的权限'));
+    const order = find(c, params);
+    if (!order) return c.json(refused('订单不存在'));
     // A leader adds items while the order waits for approval; staff also while it is served or rejected.
     const open = user.features === ROLE_LEADER ? order.status <= 1 : order.status !== 2 && order.status !== 4;
     if (!open) return c.json(refused('当前状态不能添加服务项'));
@@ -373,7 +404,7 @@ function registerHousekeeping(app: Hono, ctx: DemoContext): void {
   app.put(`${API}/housekeepingOrder/sendOrder`, async (c) => {
     const params = await readParams(c);
     const user = ctx.currentUser(c);
-    const order = find(params);
+    const order = find(c, params);
     if (!order) return c.json(refused('订单不存在'));
     if (!mayDispatch(user)) return c.json(refused('您没有派单权限'));
     if (order.status !== 1) return c.json(refused('该订单已派单'));
@@ -390,7 +421,7 @@ function registerHousekeeping(app: Hono, ctx: DemoContext): void {
   app.put(`${API}/housekeepingOrder/refuse`, async (c) => {
     const params = await readParams(c);
     const user = ctx.currentUser(c);
-    const order = find(params);
+    const order = find(c, params);
     if (!order) return c.json(refused('订单不存在'));
     if (!mayDispatch(user)) return c.json(refused('您没有审批权限'));
     if (order.status !== 1) return c.json(refused('当前状态不能拒绝'));
@@ -404,7 +435,7 @@ function registerHousekeeping(app: Hono, ctx: DemoContext): void {
   app.put(`${API}/housekeepingOrder/handle`, async (c) => {
     const params = await readParams(c);
     const user = ctx.currentUser(c);
-    const order = find(params);
+    const order = find(c, params);
     if (!order) return c.json(refused('订单不存在'));
     if (!assignedTo(user, order)) return c.json(refused('该订单未派给您'));
     if (order.status !== 2) return c.json(refused('订单不是待处理状态，不能开始服务'));
@@ -415,7 +446,7 @@ function registerHousekeeping(app: Hono, ctx: DemoContext): void {
   app.put(`${API}/housekeepingOrder/finish`, async (c) => {
     const params = await readParams(c);
     const user = ctx.currentUser(c);
-    const order = find(params);
+    const order = find(c, params);
     if (!order) return c.json(refused('订单不存在'));
     if (!assignedTo(user, order)) return c.json(refused('该订单未派给您'));
     if (order.status !== 3) return c.json(refused('订单不在服务中，不能完成'));
@@ -451,9 +482,7 @@ function registerStaffAndCommunities(app: Hono, ctx: DemoContext): void {
 /** The drawn site photos of the repair orders, kept in the demo file store. */
 function storePhotos(ctx: DemoContext): void {
   for (let i = 1; i <= repairPhotoCount; i++) {
-    const bytes = new TextEncoder().encode(repairPhotoSvg(i));
-    const hash = createHash('sha1').update(bytes).digest('hex');
-    ctx.files.set(`repair-photo-${i}.svg`, { bytes, contentType: 'image/svg+xml', hash });
+    storeFile(ctx, `repair-photo-${i}.svg`, repairPhotoSvg(i), 'image/svg+xml');
   }
 }
 
