@@ -41,8 +41,8 @@ const settlers = new Map<number, Settle>();
 const results = new Map<number, unknown>();
 /** How many sends of an entry are under way: a closed entry settles once the last of them has. */
 const sending = new Map<number, number>();
-/** Entries closed while a send of theirs was under way; their promise settles when it has. */
-const closedWhileSending = new Set<number>();
+/** Entries closed whose promise has not settled yet: it waits for their sends still under way. */
+const closedEntries = new Set<number>();
 const backHandlers = new Map<number, BackHandler[]>();
 let resolveRoute: ((path: string) => ReactElement) | null = null;
 
@@ -86,13 +86,13 @@ function settle(id: number, result: unknown): void {
   backHandlers.delete(id);
   results.delete(id);
   sending.delete(id);
-  closedWhileSending.delete(id);
+  closedEntries.delete(id);
   done?.(result);
 }
 
 /** A closed entry settles, with the result its page set, once nothing it sent is still under way. */
 function settleWhenSent(id: number): void {
-  if (closedWhileSending.has(id) && !sending.has(id)) settle(id, results.get(id));
+  if (closedEntries.has(id) && !sending.has(id)) settle(id, results.get(id));
 }
 
 function toElement(target: ReactElement | string): ReactElement {
@@ -144,7 +144,7 @@ function close(id: number, result: unknown): void {
       : rest.filter((e) => e.id !== id),
   );
   backHandlers.delete(id);
-  closedWhileSending.add(id);
+  closedEntries.add(id);
   settleWhenSent(id);
 }
 
