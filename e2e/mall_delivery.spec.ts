@@ -182,7 +182,8 @@ test.describe('mall delivery', () => {
     await card.close();
     await expect.poll(async () => (await queries(backend, 'dispatchList')).length).toBe(1);
 
-    // An order another courier takes meanwhile: the grab is refused and the page stays.
+    // An order another courier takes meanwhile: the grab is refused, the page stays and loads the order
+    // again, which offers nothing to this courier any more, and the list loads page 1 again on the way back.
     const late = await home.openCard(orderId(14));
     const other = await backend.signIn('mall_courier2');
     await fetch(new URL(`wy-api/servers/mall/mallOrder/grab?id=${orderId(14)}`, backend.url), {
@@ -191,8 +192,9 @@ test.describe('mall delivery', () => {
     });
     await late.actionButton.tap();
     await app.expectToast('该订单已被抢');
-    expect(await late.action()).toBe('抢单');
+    await expect.poll(() => late.action()).toBe('');
     await late.close();
+    await expect(home.card(orderId(14))).toHaveCount(0);
 
     const full = await app.openFromWorkbench(hub, '商城配送');
     expect(await full.chips()).toEqual(GRAB_CHIPS);

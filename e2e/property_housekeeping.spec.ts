@@ -129,7 +129,7 @@ test.describe('housekeeping', () => {
     await expect(page.getByRole('alertdialog', { name: '完成服务' })).toContainText('请确认服务订单已被完成');
   });
 
-  test("a refused start shows the server's message and a push reloads the home list", async ({
+  test("a refused start shows the server's message and reloads the home list, and so does a push", async ({
     page,
     backend,
   }) => {
@@ -148,9 +148,16 @@ test.describe('housekeeping', () => {
     await expect
       .poll(async () => (await backend.requests('/wy-api/servers/housekeepingOrder/handle')).length)
       .toBe(1);
-    expect(await backend.requests('/wy-api/servers/housekeepingOrder/firstList')).toHaveLength(0);
+    // The refusal may mean the order has moved on: the home list loads its first page again.
+    await expect
+      .poll(async () =>
+        (await backend.requests('/wy-api/servers/housekeepingOrder/firstList')).map((r) => r.query.current),
+      )
+      .toEqual(['1']);
+    await expect(card.getByRole('button', { name: '开始处理' })).not.toHaveAttribute('aria-busy');
 
     // A custom push message fires "housejian": the home list loads its first page again.
+    await backend.clearRequests();
     expect(await backend.push('新的家政订单')).toBeGreaterThan(0);
     await expect
       .poll(async () =>

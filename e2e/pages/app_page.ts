@@ -135,6 +135,19 @@ export class AppPage {
     await this.page.goBack({ waitUntil: 'commit' });
   }
 
+  /** A finger swipes the top page away from the screen's left edge, as the phone's back gesture does. */
+  async swipeBack(): Promise<void> {
+    const box = await this.topPage.boundingBox();
+    if (!box) throw new Error('swipe back: no page on screen');
+    const y = box.y + box.height / 2;
+    await touchDrag(
+      this.page,
+      { x: box.x + 4, y },
+      { x: box.x + box.width * 0.8, y },
+      { steps: 8, holdMs: 0 },
+    );
+  }
+
   /** Pulls `target` (the top page by default) down from near its top, as a finger does, and lets go. */
   async pullToRefresh(target: Locator = this.topPage, distance = 300): Promise<void> {
     const box = await target.boundingBox();

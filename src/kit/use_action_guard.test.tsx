@@ -1,5 +1,12 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import {
+  appNavigator,
+  handleSystemBack,
+  NavigatorHost,
+  resetNavigatorForTests,
+  usePage,
+} from '../platform/navigation';
 import { useActionGuard } from './use_action_guard.ts';
 
 describe('useActionGuard', () => {
@@ -47,5 +54,60 @@ describe('useActionGuard', () => {
     expect(outcome).toBe(false);
     expect(other).toBe(1);
     expect(result.current.busy('start:1')).toBe(false);
+  });
+});
+
+function Sending({ send, sent }: { send: () => Promise<void>; sent: (done: boolean) => void }) {
+  const guard = useActionGuard();
+  const { close } = usePage();
+  return (
+    <button
+      type="button"
+      onClick={() =>
+        void guard
+          .run('send', async () => {
+            await send();
+            close('acted');
+          })
+          .then(sent)
+      }
+    >
+      send
+    </button>
+  );
+}
+
+describe('useActionGuard on a page', () => {
+  it('ties its action to the page: left meanwhile, the page closes at once and its push settles after the action', async () => {
+    resetNavigatorForTests();
+    render(<NavigatorHost initial={<p>list</p>} />);
+    let finish: () => void = () => {};
+    const outcomes: boolean[] = [];
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = appNavigator.push(
+        <Sending
+          send={() =>
+            new Promise<void>((resolve) => {
+              finish = resolve;
+            })
+          }
+          sent={(done) => outcomes.push(done)}
+        />,
+      );
+    });
+    fireEvent.click(screen.getByText('send'));
+    act(() => void handleSystemBack());
+    expect(appNavigator.depth()).toBe(1);
+    let settled = false;
+    void pushed.then(() => {
+      settled = true;
+    });
+    await act(async () => {});
+    expect(settled).toBe(false);
+    await act(async () => finish());
+    await expect(pushed).resolves.toBe('acted');
+    // The action went through: that it ran on after its page had closed does not make it a failure.
+    expect(outcomes).toEqual([true]);
   });
 });

@@ -1,10 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { usePageResult } from '../platform/navigation';
 
 export interface ActionGuard {
   /**
    * Runs `action` unless the action with the same key is still under way, in which case the tap does
    * nothing. Resolves true when the action ran and succeeded, false when it was skipped or failed
    * (a failed request has already told the user, through the request wrapper's toast).
+   *
+   * The action belongs to the page the guard is used in: the page may close while it is under way (by
+   * any road), but the page's entry settles only once the action has, so what the action does after its
+   * request (a toast, the page's result) still reaches the page's opener. What follows the request
+   * therefore belongs inside `action`, not after the promise `run` returns.
    *
    * The key names a record, not a button: all of one record's actions share it, so passing a report
    * also holds its "拒绝". And `action` holds what follows the request too (the list or record it
@@ -25,6 +31,7 @@ export interface ActionGuard {
  * are drawn again.
  */
 export function useActionGuard(): ActionGuard {
+  const { hold } = usePageResult();
   const running = useRef(new Set<string>());
   const mounted = useRef(true);
   const [, redraw] = useState(0);
@@ -36,20 +43,27 @@ export function useActionGuard(): ActionGuard {
     };
   }, []);
 
-  const run = useCallback(async (key: string, action: () => Promise<unknown>): Promise<boolean> => {
-    if (running.current.has(key)) return false;
-    running.current.add(key);
-    redraw((n) => n + 1);
-    try {
-      await action();
-      return mounted.current;
-    } catch {
-      return false;
-    } finally {
-      running.current.delete(key);
-      if (mounted.current) redraw((n) => n + 1);
-    }
-  }, []);
+  const run = useCallback(
+    (key: string, action: () => Promise<unknown>): Promise<boolean> => {
+      if (running.current.has(key)) return Promise.resolve(false);
+      running.current.add(key);
+      redraw((n) => n + 1);
+      const work = (async () => {
+        try {
+          await action();
+          return true;
+        } catch {
+          return false;
+        } finally {
+          running.current.delete(key);
+          if (mounted.current) redraw((n) => n + 1);
+        }
+      })();
+      hold(work);
+      return work;
+    },
+    [hold],
+  );
 
   const busy = useCallback((key: string) => running.current.has(key), []);
   return useMemo(() => ({ run, busy }), [run, busy]);

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 export interface Detail<T> {
   /** The record of the last applied answer; null until the first one. */
   data: T | null;
-  /** Loads the record again. Resolves true when the answer was applied. */
+  /** Loads the record again (nothing is asked once the page has closed). Resolves true when the answer was applied. */
   reload(): Promise<boolean>;
 }
 
@@ -20,6 +20,8 @@ export function useDetail<T>(load: () => Promise<T | null>): Detail<T> {
   const mounted = useRef(false);
 
   const reload = useCallback(async (): Promise<boolean> => {
+    // A page left while its action was sent has nobody to show the record to.
+    if (!mounted.current) return false;
     const ticket = ++latest.current;
     let answer: T | null;
     try {

@@ -1,5 +1,5 @@
 import { lazyChunk } from '../common/fluro/lazy_chunk';
-import { REJECTED } from '../pages/reason_result';
+import { REJECTED, STALE } from '../kit/page_result';
 import { appNavigator } from '../platform/navigation';
 import type { MarketOrderStepModel } from './model/market_order_step';
 import type { MarketReturnStatus } from './model/market_records';
@@ -48,9 +48,13 @@ export function openReturnDetails(
   );
 }
 
-/** Settles when the reason page closes: true when it closed having sent the rejection. */
-export async function openMallReason(id: string): Promise<boolean> {
-  return (await appNavigator.push(<MallReasonPage id={id} />, PAGE)) === REJECTED;
+/**
+ * Settles when the reason page closes: 'rejected' when it closed having sent the rejection, 'stale' when
+ * its rejection failed (the return may have moved on), null after a plain back.
+ */
+export async function openMallReason(id: string): Promise<typeof REJECTED | typeof STALE | null> {
+  const result = await appNavigator.push(<MallReasonPage id={id} />, PAGE);
+  return result === REJECTED || result === STALE ? result : null;
 }
 
 export function openSelfDetails(orderId: string): Promise<unknown> {

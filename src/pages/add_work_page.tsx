@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { addArrangement } from '../data/workbench';
 import { PageScaffold, useActionGuard } from '../kit';
 import { usePage } from '../platform/navigation';
@@ -9,7 +9,9 @@ const MAX_LENGTH = 100;
 
 /**
  * "新增工作安排": files the day's arrangement as typed (the back end judges an empty one). "提交" is
- * held from the tap until the page has closed or the request failed, so one tap files one.
+ * held from the tap until the page has closed or the request failed, so one tap files one. Left while
+ * the arrangement is sent, the page closes at once; "添加成功" shows when the answer comes, and the list
+ * behind reloads only then.
  */
 export function AddWorkPage() {
   const { close } = usePage();
@@ -17,19 +19,10 @@ export function AddWorkPage() {
   const guard = useActionGuard();
   const [content, setContent] = useState('');
   const busy = guard.busy('submit');
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const submit = () =>
     void guard.run('submit', async () => {
       await addArrangement({ content });
-      // An answer that comes after the page was left neither tells nor closes anything.
-      if (!shown.current) return;
       DataUtils.ShowTos('添加成功');
       close();
     });

@@ -22,8 +22,8 @@ import {
   RED,
   SectionLabel,
   TextWidget,
-  useActionGuard,
   useDetail,
+  useRecordActions,
 } from '../kit';
 import { useUserInfoModel } from '../model/user_info_model';
 import { intOf, textOf } from '../model/values';
@@ -106,29 +106,24 @@ function useServiceCatalogue(order: HousekeepingOrderModel | null): Housekeeping
 /** "服务详情": one housekeeping order, its next step, and the service items that can be added to it. */
 export function HousekeepInfoPage({ id }: HousekeepInfoPageProps) {
   const user = useUserInfoModel();
-  const guard = useActionGuard();
   const detail = useDetail<HousekeepingOrderModel>(() => housekeepingDetail({ id }));
   const loaded = detail.data;
   const catalogue = useServiceCatalogue(loaded);
 
   // Every button of the page stays held until the order has been loaded again after the action, so an
   // order started or a service item added is not offered once more.
-  const thenReload = (action: () => Promise<unknown>) =>
-    void guard.run('record', async () => {
-      await action();
-      await detail.reload();
-    });
-  const openStaff = () => thenReload(() => NavigatorUtil.goHouseStaffPage(id));
-  const start = () => thenReload(() => startHousekeeping({ id: loaded?.id ?? id }));
-  const finish = () => thenReload(() => finishHousekeeping({ id: loaded?.id ?? id }));
+  const actions = useRecordActions(detail.reload);
+  const openStaff = () => actions.open(() => NavigatorUtil.goHouseStaffPage(id));
+  const start = () => actions.change(() => startHousekeeping({ id: loaded?.id ?? id }));
+  const finish = () => actions.change(() => finishHousekeeping({ id: loaded?.id ?? id }));
   const confirmFinish = () =>
     confirmDialog({ title: '完成服务', question: '请确认服务订单已被完成？', onConfirm: finish });
   const add = (order: HousekeepingOrderModel, item: OfferItem) =>
-    thenReload(() => addServices({ id: order.id, serviceIds: [item.id] }));
+    actions.change(() => addServices({ id: order.id, serviceIds: [item.id] }));
 
   const bar = (order: HousekeepingOrderModel): BarItem[] | null => {
     const worker = user.features === UserRole.STAFF;
-    const busy = guard.busy('record');
+    const busy = actions.busy;
     const status = intOf(order.status);
     const steps = worker
       ? workerBar({
@@ -178,7 +173,7 @@ export function HousekeepInfoPage({ id }: HousekeepInfoPageProps) {
     .map((s) => textOf(s.serverUserName))
     .join(',');
   const onCell = (_title: string, index: number) => {
-    if (!withAdd || index !== names.length - 1 || guard.busy('record')) return;
+    if (!withAdd || index !== names.length - 1 || actions.busy) return;
     showAddBottomSheet(
       (_text, picked) => {
         const item = offer[picked];

@@ -9,8 +9,8 @@ import {
   PageScaffold,
   RED,
   TextWidget,
-  useActionGuard,
   useDetail,
+  useRecordActions,
 } from '../kit';
 import { type ReportModel, ReportStatus } from '../model/report_model';
 import { useUserInfoModel } from '../model/user_info_model';
@@ -26,8 +26,8 @@ export interface MatterInfoPageProps {
 /** "报事详情": one owner report; a reviewer passes or rejects it while it is pending. */
 export function MatterInfoPage({ id }: MatterInfoPageProps) {
   const user = useUserInfoModel();
-  const guard = useActionGuard();
   const detail = useDetail<ReportModel>(() => reportDetail({ id }));
+  const actions = useRecordActions(detail.reload);
   const data = detail.data;
   const reviewable =
     data !== null &&
@@ -35,18 +35,10 @@ export function MatterInfoPage({ id }: MatterInfoPageProps) {
     user.features !== UserRole.STAFF &&
     intOf(data.status) === ReportStatus.PENDING;
 
-  // Both buttons stay held until the report is loaded again after the action, so a passed or rejected
-  // report offers neither once more; the reload also follows the reject page's closing.
-  const pass = () =>
-    void guard.run('record', async () => {
-      await passReport({ id });
-      await detail.reload();
-    });
-  const reject = () =>
-    void guard.run('record', async () => {
-      await NavigatorUtil.goMatterReasonPage(id);
-      await detail.reload();
-    });
+  // Both buttons stay held until the report is loaded again after the action (or its refusal), so a
+  // passed or rejected report offers neither once more; the reload also follows the reject page's closing.
+  const pass = () => actions.change(() => passReport({ id }));
+  const reject = () => actions.open(() => NavigatorUtil.goMatterReasonPage(id));
 
   return (
     <PageScaffold title="报事详情" background="#ffffff">
@@ -56,8 +48,8 @@ export function MatterInfoPage({ id }: MatterInfoPageProps) {
             reviewable && (
               <DetailBar
                 items={[
-                  { label: '拒绝', background: RED, onClick: reject, busy: guard.busy('record') },
-                  { label: '通过', background: BAR_BLUE, onClick: pass, busy: guard.busy('record') },
+                  { label: '拒绝', background: RED, onClick: reject, busy: actions.busy },
+                  { label: '通过', background: BAR_BLUE, onClick: pass, busy: actions.busy },
                 ]}
               />
             )

@@ -1,11 +1,10 @@
 import { TextArea } from 'antd-mobile';
 import { useState } from 'react';
 import { rejectRepair } from '../data/property';
-import { PageScaffold, useActionGuard } from '../kit';
-import { usePage } from '../platform/navigation';
+import { PageScaffold, REJECTED, STALE, sendChange, useActionGuard } from '../kit';
+import { usePage, usePageResult } from '../platform/navigation';
 import { useScaling } from '../platform/scaling';
 import { DataUtils } from '../util/data_utils';
-import { REJECTED } from './reason_result';
 
 /** Sends a rejection with the typed reason; rejects when the request failed. */
 export type SendRejection = (id: string | undefined, reason: string) => Promise<unknown>;
@@ -19,22 +18,26 @@ export interface RejectReasonPageProps {
 /**
  * "拒绝原因": the reason for a rejection, up to 200 characters. "提交" sends it as typed (an empty
  * reason too; the server judges it), shows "拒绝成功" and closes the page with `REJECTED`. A second tap while the first
- * request is answered sends nothing; a refusal leaves the page open with the text.
+ * request is answered sends nothing; a refusal leaves the page open with the text, and the page then
+ * closes `STALE`, so its opener asks for the record again. Left while the rejection is sent, the page
+ * closes at once; the toast and the result come when the answer does.
  */
 export function RejectReasonPage({ id, send }: RejectReasonPageProps) {
   const { close } = usePage();
+  const { setResult } = usePageResult();
   const { sw, sp } = useScaling();
   const guard = useActionGuard();
   const [reason, setReason] = useState('');
 
   const submit = () =>
-    void guard
-      .run('submit', () => send(id, reason))
-      .then((done) => {
-        if (!done) return;
-        DataUtils.ShowTos('拒绝成功');
-        close(REJECTED);
-      });
+    void guard.run('submit', async () => {
+      await sendChange(
+        () => send(id, reason),
+        async () => setResult(STALE),
+      );
+      DataUtils.ShowTos('拒绝成功');
+      close(REJECTED);
+    });
 
   return (
     <PageScaffold

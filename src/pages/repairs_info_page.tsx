@@ -13,8 +13,8 @@ import {
   PageScaffold,
   RED,
   TextWidget,
-  useActionGuard,
   useDetail,
+  useRecordActions,
 } from '../kit';
 import { useUserInfoModel } from '../model/user_info_model';
 import { intOf, textOf } from '../model/values';
@@ -83,19 +83,14 @@ function PhotoGrid({ photos }: { photos: readonly string[] }) {
 /** "报修详情": one repair order with its photos, and the next step its status and the user's role allow. */
 export function RepairsInfoPage({ id }: RepairsInfoPageProps) {
   const user = useUserInfoModel();
-  const guard = useActionGuard();
   const detail = useDetail<RepairOrderModel>(() => repairDetail({ id }));
   const data = detail.data;
 
   // Every button of the bar stays held until the order has been loaded again after the action.
-  const thenReload = (action: () => Promise<unknown>) =>
-    void guard.run('record', async () => {
-      await action();
-      await detail.reload();
-    });
-  const openReason = () => thenReload(() => NavigatorUtil.goReasonPage(id));
-  const openStaff = () => thenReload(() => NavigatorUtil.goSelectStaffPage(id));
-  const update = (status: number) => thenReload(() => updateRepair({ id, status }));
+  const actions = useRecordActions(detail.reload);
+  const openReason = () => actions.open(() => NavigatorUtil.goReasonPage(id));
+  const openStaff = () => actions.open(() => NavigatorUtil.goSelectStaffPage(id));
+  const update = (status: number) => actions.change(() => updateRepair({ id, status }));
   const confirmFinish = () =>
     confirmDialog({
       title: '完成维修',
@@ -106,7 +101,7 @@ export function RepairsInfoPage({ id }: RepairsInfoPageProps) {
   const bar = (record: RepairOrderModel): BarItem[] | null => {
     if (user.deptId !== Department.MAINTENANCE) return null;
     const worker = user.features === UserRole.STAFF;
-    const busy = guard.busy('record');
+    const busy = actions.busy;
     const status = intOf(record.status);
     const steps = worker
       ? workerBar({

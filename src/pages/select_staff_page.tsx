@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { asset } from '../constants/assets';
 import { departmentStaff, dispatchRepair } from '../data/property';
-import { BAR_BLUE, PageScaffold, useActionGuard } from '../kit';
+import { ACTED, BAR_BLUE, PageScaffold, STALE, sendChange, useActionGuard } from '../kit';
 import type { StaffModel } from '../model/staff_model';
 import { useUserInfoModel } from '../model/user_info_model';
 import { textOf } from '../model/values';
-import { usePage } from '../platform/navigation';
+import { usePage, usePageResult } from '../platform/navigation';
 import { useScaling } from '../platform/scaling';
 import { DataUtils } from '../util/data_utils';
 import { HeadWidget } from './widget/head_widget';
@@ -46,10 +46,12 @@ export function toggleSelection(
 /**
  * "派单服务": the staff of the user's department and community, any number of whom can be ticked.
  * "确认派单" refuses an empty selection, sends the dispatch once however often it is tapped, and closes
- * the page on success; the page that opened it reloads when it closes.
+ * the page with `ACTED` on success (`STALE` after a refusal, when it is left); the page that opened it
+ * reloads when it closes. Left while the dispatch is sent, it closes at once and tells when the answer comes.
  */
 export function StaffPickPage({ id, badge, department, send, successText }: StaffPickPageProps) {
   const { close } = usePage();
+  const { setResult } = usePageResult();
   const { sw, sp } = useScaling();
   const user = useUserInfoModel();
   const guard = useActionGuard();
@@ -85,13 +87,14 @@ export function StaffPickPage({ id, badge, department, send, successText }: Staf
       DataUtils.ShowTos('请选择需要派遣的人员');
       return;
     }
-    void guard
-      .run('dispatch', () => send(id, selectedIds))
-      .then((done) => {
-        if (!done) return;
-        DataUtils.ShowTos(successText);
-        close();
-      });
+    void guard.run('dispatch', async () => {
+      await sendChange(
+        () => send(id, selectedIds),
+        async () => setResult(STALE),
+      );
+      DataUtils.ShowTos(successText);
+      close(ACTED);
+    });
   };
 
   return (

@@ -83,7 +83,7 @@ export function DetailButton({
   );
 }
 
-function Heading({ word, backResult }: { word: string | null; backResult: unknown }) {
+function Heading({ word }: { word: string | null }) {
   const { sw, sp } = useScaling();
   const { close } = usePage();
   return (
@@ -104,7 +104,7 @@ function Heading({ word, backResult }: { word: string | null; backResult: unknow
         <button
           type="button"
           aria-label="返回"
-          onClick={() => close(backResult)}
+          onClick={() => close()}
           style={{ justifySelf: 'start', border: 0, padding: 0, background: 'transparent' }}
         >
           <BlackIcon />
@@ -229,7 +229,6 @@ export function DeliveryDetailLayout({
   distributionStatus,
   unassigned,
   bar,
-  backResult,
 }: {
   order: DeliveryOrder | null;
   /** The state the list handed over. */
@@ -237,8 +236,6 @@ export function DeliveryDetailLayout({
   /** The status word of a waiting order without a courier. */
   unassigned: string;
   bar: ReactNode;
-  /** What the back arrow closes the page with. */
-  backResult?: unknown;
 }) {
   const { sw } = useScaling();
   return (
@@ -251,10 +248,7 @@ export function DeliveryDetailLayout({
       }}
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Heading
-          word={order === null ? null : statusWord(distributionStatus, order, unassigned)}
-          backResult={backResult}
-        />
+        <Heading word={order === null ? null : statusWord(distributionStatus, order, unassigned)} />
         {order !== null && (
           <>
             <InfoCard order={order} />

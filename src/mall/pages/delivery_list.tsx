@@ -1,14 +1,13 @@
 import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { asset } from '../../constants/assets';
 import { DELIVERY_PAGE_SIZE, type DeliveryOrder, goodsLinesOf, listDeliveries } from '../../data/delivery';
-import { PagedListView, useActionGuard, usePagedList } from '../../kit';
+import { movedOn, PagedListView, useActionGuard, usePagedList } from '../../kit';
 import { textOf } from '../../model/values';
 import { appNavigator } from '../../platform/navigation';
 import { useScaling } from '../../platform/scaling';
 import type { DeliveryDetailProps } from './delivery_detail';
 import type { DeliveryListConfig, FooterButton } from './delivery_lists';
 import {
-  ACTED,
   DELIVERY_BLUE,
   DELIVERY_DIVIDER,
   DELIVERY_PAGE_BACKGROUND,
@@ -218,7 +217,8 @@ function footerPage(
  * The one delivery list: status chips over a paged list of order cards. What differs between the
  * sixteen lists (orders or returns, where the goods stand and what names them, the status text, the
  * footer and what it opens, the page a card opens, the reload when it closes) comes in `config`.
- * Whatever page a card opened, the list loads page 1 again when that page closes having acted.
+ * Whatever page a card opened, the list loads page 1 again when that page closes having acted or been
+ * refused, by whatever road it closes (a send still under way then is waited for).
  * A card's taps are held together while the page they opened is open, and until that reload is applied.
  */
 export function DeliveryList({ config }: { config: DeliveryListConfig }): ReactNode {
@@ -254,14 +254,15 @@ export function DeliveryList({ config }: { config: DeliveryListConfig }): ReactN
       openCard: (record: DeliveryOrder) =>
         void guard.run(keyOf(record), async () => {
           const result = await appNavigator.push(detailPages[config.rules.cardOpens](propsOf(record)));
-          if (config.reloadOnCardClose || result === ACTED) await refresh();
+          if (config.reloadOnCardClose || movedOn(result)) await refresh();
         }),
       openFooter: (record: DeliveryOrder) =>
         void guard.run(keyOf(record), async () => {
           const closed = appNavigator.push(footerPage(config, record, propsOf(record)));
           await refresh();
-          // The reload above ran before the page did anything; once it has acted the card is out of date.
-          if ((await closed) === ACTED) await refresh();
+          // The reload above ran before the page did anything; once it has acted (or was refused, the
+          // order having moved on) the card is out of date.
+          if (movedOn(await closed)) await refresh();
         }),
     };
   }, [guard, refresh, config]);

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { asset } from '../../constants/assets';
-import { ownUserId } from '../../data/delivery';
+import { type DeliveryOrder, ownUserId } from '../../data/delivery';
 import { useScaling } from '../../platform/scaling';
 import { shopTagOf } from '../enumeration/market_shop_type_enum';
 import { MarketShopTypeTagWidget } from '../widgets/market_shop_type_tag_widget';
@@ -13,12 +13,6 @@ export const DELIVERY_PAGE_BACKGROUND = '#F5F6FA';
 export const DELIVERY_DIVIDER = '#DBDBDB';
 
 /** The pictures tinted white on the blue bars. */
-/**
- * What a delivery page closes with once the action it sent has gone through: whoever opened it loads
- * again, since the record it shows has moved on. A plain back close carries nothing.
- */
-export const ACTED = 'acted';
-
 export const WHITE_TINT = 'brightness(0) invert(1)';
 
 /** A whole number as the server sent it; a number given as text is not one. */
@@ -28,6 +22,11 @@ export function intValue(value: unknown): number | null {
 
 export function isPresent(value: unknown): boolean {
   return value !== null && value !== undefined;
+}
+
+/** Whether an order waits to be sent with no courier yet: the one state a dispatch is taken in. */
+export function awaitsCourier(order: DeliveryOrder): boolean {
+  return intValue(order.orderStatus) === 2 && !isPresent(order.distributionUserId);
 }
 
 /** The shop tag of a goods line, in the delivery screens' size; nothing for an unknown shop. */

@@ -197,15 +197,24 @@ describe('the courier choice page', () => {
     await settle();
   });
 
-  it('stays, with the confirm button free again, when the dispatch is refused; no couriers, no button', async () => {
-    data.listCouriers.mockResolvedValueOnce([{ userId: 12 }]);
-    data.dispatchOrder.mockRejectedValueOnce(new Error('refused'));
+  it('stays when the dispatch is refused, and offers it again only while the order still waits; no couriers, no button', async () => {
+    data.listCouriers.mockResolvedValue([{ userId: 12 }]);
+    data.dispatchOrder.mockRejectedValue(new Error('refused'));
+    data.getDeliveryOrder.mockResolvedValueOnce(waiting);
     const view = renderScreen(<MarketDispatchOrderManageServiceDetailsDispatchPage id={5} />);
     await settle();
     fireEvent.click(screen.getByRole('radio', { name: /12/ }));
     fireEvent.click(screen.getByRole('button', { name: '确认派单' }));
     await settle();
+    expect(data.getDeliveryOrder).toHaveBeenCalledWith({ orderId: 5 });
     expect(screen.getByRole('button', { name: '确认派单' })).not.toHaveAttribute('aria-busy');
+
+    // "该订单已派单": the order has a courier meanwhile, and the page stops offering the dispatch.
+    data.getDeliveryOrder.mockResolvedValueOnce(othersOrder);
+    fireEvent.click(screen.getByRole('button', { name: '确认派单' }));
+    await settle();
+    expect(screen.queryByRole('button', { name: '确认派单' })).toBeNull();
+    expect(screen.getByRole('radio', { name: /12/ })).toBeInTheDocument();
     view.unmount();
 
     data.listCouriers.mockResolvedValueOnce([]);

@@ -1,19 +1,19 @@
-import { useState } from 'react';
-import { useActionGuard } from '../../kit';
-import { appNavigator } from '../../platform/navigation';
+import { outcomeOf, useActionGuard } from '../../kit';
+import { appNavigator, usePageResult } from '../../platform/navigation';
 import {
   DeliveryDetailLayout,
   type DeliveryDetailProps,
   DetailButton,
   useDeliveryOrder,
 } from './delivery_detail';
-import { ACTED, intValue, isPresent } from './delivery_parts';
+import { awaitsCourier } from './delivery_parts';
 import { MarketDispatchOrderManageServiceDetailsDispatchPage } from './market_dispatch_order_manage_service_details_dispatch_page';
 
 /**
  * The order dispatch detail page: one order with its delivery state, and "派单" while it waits to be
- * sent with no courier. When the courier page closes having dispatched, the order loads again before
- * "派单" is free, and the back arrow then tells the list it acted.
+ * sent with no courier. When the courier page closes having dispatched (or having been refused, the
+ * order having moved on), the order loads again before "派单" is free, and the page then closes saying
+ * so, by whatever road it is left.
  */
 export function MarketDispatchOrderManageDetailsDispatchPage({
   distributionStatus,
@@ -21,15 +21,16 @@ export function MarketDispatchOrderManageDetailsDispatchPage({
 }: DeliveryDetailProps) {
   const detail = useDeliveryOrder(id);
   const guard = useActionGuard();
-  const [acted, setActed] = useState(false);
+  const { setResult } = usePageResult();
   const order = detail.data;
-  const canDispatch =
-    order !== null && intValue(order.orderStatus) === 2 && !isPresent(order.distributionUserId);
+  const canDispatch = order !== null && awaitsCourier(order);
   const openCouriers = () =>
     void guard.run('dispatch', async () => {
-      const result = await appNavigator.push(<MarketDispatchOrderManageServiceDetailsDispatchPage id={id} />);
-      if (result !== ACTED) return;
-      setActed(true);
+      const outcome = outcomeOf(
+        await appNavigator.push(<MarketDispatchOrderManageServiceDetailsDispatchPage id={id} />),
+      );
+      if (outcome === undefined) return;
+      setResult(outcome);
       await detail.reload();
     });
   return (
@@ -37,7 +38,6 @@ export function MarketDispatchOrderManageDetailsDispatchPage({
       order={order}
       distributionStatus={distributionStatus}
       unassigned="待派单"
-      backResult={acted ? ACTED : undefined}
       bar={canDispatch && <DetailButton label="派单" busy={guard.busy('dispatch')} onClick={openCouriers} />}
     />
   );

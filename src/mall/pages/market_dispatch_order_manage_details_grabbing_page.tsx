@@ -6,8 +6,8 @@ import {
   type OrderParams,
   startDelivery,
 } from '../../data/delivery';
-import { useActionGuard } from '../../kit';
-import { usePage } from '../../platform/navigation';
+import { ACTED, STALE, sendChange, useActionGuard } from '../../kit';
+import { usePage, usePageResult } from '../../platform/navigation';
 import { LoadingToast } from '../../sheet/loading_toast';
 import {
   DeliveryDetailLayout,
@@ -15,7 +15,7 @@ import {
   DetailButton,
   useDeliveryOrder,
 } from './delivery_detail';
-import { ACTED, intValue, isPresent, useOwnUserId, useStillShown } from './delivery_parts';
+import { intValue, isPresent, useOwnUserId } from './delivery_parts';
 
 /** How long the grab's result box stays over the list the page returns to. */
 export const GRAB_RESULT_MS = 1000;
@@ -46,8 +46,10 @@ function showGrabResult(status: unknown): void {
 
 /**
  * The grabbing detail page: the order as the dispatch detail page shows it, with the one action its
- * state allows. The action sends once, and the page closes, saying it acted, when it has gone through; a refusal leaves
- * the page open with the server's message.
+ * state allows. The action sends once, and the page closes, saying it acted, when it has gone through
+ * (left meanwhile, it has closed already; the grab's result box still shows when the answer comes). A
+ * failure leaves the page open with the server's message, loads the order again so the action follows
+ * its true state ("该订单已被抢": none), and has the page close saying its order is stale.
  */
 export function MarketDispatchOrderManageDetailsGrabbingPage({
   distributionStatus,
@@ -57,23 +59,23 @@ export function MarketDispatchOrderManageDetailsGrabbingPage({
   const me = useOwnUserId();
   const guard = useActionGuard();
   const { close } = usePage();
-  const stillShown = useStillShown();
+  const { setResult } = usePageResult();
   const order = detail.data;
   const action = order === null || me === undefined ? null : grabActionOf(order, me);
   const params: OrderParams = { orderId: id };
 
+  const send = async () => {
+    if (action === 'grab') showGrabResult(await grabOrder(params));
+    else if (action === 'start') await startDelivery(params);
+    else if (action === 'confirm') await confirmDelivery(params);
+  };
   const run = () =>
     void guard.run('action', async () => {
-      if (action === 'grab') {
-        const status = await grabOrder(params);
-        if (!stillShown()) return;
-        showGrabResult(status);
-      } else if (action === 'start') {
-        await startDelivery(params);
-      } else if (action === 'confirm') {
-        await confirmDelivery(params);
-      }
-      if (stillShown()) close(ACTED);
+      await sendChange(send, async () => {
+        setResult(STALE);
+        await detail.reload();
+      });
+      close(ACTED);
     });
 
   return (

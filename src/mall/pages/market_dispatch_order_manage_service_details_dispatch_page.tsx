@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { type DeliveryCourier, dispatchOrder, listCouriers } from '../../data/delivery';
-import { useActionGuard, useDetail } from '../../kit';
+import { type DeliveryCourier, dispatchOrder, getDeliveryOrder, listCouriers } from '../../data/delivery';
+import { ACTED, STALE, sendChange, useActionGuard, useDetail } from '../../kit';
 import { textOf } from '../../model/values';
-import { usePage } from '../../platform/navigation';
+import { usePage, usePageResult } from '../../platform/navigation';
 import { useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';
 import { DetailButton } from './delivery_detail';
 import {
-  ACTED,
+  awaitsCourier,
   BlackIcon,
   DELIVERY_BLUE,
   DELIVERY_DIVIDER,
@@ -114,15 +114,26 @@ function CourierRow({
 /**
  * The courier choice page: the couriers the back end offers, one to pick, and "确认派单", which sends
  * the dispatch with the chosen courier and closes the page, saying it acted, once it has gone through.
+ * A failed dispatch leaves the page, which says its order is stale and asks for the order again: one
+ * that no longer waits for a courier (dispatched meanwhile) is offered no "确认派单" any more.
  */
 export function MarketDispatchOrderManageServiceDetailsDispatchPage({ id }: { id: unknown }) {
   const { sw, sp } = useScaling();
   const { close } = usePage();
+  const { setResult } = usePageResult();
   const guard = useActionGuard();
   const stillShown = useStillShown();
   const couriers = useDetail<DeliveryCourier[]>(listCouriers).data;
   const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
   const [selectedUserId, setSelectedUserId] = useState<unknown>(undefined);
+  const [movedOn, setMovedOn] = useState(false);
+
+  const checkOrder = async () => {
+    setResult(STALE);
+    if (!stillShown()) return;
+    const order = await getDeliveryOrder({ orderId: id }).catch(() => null);
+    if (order !== null && !awaitsCourier(order)) setMovedOn(true);
+  };
 
   const confirm = () => {
     if (selectedIndex === null) {
@@ -130,8 +141,8 @@ export function MarketDispatchOrderManageServiceDetailsDispatchPage({ id }: { id
       return;
     }
     void guard.run('dispatch', async () => {
-      await dispatchOrder({ orderId: id, userId: selectedUserId });
-      if (stillShown()) close(ACTED);
+      await sendChange(() => dispatchOrder({ orderId: id, userId: selectedUserId }), checkOrder);
+      close(ACTED);
     });
   };
 
@@ -188,9 +199,11 @@ export function MarketDispatchOrderManageServiceDetailsDispatchPage({ id }: { id
               </div>
             ))}
           </div>
-          <div style={{ flex: 'none' }}>
-            <DetailButton label="确认派单" busy={guard.busy('dispatch')} onClick={confirm} />
-          </div>
+          {!movedOn && (
+            <div style={{ flex: 'none' }}>
+              <DetailButton label="确认派单" busy={guard.busy('dispatch')} onClick={confirm} />
+            </div>
+          )}
         </>
       ) : (
         <div style={{ marginTop: sw(60), textAlign: 'center', color: '#999999', fontSize: sp(28) }}>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { returnDetail } from '../../data/mall';
 import { useDetail } from '../../kit';
 import { textOf } from '../../model/values';
@@ -14,9 +14,11 @@ import {
   PAYMENT_METHOD_TEXT,
   RETURN_METHOD_TEXT,
   RETURN_TYPE_TEXT,
+  returnStatusOf,
 } from '../model/market_records';
 import { recordIdOf } from '../model/order_id';
 import { ShopTag, TWO_LINES } from '../widgets/mall_card_parts';
+import type { ReturnDetailHandle } from '../widgets/mall_cards';
 import {
   DetailPage,
   InfoCard,
@@ -151,23 +153,40 @@ function ReturnCards({ record }: { record: MarketReturnModel }) {
 
 export interface MarketReturnDetailsPageProps {
   steps: readonly MarketOrderStepModel[];
-  /** The status of the list's record; it picks the icon and the buttons. */
+  /** The status of the list's record; it picks the icon and the buttons until an action of theirs fails. */
   status: MarketReturnStatus | null;
   returnId: unknown;
   /** The buttons of the strip: the same actions as the list card's, under the record's one guard. */
-  footer?: (status: MarketReturnStatus, close: () => void) => ReactNode;
+  footer?: (status: MarketReturnStatus, page: ReturnDetailHandle) => ReactNode;
 }
 
-/** One return: its progress, basic data, receiver, money and goods, and for two statuses its actions. */
+/**
+ * One return: its progress, basic data, receiver, money and goods, and for two statuses its actions.
+ * Once an action has failed, the return is loaded again and its own status picks the icon and buttons.
+ */
 export function MarketReturnDetailsPage({ steps, status, returnId, footer }: MarketReturnDetailsPageProps) {
   const id = recordIdOf(returnId);
-  const { data } = useDetail(async () => (id === null ? null : returnDetail({ id })));
+  const detail = useDetail(async () => (id === null ? null : returnDetail({ id })));
+  const { data } = detail;
   const { sw } = useScaling();
   const { close } = usePage();
+  const [ownStatus, setOwnStatus] = useState(false);
+  const { reload } = detail;
+  const page = useMemo<ReturnDetailHandle>(
+    () => ({
+      close: () => close(),
+      reload: () => {
+        setOwnStatus(true);
+        return reload();
+      },
+    }),
+    [close, reload],
+  );
   if (!data) return <DetailPage head={<ProgressPlaceholder title={TITLE} />} />;
+  const current = ownStatus ? returnStatusOf(data.returnStatus) : status;
   const strip =
-    status === MarketReturnStatusEnum.APPLYING || status === MarketReturnStatusEnum.WAIT_REFUND
-      ? footer?.(status, () => close())
+    current === MarketReturnStatusEnum.APPLYING || current === MarketReturnStatusEnum.WAIT_REFUND
+      ? footer?.(current, page)
       : null;
   return (
     <DetailPage
@@ -175,7 +194,7 @@ export function MarketReturnDetailsPage({ steps, status, returnId, footer }: Mar
         <MarketOrderProgressWidget
           steps={steps}
           title={TITLE}
-          statusIcon={<StatusIcon status={status} />}
+          statusIcon={<StatusIcon status={current} />}
           statusText={codeText(STATUS_TEXT, data.returnStatus)}
         />
       }

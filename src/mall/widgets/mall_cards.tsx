@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { passReturn, refundReturn, shipOrder } from '../../data/mall';
-import { CardShell, type PagedList, useActionGuard } from '../../kit';
+import { CardShell, type PagedList, REJECTED, STALE, sendChange, useActionGuard } from '../../kit';
 import { textOf } from '../../model/values';
 import { openMallReason } from '../mall_pages';
 import {
@@ -125,13 +125,22 @@ function ReturnButtons({
   return null;
 }
 
+/** What a return's detail page lets the buttons of its strip do to it. */
+export interface ReturnDetailHandle {
+  close(): void;
+  /** Asks for the return again; the page's buttons then follow its status as loaded. */
+  reload(): Promise<unknown>;
+}
+
 /**
  * What the buttons of a mall list do. A record's actions share one key, so nothing is sent twice: a
  * shipment, approval or refund is held until the list has reloaded page 1 with the answer (or the
  * request failed). "拒绝" is held while the reason page it opened is open; when that page closes having
  * sent the rejection the list reloads page 1, still held, so the refused card cannot be refused again. A
  * plain back from the reason page loads nothing. From a return's detail page the same actions, once
- * they went through, also close that page: its buttons follow the status the list handed over.
+ * they went through, also close that page. A change that failed (refused, most often because the
+ * record has moved on: "退货单状态已变更，请刷新") reloads page 1 all the same, and a detail page it came
+ * from stays and loads its return again, whose buttons then follow the status loaded.
  */
 export function useMallActions<T>(list: PagedList<T>) {
   const guard = useActionGuard();
@@ -140,44 +149,42 @@ export function useMallActions<T>(list: PagedList<T>) {
   return useMemo(() => {
     const orderKey = (id: unknown) => `order:${textOf(id)}`;
     const returnKey = (id: unknown) => `return:${textOf(id)}`;
+    const stale = (page?: ReturnDetailHandle) => Promise.all([refresh(), page?.reload()]);
 
-    const sendThenReload = (key: string, send: () => Promise<void>, after?: () => void) =>
+    const sendThenReload = (key: string, send: () => Promise<void>, page?: ReturnDetailHandle) =>
       void guard.run(key, async () => {
-        await send();
+        await sendChange(send, () => stale(page));
         await refresh();
-        after?.();
+        page?.close();
       });
 
     const ship = (id: unknown) => sendThenReload(orderKey(id), () => shipOrder({ id }));
-    const pass = (id: unknown, after?: () => void) =>
-      sendThenReload(returnKey(id), () => passReturn({ id }), after);
-    const refund = (id: unknown, after?: () => void) =>
-      sendThenReload(returnKey(id), () => refundReturn({ id }), after);
-    const reject = (id: unknown, after?: () => void) =>
+    const pass = (id: unknown, page?: ReturnDetailHandle) =>
+      sendThenReload(returnKey(id), () => passReturn({ id }), page);
+    const refund = (id: unknown, page?: ReturnDetailHandle) =>
+      sendThenReload(returnKey(id), () => refundReturn({ id }), page);
+    const reject = (id: unknown, page?: ReturnDetailHandle) =>
       void guard.run(returnKey(id), async () => {
-        if (!(await openMallReason(textOf(id)))) return;
+        const outcome = await openMallReason(textOf(id));
+        if (outcome === STALE) await stale(page);
+        if (outcome !== REJECTED) return;
         await refresh();
-        after?.();
+        page?.close();
       });
 
     /** The button strip of a return's detail page. */
-    const detailButtons = (id: unknown) => (status: MarketReturnStatus, close: () => void) =>
+    const detailButtons = (id: unknown) => (status: MarketReturnStatus, page: ReturnDetailHandle) =>
       status === MarketReturnStatusEnum.WAIT_REFUND ? (
-        <MallButton
-          label="确认退款"
-          grow
-          busy={guard.busy(returnKey(id))}
-          onClick={() => refund(id, close)}
-        />
+        <MallButton label="确认退款" grow busy={guard.busy(returnKey(id))} onClick={() => refund(id, page)} />
       ) : (
         <>
           <MallButton
             label="拒绝"
             outline
             busy={guard.busy(returnKey(id))}
-            onClick={() => reject(id, close)}
+            onClick={() => reject(id, page)}
           />
-          <MallButton label="通过" grow busy={guard.busy(returnKey(id))} onClick={() => pass(id, close)} />
+          <MallButton label="通过" grow busy={guard.busy(returnKey(id))} onClick={() => pass(id, page)} />
         </>
       );
 

@@ -75,9 +75,12 @@ describe('housekeeping cards', () => {
     expect(screen.getByText('待处理')).toBeInTheDocument();
   });
 
-  it("shows the server's message when a start is refused, and does not reload", async () => {
+  it("shows the server's message when a start is refused, and loads page 1 again to show the order as it is", async () => {
     signInAs(2, 5);
-    const list = vi.spyOn(DataApi, 'housekeepingOrderlist').mockResolvedValue(pageAnswer([order(2, 2)]));
+    const list = vi
+      .spyOn(DataApi, 'housekeepingOrderlist')
+      .mockResolvedValueOnce(pageAnswer([order(2, 2)]))
+      .mockResolvedValue(pageAnswer([order(2, 3)]));
     vi.spyOn(DataApi, 'housekeepingOrderhandle').mockRejectedValue(new HttpError(500, '该订单未派给您'));
     const toast = vi.spyOn(DataUtils, 'ShowTos').mockImplementation(() => {});
     render(<HousekeepingWidget status={0} />);
@@ -85,7 +88,8 @@ describe('housekeeping cards', () => {
     fireEvent.click(screen.getByText('开始处理'));
     await settle();
     expect(toast).toHaveBeenCalledWith('该订单未派给您');
-    expect(list).toHaveBeenCalledTimes(1);
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('开始处理')).toBeNull();
   });
 
   it('holds a card from the start until the reload after it has landed', async () => {

@@ -9,10 +9,12 @@ import {
   CardInset,
   CardShell,
   Divider,
+  movedOn,
   PAGE_BACKGROUND,
   type PagedList,
   PagedListView,
   SectionLabel,
+  sendChange,
   TextWidget,
   useActionGuard,
   usePagedList,
@@ -73,7 +75,8 @@ export interface HousekeepingCardRules {
 /**
  * The card actions of the housekeeping lists: "派单" opens the staff page once and reloads page 1 when
  * it closes; a start or finish is sent once however often it is tapped and reloads page 1 when it has
- * gone through.
+ * gone through or failed; the detail page a card opens reloads page 1 when it closes having acted or
+ * been refused. A card stays held until that reload has landed.
  */
 export function useHousekeepingActions(list: PagedList<HousekeepingOrderModel>) {
   const guard = useActionGuard();
@@ -84,12 +87,15 @@ export function useHousekeepingActions(list: PagedList<HousekeepingOrderModel>) 
     // A card's buttons stay held until the reload after the action has landed.
     const thenReload = (record: HousekeepingOrderModel, action: () => Promise<unknown>) =>
       void guard.run(idOf(record), async () => {
-        await action();
+        await sendChange(action, refresh);
         await refresh();
       });
     return {
       held: (record: HousekeepingOrderModel) => guard.busy(idOf(record)),
-      open: (record: HousekeepingOrderModel) => void NavigatorUtil.goHousekeepInfoPage(idOf(record)),
+      open: (record: HousekeepingOrderModel) =>
+        void guard.run(idOf(record), async () => {
+          if (movedOn(await NavigatorUtil.goHousekeepInfoPage(idOf(record)))) await refresh();
+        }),
       dispatch: (record: HousekeepingOrderModel) =>
         thenReload(record, () => NavigatorUtil.goHouseStaffPage(idOf(record))),
       call: (record: HousekeepingOrderModel) => void DataUtils.call(record.telephone),

@@ -119,16 +119,20 @@ describe('report cards', () => {
     expect(screen.getByRole('button', { name: '已通过' })).toBeInTheDocument();
   });
 
-  it('keeps the list as it was when the pass is refused', async () => {
+  it('loads page 1 again when the pass is refused: a report reviewed meanwhile shows as it now is', async () => {
     signInAs(1, 8);
-    const list = vi.spyOn(DataApi, 'reportlist').mockResolvedValue(pageAnswer([report(7, 1)]));
+    const list = vi
+      .spyOn(DataApi, 'reportlist')
+      .mockResolvedValueOnce(pageAnswer([report(7, 1)]))
+      .mockResolvedValue(pageAnswer([report(7, 2)]));
     vi.spyOn(DataApi, 'reportupdate').mockRejectedValue(new Error('refused'));
     render(<MatterListWeight type={2} status={1} propertyId={1} usertype={1} />);
     await settle();
     fireEvent.click(screen.getByText('通过'));
     await settle();
-    expect(list).toHaveBeenCalledTimes(1);
+    expect(list).toHaveBeenCalledTimes(2);
     expect(screen.getByText('报事内容7')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '已通过' })).toBeInTheDocument();
   });
 
   it('reloads the list when the reject page closes, and the to-do list also when the detail closes', async () => {

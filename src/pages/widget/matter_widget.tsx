@@ -8,10 +8,12 @@ import {
   CardShell,
   ContentText,
   Divider,
+  movedOn,
   PAGE_BACKGROUND,
   type PagedList,
   PagedListView,
   RED,
+  sendChange,
   TextWidget,
   useActionGuard,
   usePagedList,
@@ -95,10 +97,11 @@ export function ReportCard({ record, showActions, busy, onOpen, onReject, onPass
 }
 
 /**
- * What a report card does. "通过" sends the pass once however often it is tapped, then reloads page 1;
- * "拒绝" opens the reject page once and reloads page 1 when it closes, whether or not a rejection was
- * sent. Both buttons of a card stay held until that reload has landed. The detail page reloads the
- * list when it closes only where `reloadAfterDetail` says so.
+ * What a report card does. "通过" sends the pass once however often it is tapped, then reloads page 1
+ * (a refused pass too: the report has most often been reviewed meanwhile); "拒绝" opens the reject page
+ * once and reloads page 1 when it closes, whether or not a rejection was sent. Both buttons of a card
+ * stay held until that reload has landed. The detail page reloads the list when it closes having acted
+ * (or been refused), and always where `reloadAfterDetail` says so; the card is held until then.
  */
 export function useReportActions(list: PagedList<ReportModel>, reloadAfterDetail: boolean) {
   const guard = useActionGuard();
@@ -109,7 +112,7 @@ export function useReportActions(list: PagedList<ReportModel>, reloadAfterDetail
       held: (record: ReportModel) => guard.busy(textOf(record.id)),
       pass: (record: ReportModel) =>
         void guard.run(textOf(record.id), async () => {
-          await passReport({ id: record.id });
+          await sendChange(() => passReport({ id: record.id }), refresh);
           await refresh();
         }),
       reject: (record: ReportModel) =>
@@ -118,7 +121,10 @@ export function useReportActions(list: PagedList<ReportModel>, reloadAfterDetail
           await refresh();
         }),
       open: (record: ReportModel) =>
-        void NavigatorUtil.goMatterInfoPage(textOf(record.id)).then(() => reloadAfterDetail && refresh()),
+        void guard.run(textOf(record.id), async () => {
+          const result = await NavigatorUtil.goMatterInfoPage(textOf(record.id));
+          if (reloadAfterDetail || movedOn(result)) await refresh();
+        }),
     }),
     [guard, refresh, reloadAfterDetail],
   );

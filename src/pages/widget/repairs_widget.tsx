@@ -9,9 +9,11 @@ import {
   CardShell,
   ContentText,
   Divider,
+  movedOn,
   PAGE_BACKGROUND,
   type PagedList,
   PagedListView,
+  sendChange,
   TextWidget,
   useActionGuard,
   usePagedList,
@@ -88,10 +90,10 @@ export function RepairCard({ record, role, statusColor, actions, onOpen }: Repai
 
 /**
  * The card actions shared by the repair lists. A record's actions share one hold: from the tap until
- * the list has reloaded from page 1 (after a start or finish has gone through, and whenever the reject
- * or staff page it opened closes), a second tap on any of its buttons does nothing. The handlers stay
- * the same from render to render, so a card builder made from them does too; `held` tells a list
- * which of its cards are held.
+ * the list has reloaded from page 1 (after a start or finish has gone through or failed, whenever the
+ * reject or staff page it opened closes, and when its detail page closes having acted or been
+ * refused), a second tap on any of its buttons does nothing. The handlers stay the same from render to
+ * render, so a card builder made from them does too; `held` tells a list which of its cards are held.
  */
 export function useRepairActions(list: PagedList<RepairOrderModel>) {
   const guard = useActionGuard();
@@ -101,12 +103,15 @@ export function useRepairActions(list: PagedList<RepairOrderModel>) {
     // A card's buttons stay held until the reload after the action has landed.
     const thenReload = (record: RepairOrderModel, action: () => Promise<unknown>) =>
       void guard.run(idOf(record), async () => {
-        await action();
+        await sendChange(action, refresh);
         await refresh();
       });
     return {
       held: (record: RepairOrderModel) => guard.busy(idOf(record)),
-      open: (record: RepairOrderModel) => void NavigatorUtil.goRepairsInfoPage(idOf(record)),
+      open: (record: RepairOrderModel) =>
+        void guard.run(idOf(record), async () => {
+          if (movedOn(await NavigatorUtil.goRepairsInfoPage(idOf(record)))) await refresh();
+        }),
       reject: (record: RepairOrderModel) =>
         thenReload(record, () => NavigatorUtil.goReasonPage(idOf(record))),
       dispatch: (record: RepairOrderModel) =>

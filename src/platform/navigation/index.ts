@@ -2,10 +2,12 @@ export { ErrorBoundary } from './error_boundary';
 export {
   motionAllowedOn,
   NavigatorHost,
+  type PageResult,
   setFailedPageView,
   useAnimatedClose,
   useBackHandler,
   usePage,
+  usePageResult,
 } from './navigator_host';
 export {
   appNavigator,

@@ -10,6 +10,7 @@ import {
   setRouteResolver,
   useBackHandler,
   usePage,
+  usePageResult,
 } from '.';
 
 function Counter({ label }: { label: string }) {
@@ -109,6 +110,154 @@ describe('results of a push', () => {
   it('fails loudly for a path when no route table is registered', () => {
     start();
     expect(() => appNavigator.push('/home')).toThrow(/No route resolver/);
+  });
+});
+
+/** A page that acts: "act" sets its result, "send" ties a send the test settles to it. */
+function Acting({ sends }: { sends?: Array<{ resolve(): void; reject(): void }> }) {
+  const { close } = usePage();
+  const { setResult, hold } = usePageResult();
+  return (
+    <div>
+      <p>acting</p>
+      <button type="button" onClick={() => setResult('acted')}>
+        act
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          const sent = new Promise<void>((resolve, reject) => {
+            sends?.push({ resolve, reject });
+          });
+          // What the page does when its send has gone through belongs to the held work, shown or not.
+          hold(sent.then(() => close('sent')));
+        }}
+      >
+        send
+      </button>
+      <button type="button" onClick={() => close()}>
+        arrow
+      </button>
+    </div>
+  );
+}
+
+const swipeBack = (el: HTMLElement) => {
+  fireEvent.touchStart(el, { touches: [{ clientX: 4, clientY: 300 }] });
+  fireEvent.touchMove(el, { touches: [{ clientX: 400, clientY: 302 }] });
+  fireEvent.touchMove(el, { touches: [{ clientX: 900, clientY: 304 }] });
+  fireEvent.touchEnd(el, { touches: [] });
+};
+
+const roadsOut: Array<[string, () => Promise<void> | void]> = [
+  ['its own close without a result (the arrow)', () => fireEvent.click(screen.getByText('arrow'))],
+  ['the browser back button', () => pressBrowserBack()],
+  ['the phone back key', () => void act(() => void handleSystemBack())],
+  ['the edge swipe', () => swipeBack(entryOf('acting'))],
+  ['a pop without a result', () => act(() => appNavigator.pop())],
+];
+
+describe('the result a page set for its entry', () => {
+  it.each(roadsOut)('is what the push settles with when it is left by %s', async (_road, leave) => {
+    start();
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = appNavigator.push(<Acting />);
+    });
+    fireEvent.click(screen.getByText('act'));
+    await leave();
+    await expect(pushed).resolves.toBe('acted');
+    expect(appNavigator.depth()).toBe(1);
+  });
+
+  it('gives way to a result the close names; a page that set nothing settles with undefined', async () => {
+    start();
+    let named!: Promise<unknown>;
+    act(() => {
+      named = appNavigator.push(<Page label="named" result="refused" />);
+    });
+    fireEvent.click(screen.getByText('close named'));
+    await expect(named).resolves.toBe('refused');
+    let plain!: Promise<unknown>;
+    act(() => {
+      plain = appNavigator.push(<Acting />);
+    });
+    act(() => void handleSystemBack());
+    await expect(plain).resolves.toBeUndefined();
+  });
+});
+
+describe('a send under way when the page is left', () => {
+  type Send = { resolve(): void; reject(): void };
+
+  it.each(roadsOut)(
+    'closes the page at once on %s, and settles the push with the late result once the send has gone through',
+    async (_road, leave) => {
+      const sends: Send[] = [];
+      start();
+      let pushed!: Promise<unknown>;
+      let settled = false;
+      act(() => {
+        pushed = appNavigator.push(<Acting sends={sends} />);
+      });
+      void pushed.then(() => {
+        settled = true;
+      });
+      fireEvent.click(screen.getByText('send'));
+      await leave();
+      expect(appNavigator.depth()).toBe(1);
+      await waitFor(() => expect(screen.queryByText('acting')).toBeNull());
+      await act(async () => {});
+      expect(settled).toBe(false);
+      await act(async () => sends[0].resolve());
+      await expect(pushed).resolves.toBe('sent');
+    },
+  );
+
+  it('waits for every send of the page, and settles with what the page set when one fails', async () => {
+    const sends: Send[] = [];
+    start();
+    let pushed!: Promise<unknown>;
+    let settled = false;
+    act(() => {
+      pushed = appNavigator.push(<Acting sends={sends} />);
+    });
+    void pushed.then(() => {
+      settled = true;
+    });
+    fireEvent.click(screen.getByText('act'));
+    fireEvent.click(screen.getByText('send'));
+    fireEvent.click(screen.getByText('send'));
+    await pressBrowserBack();
+    await act(async () => sends[0].reject());
+    expect(settled).toBe(false);
+    await act(async () => sends[1].reject());
+    await expect(pushed).resolves.toBe('acted');
+  });
+
+  it('does not hold a page that is still open, nor one replaced or reset away', async () => {
+    const sends: Send[] = [];
+    start();
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = appNavigator.push(<Acting sends={sends} />);
+    });
+    fireEvent.click(screen.getByText('send'));
+    // The send goes through while the page shows: the page closes itself with its result at once.
+    await act(async () => sends[0].resolve());
+    await expect(pushed).resolves.toBe('sent');
+
+    let replaced!: Promise<unknown>;
+    act(() => {
+      replaced = appNavigator.push(<Acting sends={sends} />);
+    });
+    fireEvent.click(screen.getByText('send'));
+    act(() => {
+      appNavigator.resetTo(<Page label="login" />);
+    });
+    await expect(replaced).resolves.toBeUndefined();
+    await act(async () => sends[1].resolve());
+    expect(screen.getByText('login on top')).toBeInTheDocument();
   });
 });
 

@@ -8,6 +8,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -24,9 +25,11 @@ import {
   finishLeaving,
   getEntries,
   hasBackHandler,
+  holdEntry,
   type StackEntry,
   seed,
   setDragging,
+  setEntryResult,
   subscribe,
   type Transition,
   topId,
@@ -253,6 +256,33 @@ export function usePage(): { close(result?: unknown): void; isTop: boolean } {
     [id],
   );
   return { close, isTop };
+}
+
+export interface PageResult {
+  /**
+   * Says what the page did: its entry's promise settles with this result whichever way the page closes
+   * (its own close without a result, the back arrow, the back key, the edge swipe).
+   */
+  setResult(result: unknown): void;
+  /**
+   * Ties a send to the page: the page still closes at once on any road out, but its entry's promise
+   * waits until `work` has settled, with the result the page set by then.
+   */
+  hold(work: PromiseLike<unknown>): void;
+}
+
+const outsidePage: PageResult = { setResult: () => {}, hold: () => {} };
+
+/** For the page it is called in: what its entry settles with. It never redraws the page. */
+export function usePageResult(): PageResult {
+  const id = useContext(PageContext);
+  return useMemo(
+    () =>
+      id === null
+        ? outsidePage
+        : { setResult: (result) => setEntryResult(id, result), hold: (work) => holdEntry(id, work) },
+    [id],
+  );
 }
 
 /**

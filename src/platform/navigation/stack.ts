@@ -37,6 +37,12 @@ let entries: readonly StackEntry[] = [];
 let nextId = 1;
 let seeded = false;
 const settlers = new Map<number, Settle>();
+/** What a page has said it did: a close that names no result settles with it. */
+const results = new Map<number, unknown>();
+/** How many sends of an entry are under way: a closed entry settles once the last of them has. */
+const sending = new Map<number, number>();
+/** Entries closed whose promise has not settled yet: it waits for their sends still under way. */
+const closedEntries = new Set<number>();
 const backHandlers = new Map<number, BackHandler[]>();
 let resolveRoute: ((path: string) => ReactElement) | null = null;
 
@@ -78,7 +84,15 @@ function settle(id: number, result: unknown): void {
   const done = settlers.get(id);
   settlers.delete(id);
   backHandlers.delete(id);
+  results.delete(id);
+  sending.delete(id);
+  closedEntries.delete(id);
   done?.(result);
+}
+
+/** A closed entry settles, with the result its page set, once nothing it sent is still under way. */
+function settleWhenSent(id: number): void {
+  if (closedEntries.has(id) && !sending.has(id)) settle(id, results.get(id));
 }
 
 function toElement(target: ReactElement | string): ReactElement {
@@ -111,8 +125,13 @@ function open<T>(entry: StackEntry, base: readonly StackEntry[]): Promise<T | un
   return promise;
 }
 
-/** Closes a live entry: its promise settles at once, the element leaves after its closing animation. */
+/**
+ * Closes a live entry, however the close was asked for: the element leaves after its closing animation,
+ * and its promise settles with `result`, else the result its page set, once its sends have settled. A
+ * result given to an entry already closed but still sending counts too: it is the page's late word.
+ */
 function close(id: number, result: unknown): void {
+  if (result !== undefined && settlers.has(id)) results.set(id, result);
   const entry = entries.find((e) => e.id === id);
   if (!entry || entry.phase === 'leaving') return;
   const animate = entry.animateExit && motionAllowed(entry.transition);
@@ -124,7 +143,9 @@ function close(id: number, result: unknown): void {
       ? rest.map((e) => (e.id === id ? { ...e, phase: 'leaving' as const } : e))
       : rest.filter((e) => e.id !== id),
   );
-  settle(id, result);
+  backHandlers.delete(id);
+  closedEntries.add(id);
+  settleWhenSent(id);
 }
 
 function push<T = unknown>(target: ReactElement | string, options?: PushOptions): Promise<T | undefined> {
@@ -177,6 +198,27 @@ export function setRouteResolver(resolver: (path: string) => ReactElement): void
 /** Closes the given entry (a page closing itself). */
 export function closeEntry(id: number, result?: unknown): void {
   close(id, result);
+}
+
+/** The page of the entry says what it did; whichever way the entry closes, its promise settles with it. */
+export function setEntryResult(id: number, result: unknown): void {
+  if (settlers.has(id)) results.set(id, result);
+}
+
+/**
+ * A send of the entry's page is under way: the entry may still close at once, but its promise waits
+ * until `work` has settled, so whoever opened the page learns what the send did.
+ */
+export function holdEntry(id: number, work: PromiseLike<unknown>): void {
+  if (!settlers.has(id)) return;
+  sending.set(id, (sending.get(id) ?? 0) + 1);
+  const done = () => {
+    const left = (sending.get(id) ?? 0) - 1;
+    if (left > 0) sending.set(id, left);
+    else sending.delete(id);
+    settleWhenSent(id);
+  };
+  work.then(done, done);
 }
 
 /** The first screen, put under whatever was pushed before the host mounted. */
