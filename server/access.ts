@@ -103,6 +103,9 @@ export function staffRecordVisible(
 /** The longest free text a user may file (a work arrangement, a feedback's title or description). */
 export const MAX_TEXT_LENGTH = 100;
 
+/** The longest reason of a rejection: the reason field of every reject page takes 200 characters. */
+export const MAX_REASON_LENGTH = 200;
+
 /** Counts characters as the user sees them, so an emoji counts once. */
 export const textTooLong = (text: string, max = MAX_TEXT_LENGTH): boolean => [...text].length > max;
 

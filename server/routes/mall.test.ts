@@ -87,10 +87,10 @@ describe('mall management', () => {
     expect(await manager.post('mallReturn/returnRefuse', { id: second, reason: ' ' })).toMatchObject({
       message: '请输入拒绝原因',
     });
-    // The reason is a free text like the others: 100 characters at most, an emoji counting once.
+    // The reason is bounded as the reject page's field is: 200 characters at most, an emoji counting once.
     expect(
-      await manager.post('mallReturn/returnRefuse', { id: second, reason: `${'拆'.repeat(100)}📦` }),
-    ).toMatchObject({ status: 500, message: '拒绝原因不能超过100字' });
+      await manager.post('mallReturn/returnRefuse', { id: second, reason: `${'拆'.repeat(200)}📦` }),
+    ).toMatchObject({ status: 500, message: '拒绝原因不能超过200字' });
     expect((await manager.get('mallReturn/info', { returnId: second })).data).toMatchObject({
       returnStatus: 1,
     });

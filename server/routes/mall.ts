@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { isMallCashier, MAX_TEXT_LENGTH, managesMallOrders, SELF_PICKUP, textTooLong } from '../access.ts';
+import { isMallCashier, MAX_REASON_LENGTH, managesMallOrders, SELF_PICKUP, textTooLong } from '../access.ts';
 import type { DemoContext } from '../context.ts';
 import { ok, paged, refused } from '../envelope.ts';
 import {
@@ -356,7 +356,7 @@ export function registerMall(app: Hono, ctx: DemoContext): void {
       (r, params) => {
         const reason = str(params, 'reason') ?? '';
         if (reason.trim() === '') return '请输入拒绝原因';
-        if (textTooLong(reason)) return `拒绝原因不能超过${MAX_TEXT_LENGTH}字`;
+        if (textTooLong(reason, MAX_REASON_LENGTH)) return `拒绝原因不能超过${MAX_REASON_LENGTH}字`;
         r.returnStatus = 4;
         r.checkTime = nowText();
         r.refuseReason = reason;
