@@ -485,7 +485,7 @@ async function timedAppend(browser: Browser, page: Page, list: Locator, trace: s
   });
   const route = await held;
   const answer = await route.fetch();
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(600);
   await page.evaluate(
     () => new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(settled))),
   );
@@ -500,7 +500,7 @@ async function timedAppend(browser: Browser, page: Page, list: Locator, trace: s
     loaded,
     { timeout: 30_000 },
   );
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(600);
   const traced = await browser.stopTracing();
   if (process.env.BENCH_KEEP_TRACES) writeFileSync(join(OUT, trace), traced);
   return mainThreadTasks(traced, { from: ANSWER_MARK, answer: true });
