@@ -1,8 +1,9 @@
 /**
  * The speed bench: builds the app and a blank React page with the same toolchain, serves both from the
- * demo back end, and measures them in headless Chromium under phone conditions (4× CPU slowdown, Slow 4G,
- * 412 × 823). App and blank page are measured alternately in one run, so the figures are ratios within
- * one machine state. Prints a table and writes bench/results.json.
+ * demo back end, and measures them in headless Chromium under phone conditions: 4× CPU slowdown, the network
+ * of Lighthouse's mobile profile (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up) and 412 × 823. Every
+ * round loads the app and the blank page one after the other, so the paint figures are ratios within one
+ * machine state. Prints the network it used and a table, and writes bench/results.json.
  *
  *   npm run bench            three rounds (BENCH_ROUNDS to change; BENCH_ONLY to measure some parts)
  */
@@ -11,7 +12,15 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Locator,
+  type Page,
+  type Route,
+} from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { precompress } from '../build/precompress.ts';
@@ -23,29 +32,56 @@ const OUT = join(ROOT, '.bench');
 const APP_DIR = join(OUT, 'app');
 const BLANK_DIR = join(OUT, 'blank');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-/** BENCH_ONLY=lists,idle measures only those parts (paint, signin, idle, lists, heap); the rest show "—". */
+/**
+ * BENCH_ONLY=lists,idle measures only those parts (paint, signin, statistics, idle, lists, heap); the rest
+ * show "—".
+ */
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const want = (part: string) => ONLY.size === 0 || ONLY.has(part);
 const VIEWPORT = { width: 412, height: 823 };
 const CPU_SLOWDOWN = 4;
-/** DevTools' "Slow 4G": 150 ms round trip and 1.6 Mbit/s down, 750 kbit/s up, as its throttling applies them. */
-const SLOW_4G = {
+/**
+ * The network the targets are set in, applied as it reads: DevTools' "Slow 4G" stretches the same profile
+ * to 562.5 ms added to every request, which drowns the page's own work in waiting.
+ */
+const NETWORK_NAME = '150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up';
+const NETWORK = {
   offline: false,
-  latency: 150 * 3.75,
-  downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9,
-  uploadThroughput: ((750 * 1024) / 8) * 0.9,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
 };
 const FULL_SPEED_NETWORK = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
-const ACCOUNT = 'report_lead';
+const CONDITIONS = `${CPU_SLOWDOWN}× CPU slowdown, ${NETWORK_NAME}, ${VIEWPORT.width} × ${VIEWPORT.height}`;
+/** A list user, whose home tab is the owner-report list, and the top leader, whose home tab is the fee panel. */
+const LIST_USER = 'report_lead';
+const TOP_LEADER = 'boss';
 const PASSWORD = '123456';
-/** Pages of 10: the list is loaded to this many records, then one more page is appended and timed. */
+/** Pages of 10: the list is loaded to this many records, then a page more is appended and timed, `APPENDS` times. */
 const LIST_SIZES = [100, 1000] as const;
+const APPENDS = 3;
+const CARD = '[data-paged-list] [data-testid="report-card"]';
+/**
+ * A chart counts as drawn once its animation has run to the end ("finished", as the end-to-end tests wait
+ * for it); its first frame, which comes when it is made, is timed beside.
+ */
+const FEE_RING = '[data-testid="lead-ring"][data-chart-state]';
+const FEE_RING_FINISHED = '[data-testid="lead-ring"][data-chart-state="finished"]';
+const MALL_CHARTS = '[data-testid="market-statistics"] [data-chart-state]';
+const MALL_CHARTS_FINISHED = '[data-testid="market-statistics"] [data-chart-state="finished"]';
+/** The marks the bench leaves on the page's timeline, read back from the page and from its traces. */
+const TAP_MARK = 'bench-tap';
+const SHOWN_MARK = 'bench-shown';
+const FINISHED_MARK = 'bench-finished';
+const ANSWER_MARK = 'bench-answer';
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
 
 type Figures = Record<string, number>;
 
 function median(values: readonly number[]): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
+  const known = values.filter(Number.isFinite);
+  if (known.length === 0) return Number.NaN;
+  const sorted = [...known].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
@@ -62,12 +98,16 @@ async function buildAll(): Promise<void> {
   });
 }
 
+async function throttle(cdp: CDPSession, throttled: boolean): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttled ? CPU_SLOWDOWN : 1 });
+  await cdp.send('Network.emulateNetworkConditions', throttled ? NETWORK : FULL_SPEED_NETWORK);
+}
+
 async function phone(page: Page, throttled: boolean): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttled ? CPU_SLOWDOWN : 1 });
-  await cdp.send('Network.emulateNetworkConditions', throttled ? SLOW_4G : FULL_SPEED_NETWORK);
+  await throttle(cdp, throttled);
   return cdp;
 }
 
@@ -96,6 +136,33 @@ const PAINT_OBSERVER = () => {
     for (const e of list.getEntries()) seen.lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 };
+
+/** Marks every touch on the page's timeline, so a tap's moment is read on the page's own clock. */
+const TAP_MARKER = (mark: string) => {
+  addEventListener('touchstart', () => performance.mark(mark), { capture: true, passive: true });
+};
+
+/**
+ * Waits for the first frame in which `count` elements of `selector` are shown, marks it (as `shownMark`),
+ * and gives the time from the last tap to it, in ms.
+ */
+async function tapToShown(page: Page, selector: string, count = 1, shownMark = SHOWN_MARK): Promise<number> {
+  const handle = await page.waitForFunction(
+    ({ selector, count, tapMark, shownMark }) => {
+      const shown = [...document.querySelectorAll(selector)].filter((el) =>
+        el.checkVisibility({ visibilityProperty: true }),
+      );
+      if (shown.length < count) return false;
+      const tap = performance.getEntriesByName(tapMark).at(-1);
+      return { sinceTap: performance.mark(shownMark).startTime - (tap?.startTime ?? Number.NaN) };
+    },
+    { selector, count, tapMark: TAP_MARK, shownMark },
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const shown = await handle.jsonValue();
+  if (!shown || !Number.isFinite(shown.sinceTap)) throw new Error('no tap was marked on the page');
+  return shown.sinceTap;
+}
 
 /** A cold load of `url` on the phone: first and largest paint, and the scripts it fetched. */
 async function coldLoad(browser: Browser, url: string, ready: (page: Page) => Promise<void>) {
@@ -130,25 +197,28 @@ async function firstScreen(page: Page): Promise<void> {
     .waitFor({ state: 'visible', timeout: 60_000 });
 }
 
-async function measureFirstPaint(browser: Browser, appUrl: string, blankUrl: string) {
-  const ratios = { fcp: [] as number[], lcp: [] as number[] };
-  const app = { fcp: [] as number[], lcp: [] as number[] };
-  let firstScreenJs = 0;
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const blank = await coldLoad(browser, blankUrl, (p) => p.getByText('社区管家').waitFor());
-    const shown = await coldLoad(browser, appUrl, firstScreen);
-    ratios.fcp.push(shown.fcp / blank.fcp);
-    ratios.lcp.push(shown.lcp / blank.lcp);
-    app.fcp.push(shown.fcp);
-    app.lcp.push(shown.lcp);
-    firstScreenJs = gzipBytes(APP_DIR, shown.scripts);
+/** One cold load of the app and one of the blank page, their order turned every other round. */
+async function measurePaint(browser: Browser, appUrl: string, blankUrl: string, round: number) {
+  const loadBlank = () => coldLoad(browser, blankUrl, (p) => p.getByText('社区管家').waitFor());
+  const loadApp = () => coldLoad(browser, appUrl, firstScreen);
+  let blank: Awaited<ReturnType<typeof loadBlank>>;
+  let app: Awaited<ReturnType<typeof loadApp>>;
+  if (round % 2 === 0) {
+    blank = await loadBlank();
+    app = await loadApp();
+  } else {
+    app = await loadApp();
+    blank = await loadBlank();
   }
+  console.log(
+    `  paint: app ${fmt(app.fcp, 0)} / ${fmt(app.lcp, 0)} ms, blank page ${fmt(blank.fcp, 0)} / ${fmt(blank.lcp, 0)} ms`,
+  );
   return {
-    firstScreenJsKiB: firstScreenJs / 1024,
-    firstPaintMs: median(app.fcp),
-    largestPaintMs: median(app.lcp),
-    firstPaintRatio: median(ratios.fcp),
-    largestPaintRatio: median(ratios.lcp),
+    firstScreenJsKiB: gzipBytes(APP_DIR, app.scripts) / 1024,
+    firstPaintMs: app.fcp,
+    largestPaintMs: app.lcp,
+    firstPaintRatio: app.fcp / blank.fcp,
+    largestPaintRatio: app.lcp / blank.lcp,
   };
 }
 
@@ -166,7 +236,7 @@ async function appContext(browser: Browser, token?: { token: string; id: number 
 }
 
 async function signInOverApi(url: string): Promise<{ token: string; id: number }> {
-  const query = new URLSearchParams({ userName: ACCOUNT, pass: PASSWORD });
+  const query = new URLSearchParams({ userName: LIST_USER, pass: PASSWORD });
   const res = await fetch(new URL(`wy-api/app/user/sign?${query}`, url), {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', auto: '' },
@@ -175,8 +245,6 @@ async function signInOverApi(url: string): Promise<{ token: string; id: number }
   return answer.data;
 }
 
-const cards = (page: Page) => page.locator('[data-paged-list] [data-testid="report-card"]');
-
 async function putOffUpdate(page: Page): Promise<void> {
   const offer = page.getByRole('dialog', { name: '发现新版本' });
   await offer.waitFor({ state: 'visible', timeout: 60_000 });
@@ -184,49 +252,91 @@ async function putOffUpdate(page: Page): Promise<void> {
   await offer.waitFor({ state: 'hidden' });
 }
 
-/** From the tap on "登录" to the first card of the home list, on the phone; and what loaded after the tap. */
-async function measureSignIn(browser: Browser, appUrl: string): Promise<Figures> {
+/** A request the page made, in ms from the tap on "登录". */
+interface Exchange {
+  path: string;
+  type: string;
+  start: number;
+  end: number;
+}
+
+const road = (exchanges: readonly Exchange[]) =>
+  exchanges
+    .map((r) => `${r.path.replace(/^.*\//, '')} ${Math.round(r.start)}–${Math.round(r.end)} ms`)
+    .join('; ');
+
+/**
+ * Signs `account` in by hand on the phone, from the guide pages: the login page gets the time a user takes
+ * to type, then the tap on "登录" is timed to the first frame that shows `drawn` (and, when given, to the
+ * one that shows `finished`). Gives those times and the requests the page made after the tap.
+ */
+async function signInByHand(
+  browser: Browser,
+  appUrl: string,
+  account: string,
+  drawn: string,
+  finished?: string,
+) {
   const context = await appContext(browser);
   const page = await context.newPage();
   await phone(page, true);
+  await page.addInitScript(TAP_MARKER, TAP_MARK);
+  const seen: Exchange[] = [];
+  page.on('requestfinished', (req) => {
+    const timing = req.timing();
+    seen.push({
+      path: new URL(req.url()).pathname,
+      type: req.resourceType(),
+      start: timing.startTime,
+      end: timing.startTime + timing.responseEnd,
+    });
+  });
   await page.goto(appUrl);
   // No session: the guide pages, whose first one leads to the login page as well.
   await page.getByRole('button', { name: '立即体验' }).first().tap({ timeout: 60_000 });
-  await page.getByPlaceholder('请输入账户名').fill(ACCOUNT);
+  await page.getByPlaceholder('请输入账户名').fill(account);
   await page.getByPlaceholder('请输入密码').fill(PASSWORD);
   await page.getByRole('checkbox', { name: '同意协议' }).tap();
-  // What the login page fetches while the user types; then only what comes after the tap is looked at.
   await page.waitForTimeout(4000);
-  const after: { path: string; type: string; start: number; end: number }[] = [];
-  const t0 = Date.now();
-  page.on('requestfinished', (req) => {
-    const timing = req.timing();
-    after.push({
-      path: new URL(req.url()).pathname,
-      type: req.resourceType(),
-      start: timing.startTime - t0,
-      end: timing.startTime + timing.responseEnd - t0,
-    });
-  });
+  const tappedAt = Date.now();
   await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await cards(page).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const drawn = Date.now() - t0;
+  const ms = await tapToShown(page, drawn);
+  const finishedMs = finished ? await tapToShown(page, finished, 1, FINISHED_MARK) : Number.NaN;
   await context.close();
-  const signAnswer = after.find((r) => r.path.endsWith('/user/sign'));
-  const listRequest = after.find((r) => r.path.endsWith('/report/list'));
-  // Code the list could have waited for: scripts fetched after the tap that had arrived before it was asked for.
-  const codeAfterTap = after.filter(
+  // Only what was asked for after the tap: what the login page fetched ahead may still be arriving.
+  const afterTap = seen
+    .filter((r) => r.start >= tappedAt)
+    .map((r) => ({ ...r, start: r.start - tappedAt, end: r.end - tappedAt }))
+    .sort((a, b) => a.start - b.start);
+  return { ms, finishedMs, afterTap };
+}
+
+/**
+ * The list user from the tap on "登录" to the home list's first card, with the code its list request
+ * waited for; the top leader from the same tap to the fee panel's chart.
+ */
+async function measureSignIn(browser: Browser, appUrl: string): Promise<Figures> {
+  const list = await signInByHand(browser, appUrl, LIST_USER, CARD);
+  const signAnswer = list.afterTap.find((r) => r.path.endsWith('/user/sign'));
+  const listRequest = list.afterTap.find((r) => r.path.endsWith('/report/list'));
+  // Code the list could have waited for: scripts asked for after the tap that arrived before the list was.
+  const waitedFor = list.afterTap.filter(
     (r) => r.type === 'script' && (!listRequest || r.end <= listRequest.start),
   );
-  const road = after
-    .filter((r) => !listRequest || r.start <= listRequest.start)
-    .map((r) => `${r.path.replace(/^.*\//, '')} ${Math.round(r.start)}–${Math.round(r.end)} ms`);
-  console.log(`  after the tap, up to the list request: ${road.join('; ')}`);
+  console.log(
+    `  ${LIST_USER}, after the tap up to the list request: ${road(list.afterTap.filter((r) => !listRequest || r.start <= listRequest.start))}`,
+  );
+  const lead = await signInByHand(browser, appUrl, TOP_LEADER, FEE_RING, FEE_RING_FINISHED);
+  console.log(
+    `  ${TOP_LEADER}, after the tap up to the chart's first frame: ${road(lead.afterTap.filter((r) => r.start <= lead.ms))}`,
+  );
   return {
-    signInToListMs: drawn,
-    scriptsFetchedAfterTap: codeAfterTap.length,
+    signInToListMs: list.ms,
+    scriptsFetchedAfterTap: waitedFor.length,
     listRequestStartAfterSignInAnswerMs:
       signAnswer && listRequest ? Math.max(0, listRequest.start - signAnswer.end) : Number.NaN,
+    leaderSignInToChartMs: lead.finishedMs,
+    leaderSignInToFirstFrameMs: lead.ms,
   };
 }
 
@@ -235,14 +345,15 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
-/** Starts the app signed in, at full speed, and waits for the home list's first card. */
+/** Starts the app signed in as the list user, at full speed, and waits for the home list's first card. */
 async function openHome(browser: Browser, appUrl: string) {
   const context = await appContext(browser, await signInOverApi(appUrl));
   const page = await context.newPage();
   const cdp = await phone(page, false);
+  await page.addInitScript(TAP_MARKER, TAP_MARK);
   await page.goto(appUrl);
   await putOffUpdate(page);
-  await cards(page).first().waitFor();
+  await page.locator(CARD).first().waitFor();
   return { context, page, cdp };
 }
 
@@ -256,6 +367,80 @@ async function measureIdle(browser: Browser, appUrl: string): Promise<Figures> {
   const busy = (await taskSeconds(cdp)) - before;
   await context.close();
   return { idleMainThreadPercent: (busy / seconds) * 100 };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  ts: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string };
+}
+
+/**
+ * The page's main-thread tasks in a trace from the last `from` mark on (or, with `answer`, from the first
+ * answer the page received after it, the task that received it included), up to `span` ms after the last
+ * `to` mark when one is named: the longest and their sum, in ms. The marks tell which thread is the page's.
+ */
+function mainThreadTasks(
+  trace: Buffer,
+  window: { from: string; answer?: boolean; to?: string; span?: number },
+): { longest: number; total: number } {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = (name: string) => {
+    const found = events.filter((e) => e.name === name).at(-1);
+    if (!found) throw new Error(`the trace holds no "${name}" mark`);
+    return found;
+  };
+  const from = mark(window.from);
+  const onMain = (e: TraceEvent) => e.pid === from.pid && e.tid === from.tid;
+  let start = from.ts;
+  if (window.answer) {
+    const answer = events
+      .filter((e) => e.name === 'ResourceReceiveResponse' && onMain(e) && e.ts >= from.ts)
+      .sort((a, b) => a.ts - b.ts)[0];
+    if (!answer) throw new Error(`the trace holds no answer after the "${window.from}" mark`);
+    start = answer.ts;
+  }
+  const until = window.to ? mark(window.to).ts + (window.span ?? 0) * 1000 : Number.POSITIVE_INFINITY;
+  const tasks = events.filter(
+    (e) => e.name === 'RunTask' && e.ph === 'X' && onMain(e) && e.ts + (e.dur ?? 0) >= start && e.ts <= until,
+  );
+  const durations = tasks.map((e) => (e.dur ?? 0) / 1000);
+  return { longest: Math.max(0, ...durations), total: durations.reduce((a, b) => a + b, 0) };
+}
+
+/**
+ * The first open of "商城统计" on the phone, the chart code not yet fetched: from the tap on its
+ * workbench entry to the frame that shows all four charts drawn (and to their first frames), and the
+ * longest task from the tap until half a second after that.
+ */
+async function measureMallStatistics(browser: Browser, appUrl: string): Promise<Figures> {
+  const { context, page, cdp } = await openHome(browser, appUrl);
+  await page.locator('.home-page-bar').getByRole('button', { name: '工作台' }).tap();
+  const entry = page.locator('.work-chip-cell').filter({ hasText: '商城统计' }).first();
+  await entry.waitFor();
+  await page.waitForTimeout(1000);
+  await throttle(cdp, true);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await entry.tap();
+  const ms = await tapToShown(page, MALL_CHARTS, 4);
+  const finishedMs = await tapToShown(page, MALL_CHARTS_FINISHED, 4, FINISHED_MARK);
+  await page.waitForTimeout(500);
+  const trace = await browser.stopTracing();
+  if (process.env.BENCH_KEEP_TRACES) writeFileSync(join(OUT, 'mall-statistics.json'), trace);
+  await context.close();
+  const tasks = mainThreadTasks(trace, { from: TAP_MARK, to: FINISHED_MARK, span: 500 });
+  console.log(
+    `  商城统计: four charts' first frames ${fmt(ms, 0)} ms, drawn ${fmt(finishedMs, 0)} ms, longest task ${fmt(tasks.longest)} ms`,
+  );
+  return {
+    mallStatisticsToChartsMs: finishedMs,
+    mallStatisticsToFirstFramesMs: ms,
+    mallStatisticsLongestTaskMs: tasks.longest,
+  };
 }
 
 /** The records the home list holds (only some of them have their cards mounted). */
@@ -280,58 +465,65 @@ async function loadRecords(page: Page, count: number): Promise<void> {
   throw new Error(`the list did not reach ${count} records`);
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  ts: number;
-  tid: number;
-  pid: number;
-  args?: { name?: string };
-}
-
-/** Main-thread tasks of the page's renderer in a trace: the longest and their sum, in ms. */
-function mainThreadTasks(trace: Buffer): { longest: number; total: number } {
-  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const tasks = events.filter(
-    (e) => e.name === 'RunTask' && e.ph === 'X' && e.tid === main?.tid && e.pid === main?.pid,
+/**
+ * One append on the phone: the jump to the list's end asks for the next page, whose answer is held at the
+ * network while that jump lays out and draws; the trace then counts only what follows the answer.
+ */
+async function timedAppend(browser: Browser, page: Page, list: Locator, trace: string) {
+  const loaded = await records(page);
+  let hold: (route: Route) => void = () => undefined;
+  const held = new Promise<Route>((resolve) => {
+    hold = resolve;
+  });
+  await page.route(
+    (url) => url.pathname.endsWith('/report/list'),
+    (route) => hold(route),
+    { times: 1 },
   );
-  const durations = tasks.map((e) => (e.dur ?? 0) / 1000);
-  return { longest: Math.max(0, ...durations), total: durations.reduce((a, b) => a + b, 0) };
-}
-
-/** At `size` records on the home list: frames a second through a pull, and the cost of the next append. */
-async function measureList(browser: Browser, appUrl: string, size: number): Promise<Figures> {
-  const { context, page, cdp } = await openHome(browser, appUrl);
-  await loadRecords(page, size);
-  await page.waitForTimeout(1000);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const list = page.locator('[data-paged-list]').filter({ visible: true }).first();
-
-  // The append: the scroll to the end asks for the next page, whose answer Slow 4G holds back while the
-  // trace starts, so the trace holds the page's arrival and drawing rather than the jump to the end.
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-  const asked = page.waitForRequest((req) => req.url().includes('/report/list'));
   await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-  await asked;
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
+  const route = await held;
+  const answer = await route.fetch();
+  await page.waitForTimeout(600);
+  await page.evaluate(
+    () => new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(settled))),
+  );
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.evaluate((mark) => performance.mark(mark), ANSWER_MARK);
+  await route.fulfill({ response: answer });
   await page.waitForFunction(
     (n) =>
       Number(
         document.querySelector('[data-paged-list][data-count]:not([hidden] *)')?.getAttribute('data-count'),
       ) > n,
-    size,
+    loaded,
     { timeout: 30_000 },
   );
+  await page.waitForTimeout(600);
+  const traced = await browser.stopTracing();
+  if (process.env.BENCH_KEEP_TRACES) writeFileSync(join(OUT, trace), traced);
+  return mainThreadTasks(traced, { from: ANSWER_MARK, answer: true });
+}
+
+/**
+ * At `size` records on the home list: the cost of the next appends (the median of `APPENDS`), then frames
+ * a second through a pull.
+ */
+async function measureList(browser: Browser, appUrl: string, size: number): Promise<Figures> {
+  const { context, page, cdp } = await openHome(browser, appUrl);
+  await loadRecords(page, size);
   await page.waitForTimeout(1000);
-  const trace = await browser.stopTracing();
-  if (process.env.BENCH_KEEP_TRACES) writeFileSync(join(OUT, `append-${size}.json`), trace);
-  const append = mainThreadTasks(trace);
+  await throttle(cdp, true);
+  const list = page.locator('[data-paged-list]').filter({ visible: true }).first();
+  const appends: { longest: number; total: number }[] = [];
+  for (let i = 0; i < APPENDS; i += 1)
+    appends.push(await timedAppend(browser, page, list, `append-${size}-${i}.json`));
+  const append = {
+    longest: median(appends.map((a) => a.longest)),
+    total: median(appends.map((a) => a.total)),
+  };
+  // The pull asks for page 1 again at full network speed: the frames are the page's own.
   await cdp.send('Network.emulateNetworkConditions', FULL_SPEED_NETWORK);
 
   // The pull: from the top, a finger down 300 px over about half a second, held, then let go.
@@ -374,7 +566,11 @@ async function measureList(browser: Browser, appUrl: string, size: number): Prom
     return w.__frames;
   });
   await context.close();
-  return { pullFps: frames / seconds, appendLongestTaskMs: append.longest, appendTotalTaskMs: append.total };
+  const fps = frames / seconds;
+  console.log(
+    `  ${size} records: appends' longest tasks ${appends.map((a) => fmt(a.longest)).join(', ')} ms, in all ${appends.map((a) => fmt(a.total)).join(', ')} ms; pull ${fmt(fps)} fps`,
+  );
+  return { pullFps: fps, appendLongestTaskMs: append.longest, appendTotalTaskMs: append.total };
 }
 
 /** Heap after one tour of the screens and after several, garbage collected, at full speed. */
@@ -409,13 +605,112 @@ function fmt(value: number, digits = 1): string {
   return Number.isFinite(value) ? value.toFixed(digits) : '—';
 }
 
+/** A row of the table: the figure, what was measured, the target and whether the figure meets it. */
+function row(figure: string, measured: string, target = '', met?: boolean): string {
+  const verdict = met === undefined ? '' : met ? 'yes' : '**over**';
+  return `| ${figure} | ${measured} | ${target} | ${verdict} |`;
+}
+
+/** Whether a measured figure is at most `limit`; unknown when it was not measured. */
+const atMost = (value: number, limit: number) => (Number.isFinite(value) ? value <= limit : undefined);
+
+function tableOf(r: Record<string, number>): string {
+  return [
+    '| figure | measured | target | met |',
+    '|---|---|---|---|',
+    row(
+      'first-screen JS (gzip)',
+      `${fmt(r.firstScreenJsKiB)} KiB`,
+      '≤ 90 KiB',
+      atMost(r.firstScreenJsKiB, 90),
+    ),
+    row(
+      'first paint / blank page',
+      `${fmt(r.firstPaintRatio, 2)}× (${fmt(r.firstPaintMs, 0)} ms)`,
+      '≤ 0.7×',
+      atMost(r.firstPaintRatio, 0.7),
+    ),
+    row(
+      'largest paint / blank page',
+      `${fmt(r.largestPaintRatio, 2)}× (${fmt(r.largestPaintMs, 0)} ms)`,
+      '≤ 0.9×',
+      atMost(r.largestPaintRatio, 0.9),
+    ),
+    row(
+      'idle home tab, main thread (full speed)',
+      `${fmt(r.idleMainThreadPercent, 2)} %`,
+      '≤ 2 %',
+      atMost(r.idleMainThreadPercent, 2),
+    ),
+    row(
+      `sign-in, list user (${LIST_USER}): tap to first card`,
+      `${fmt(r.signInToListMs, 0)} ms`,
+      '≤ 800 ms',
+      atMost(r.signInToListMs, 800),
+    ),
+    row(
+      '  scripts the list request waited for',
+      fmt(r.scriptsFetchedAfterTap, 0),
+      '0',
+      atMost(r.scriptsFetchedAfterTap, 0),
+    ),
+    row('  list request after sign-in answer', `${fmt(r.listRequestStartAfterSignInAnswerMs, 0)} ms`),
+    row(
+      `sign-in, top leader (${TOP_LEADER}): tap to drawn chart`,
+      `${fmt(r.leaderSignInToChartMs, 0)} ms`,
+      '≤ 2000 ms',
+      atMost(r.leaderSignInToChartMs, 2000),
+    ),
+    row('  to its first frame', `${fmt(r.leaderSignInToFirstFrameMs, 0)} ms`),
+    row(
+      'mall statistics, first open: tap to all four charts drawn',
+      `${fmt(r.mallStatisticsToChartsMs, 0)} ms`,
+      '≤ 1600 ms',
+      atMost(r.mallStatisticsToChartsMs, 1600),
+    ),
+    row('  to their first frames', `${fmt(r.mallStatisticsToFirstFramesMs, 0)} ms`),
+    row(
+      '  longest task of that open',
+      `${fmt(r.mallStatisticsLongestTaskMs)} ms`,
+      '< 200 ms',
+      Number.isFinite(r.mallStatisticsLongestTaskMs) ? r.mallStatisticsLongestTaskMs < 200 : undefined,
+    ),
+    row(
+      'pull-to-refresh, 100 / 1,000 records',
+      `${fmt(r.pullFps100)} / ${fmt(r.pullFps1000)} fps`,
+      '≥ 50 fps',
+      Number.isFinite(r.pullFps100) ? Math.min(r.pullFps100, r.pullFps1000) >= 50 : undefined,
+    ),
+    row(
+      'append, longest task, 100 / 1,000',
+      `${fmt(r.appendLongestTaskMs100)} / ${fmt(r.appendLongestTaskMs1000)} ms`,
+      '≤ 50 ms',
+      atMost(Math.max(r.appendLongestTaskMs100, r.appendLongestTaskMs1000), 50),
+    ),
+    row(
+      'append, main-thread cost, 100 / 1,000',
+      `${fmt(r.appendTotalTaskMs100)} / ${fmt(r.appendTotalTaskMs1000)} ms (${fmt(r.appendCostRatio, 2)}×)`,
+      '≤ 1.5×',
+      atMost(r.appendCostRatio, 1.5),
+    ),
+    row(
+      'heap after 1 / 10 screen tours',
+      `${fmt(r.heapAfter1TourMiB)} / ${fmt(r.heapAfter10ToursMiB)} MiB`,
+      'no growth',
+    ),
+  ].join('\n');
+}
+
 async function main(): Promise<void> {
+  const began = Date.now();
   console.log('Building the app and the blank page...');
   await buildAll();
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const servers: ChildProcess[] = [];
   const serve = async (staticDir: string, records?: number) => {
-    const env: Record<string, string> = records ? { DEMO_BENCH_RECORDS: String(records + 10) } : {};
+    const env: Record<string, string> = records
+      ? { DEMO_BENCH_RECORDS: String(records + 10 * (APPENDS + 1)) }
+      : {};
     const { url, child } = await startDemoServer({ staticDir, env });
     servers.push(child);
     return url;
@@ -425,21 +720,18 @@ async function main(): Promise<void> {
     const appUrl = await serve(APP_DIR);
     const listUrls = await Promise.all(LIST_SIZES.map((n) => serve(APP_DIR, n)));
 
-    console.log(`Measuring, ${ROUNDS} rounds...`);
-    const paint = want('paint')
-      ? await measureFirstPaint(browser, appUrl, blankUrl)
-      : {
-          firstScreenJsKiB: Number.NaN,
-          firstPaintMs: Number.NaN,
-          largestPaintMs: Number.NaN,
-          firstPaintRatio: Number.NaN,
-          largestPaintRatio: Number.NaN,
-        };
+    console.log(
+      `Measuring at ${CONDITIONS} (the network of Lighthouse's mobile profile), ${ROUNDS} rounds...`,
+    );
+    const paint: Figures[] = [];
     const signIn: Figures[] = [];
+    const statistics: Figures[] = [];
     const idle: Figures[] = [];
     const lists: Figures[][] = LIST_SIZES.map(() => []);
     for (let round = 0; round < ROUNDS; round += 1) {
+      if (want('paint')) paint.push(await measurePaint(browser, appUrl, blankUrl, round));
       if (want('signin')) signIn.push(await measureSignIn(browser, appUrl));
+      if (want('statistics')) statistics.push(await measureMallStatistics(browser, appUrl));
       if (want('idle')) idle.push(await measureIdle(browser, appUrl));
       for (const [i, size] of LIST_SIZES.entries())
         if (want('lists')) lists[i].push(await measureList(browser, listUrls[i], size));
@@ -449,15 +741,21 @@ async function main(): Promise<void> {
       : { heapAfter1TourMiB: Number.NaN, heapAfter10ToursMiB: Number.NaN };
     const med = (rows: Figures[], key: string) => median(rows.map((r) => r[key]));
     const [small, large] = lists;
-    const results = {
-      date: new Date().toISOString(),
-      rounds: ROUNDS,
-      conditions: `${CPU_SLOWDOWN}x CPU slowdown, Slow 4G, ${VIEWPORT.width}x${VIEWPORT.height}`,
-      ...paint,
+    const figures = {
+      firstScreenJsKiB: med(paint, 'firstScreenJsKiB'),
+      firstPaintMs: med(paint, 'firstPaintMs'),
+      largestPaintMs: med(paint, 'largestPaintMs'),
+      firstPaintRatio: med(paint, 'firstPaintRatio'),
+      largestPaintRatio: med(paint, 'largestPaintRatio'),
       idleMainThreadPercent: med(idle, 'idleMainThreadPercent'),
       signInToListMs: med(signIn, 'signInToListMs'),
       scriptsFetchedAfterTap: med(signIn, 'scriptsFetchedAfterTap'),
       listRequestStartAfterSignInAnswerMs: med(signIn, 'listRequestStartAfterSignInAnswerMs'),
+      leaderSignInToChartMs: med(signIn, 'leaderSignInToChartMs'),
+      leaderSignInToFirstFrameMs: med(signIn, 'leaderSignInToFirstFrameMs'),
+      mallStatisticsToChartsMs: med(statistics, 'mallStatisticsToChartsMs'),
+      mallStatisticsToFirstFramesMs: med(statistics, 'mallStatisticsToFirstFramesMs'),
+      mallStatisticsLongestTaskMs: med(statistics, 'mallStatisticsLongestTaskMs'),
       pullFps100: med(small, 'pullFps'),
       pullFps1000: med(large, 'pullFps'),
       appendLongestTaskMs100: med(small, 'appendLongestTaskMs'),
@@ -467,59 +765,23 @@ async function main(): Promise<void> {
       appendCostRatio: med(large, 'appendTotalTaskMs') / med(small, 'appendTotalTaskMs'),
       ...heap,
     };
-    const rows: [string, string, string][] = [
-      ['first-screen JS (gzip)', `${fmt(results.firstScreenJsKiB)} KiB`, '≤ 110 KiB'],
-      [
-        'first paint / blank page',
-        `${fmt(results.firstPaintRatio, 2)}× (${fmt(results.firstPaintMs, 0)} ms)`,
-        '≤ 1.3×',
-      ],
-      [
-        'largest paint / blank page',
-        `${fmt(results.largestPaintRatio, 2)}× (${fmt(results.largestPaintMs, 0)} ms)`,
-        '≤ 1.4×',
-      ],
-      ['idle home tab, main thread (full speed)', `${fmt(results.idleMainThreadPercent, 2)} %`, '≤ 2 %'],
-      ['sign-in tap to home list drawn', `${fmt(results.signInToListMs, 0)} ms`, ''],
-      ['  scripts the list request waited for', fmt(results.scriptsFetchedAfterTap, 0), '0'],
-      [
-        '  list request after sign-in answer',
-        `${fmt(results.listRequestStartAfterSignInAnswerMs, 0)} ms`,
-        '',
-      ],
-      [
-        'pull-to-refresh, 100 / 1,000 records',
-        `${fmt(results.pullFps100)} / ${fmt(results.pullFps1000)} fps`,
-        '≥ 50 fps',
-      ],
-      [
-        'append, longest task, 100 / 1,000',
-        `${fmt(results.appendLongestTaskMs100)} / ${fmt(results.appendLongestTaskMs1000)} ms`,
-        '≤ 50 ms',
-      ],
-      [
-        'append, main-thread cost, 100 / 1,000',
-        `${fmt(results.appendTotalTaskMs100)} / ${fmt(results.appendTotalTaskMs1000)} ms (${fmt(results.appendCostRatio, 2)}×)`,
-        '≤ 1.5×',
-      ],
-      [
-        'heap after 1 / 10 screen tours',
-        `${fmt(results.heapAfter1TourMiB)} / ${fmt(results.heapAfter10ToursMiB)} MiB`,
-        'no growth',
-      ],
-    ];
-    const table = [
-      '| figure | measured | target |',
-      '|---|---|---|',
-      ...rows.map((r) => `| ${r.join(' | ')} |`),
-    ].join('\n');
-    console.log(`\n${results.conditions}, median of ${ROUNDS} rounds\n\n${table}\n`);
+    const table = tableOf(figures);
+    const minutes = (Date.now() - began) / 60_000;
+    console.log(`\n${CONDITIONS}, median of ${ROUNDS} rounds\n\n${table}\n`);
+    console.log(`The bench took ${fmt(minutes)} minutes, the build included.`);
     // Only a run of every part stands as the latest results.
     if (ONLY.size === 0) {
-      writeFileSync(
-        join(ROOT, 'bench', 'results.json'),
-        `${JSON.stringify({ ...results, table }, null, 2)}\n`,
-      );
+      const results = {
+        date: new Date().toISOString(),
+        rounds: ROUNDS,
+        conditions: CONDITIONS,
+        network: { name: NETWORK_NAME, ...NETWORK },
+        cpuSlowdown: CPU_SLOWDOWN,
+        minutes,
+        ...figures,
+        table,
+      };
+      writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
       console.log('Written to bench/results.json');
     }
   } finally {

@@ -86,6 +86,26 @@ export function openings(page: Page, selector: string): Promise<number> {
   );
 }
 
+/**
+ * Two fingers put down `gap` px apart on either side of `at`, moved until they are `scale` times as far
+ * apart (above 1 they spread, zooming in; below 1 they pinch together), and lifted.
+ */
+export async function pinch(page: Page, at: Point, scale: number, gap = 80): Promise<void> {
+  const cdp = await cdpOf(page);
+  const fingers = (apart: number) => [
+    { x: Math.round(at.x - apart / 2), y: Math.round(at.y), id: 1, radiusX: 4, radiusY: 4, force: 1 },
+    { x: Math.round(at.x + apart / 2), y: Math.round(at.y), id: 2, radiusX: 4, radiusY: 4, force: 1 },
+  ];
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(gap) });
+  for (let i = 1; i <= steps; i += 1) {
+    await page.waitForTimeout(16);
+    const apart = gap * (1 + ((scale - 1) * i) / steps);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** Matches only what the user can reach: not inside a covered (inert) page. */
 const REACHABLE = ':not([inert]):not([inert] *)';
 
