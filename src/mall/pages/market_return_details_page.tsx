@@ -189,6 +189,7 @@ export function MarketReturnDetailsPage({ steps, status, returnId, footer }: Mar
             marginTop: sw(30),
             padding: `${sw(24)}px ${sw(30)}px`,
             display: 'flex',
+            alignItems: 'center',
             gap: sw(20),
           }}
         >

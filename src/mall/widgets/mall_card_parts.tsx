@@ -217,13 +217,16 @@ export function MallButton({
   label,
   outline,
   busy,
+  strip,
   grow,
   onClick,
 }: {
   label: string;
   outline?: boolean;
   busy: boolean;
-  /** Takes the rest of the row (the strip of a detail page). */
+  /** A pill of the button strip of a detail page: taller than a card's, every pill of one height. */
+  strip?: boolean;
+  /** Takes the rest of the row. */
   grow?: boolean;
   onClick: () => void;
 }) {
@@ -239,9 +242,9 @@ export function MallButton({
       style={{
         minWidth: sw(150),
         flex: grow ? 1 : undefined,
-        height: sw(grow ? 80 : 60),
+        height: sw(strip ? 80 : 60),
         padding: `0 ${sw(28)}px`,
-        borderRadius: sw(grow ? 40 : 30),
+        borderRadius: sw(strip ? 40 : 30),
         fontSize: sp(26),
         border: `1px solid ${outline ? MONEY_RED : ACTION_BLUE}`,
         background: outline ? '#ffffff' : ACTION_BLUE,

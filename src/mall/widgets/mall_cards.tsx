@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { passReturn, refundReturn, shipOrder } from '../../data/mall';
-import { CardShell, type PagedList, useActionGuard } from '../../kit';
+import { type ActionGuard, CardShell, type PagedList, useActionGuard, useHeld } from '../../kit';
 import { textOf } from '../../model/values';
 import { openMallReason } from '../mall_pages';
 import {
@@ -126,6 +126,37 @@ function ReturnButtons({
 }
 
 /**
+ * The button strip of a return's detail page. The page is pushed over the list and not drawn again
+ * with it, so the strip follows the hold of the list's guard itself.
+ */
+function ReturnDetailButtons({
+  guard,
+  holdKey,
+  status,
+  onReject,
+  onPass,
+  onRefund,
+}: {
+  guard: ActionGuard;
+  holdKey: string;
+  status: MarketReturnStatus;
+  onReject: () => void;
+  onPass: () => void;
+  onRefund: () => void;
+}) {
+  const busy = useHeld(guard, holdKey);
+  if (status === MarketReturnStatusEnum.WAIT_REFUND) {
+    return <MallButton label="确认退款" strip grow busy={busy} onClick={onRefund} />;
+  }
+  return (
+    <>
+      <MallButton label="拒绝" outline strip busy={busy} onClick={onReject} />
+      <MallButton label="通过" strip grow busy={busy} onClick={onPass} />
+    </>
+  );
+}
+
+/**
  * What the buttons of a mall list do. A record's actions share one key, so nothing is sent twice: a
  * shipment, approval or refund is held until the list has reloaded page 1 with the answer (or the
  * request failed). "拒绝" is held while the reason page it opened is open; when that page closes having
@@ -161,25 +192,16 @@ export function useMallActions<T>(list: PagedList<T>) {
       });
 
     /** The button strip of a return's detail page. */
-    const detailButtons = (id: unknown) => (status: MarketReturnStatus, close: () => void) =>
-      status === MarketReturnStatusEnum.WAIT_REFUND ? (
-        <MallButton
-          label="确认退款"
-          grow
-          busy={guard.busy(returnKey(id))}
-          onClick={() => refund(id, close)}
-        />
-      ) : (
-        <>
-          <MallButton
-            label="拒绝"
-            outline
-            busy={guard.busy(returnKey(id))}
-            onClick={() => reject(id, close)}
-          />
-          <MallButton label="通过" grow busy={guard.busy(returnKey(id))} onClick={() => pass(id, close)} />
-        </>
-      );
+    const detailButtons = (id: unknown) => (status: MarketReturnStatus, close: () => void) => (
+      <ReturnDetailButtons
+        guard={guard}
+        holdKey={returnKey(id)}
+        status={status}
+        onReject={() => reject(id, close)}
+        onPass={() => pass(id, close)}
+        onRefund={() => refund(id, close)}
+      />
+    );
 
     return {
       ship,
