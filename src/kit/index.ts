@@ -24,6 +24,7 @@ export {
 } from './card.tsx';
 export { confirmDialog } from './confirm_dialog.tsx';
 export { FilterBar, type FilterCell } from './filter_bar.tsx';
+export { NetImage, type NetImageProps } from './net_image.tsx';
 export { PageScaffold } from './page_scaffold.tsx';
 export { PagedListView, type PagedListViewProps } from './paged_list_view.tsx';
 export { type StatusTab, StatusTabs, type StatusTabsProps } from './status_tabs.tsx';

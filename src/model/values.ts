@@ -75,3 +75,13 @@ export function numOf(v: unknown): number | null {
 export function isPresent(v: unknown): boolean {
   return v !== null && v !== undefined;
 }
+
+/**
+ * The address of a picture the server named; null when it named none: no value, an empty text or
+ * the text "null". Such an address would fetch the page itself or "/null" and draw a broken picture.
+ */
+export function pictureSource(value: unknown): string | null {
+  if (!isPresent(value)) return null;
+  const text = textOf(value).trim();
+  return text === '' || text === 'null' ? null : text;
+}

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { asset } from '../../constants/assets';
+import { NetImage } from '../../kit';
 import { intOf, textOf } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
 import { type MarketOrderGoodsModel, promotionOf, SHOP_TAGS } from '../model/market_records';
@@ -89,9 +90,8 @@ function GoodsImage({ src }: { src: unknown }) {
   const { sw } = useScaling();
   const size = sw(160);
   return (
-    <img
-      src={textOf(src)}
-      alt=""
+    <NetImage
+      src={src}
       style={{
         width: size,
         height: size,
@@ -149,11 +149,10 @@ export function GoodsImages({ lines }: { lines: readonly MarketOrderGoodsModel[]
         }}
       >
         {lines.map((line, i) => (
-          <img
+          <NetImage
             // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one order never move
             key={i}
-            src={textOf(line.head)}
-            alt=""
+            src={line.head}
             style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', borderRadius: sw(8) }}
           />
         ))}
