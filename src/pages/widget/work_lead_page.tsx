@@ -5,6 +5,7 @@ import { intOf, textOf } from '../../model/values';
 import { WorkLeadWidget } from './work_lead_widget';
 
 const ALL_COMMUNITIES: StatusTab = { title: '全部社区', status: 0 };
+const COMMUNITY_TITLE_SIZES = { chosen: 34, other: 28 } as const;
 
 /** The community tabs: "全部社区" (0) first, then each community; the tab's `status` is its community id. */
 function useCommunityTabs(): StatusTab[] | null {
@@ -40,6 +41,7 @@ export function WorkLeadPage() {
         (tabs.length > 1 ? (
           <StatusTabs
             tabs={tabs}
+            titleSizes={COMMUNITY_TITLE_SIZES}
             keepAlive
             renderList={(communityId) => <WorkLeadWidget communityId={communityId} />}
           />
