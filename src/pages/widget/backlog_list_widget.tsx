@@ -2,7 +2,7 @@ import { type CSSProperties, useCallback } from 'react';
 import { repairPage } from '../../data/property';
 import { ActionRow, CardButton, PagedListView, type PageLoader, RED, usePagedList } from '../../kit';
 import { useUserInfoModel } from '../../model/user_info_model';
-import { intOf } from '../../model/values';
+import { type IdValue, intOf } from '../../model/values';
 import { type RepairOrderModel, UserRole, WorkOrderStatus } from '../../model/work_order_model';
 import { useScaling } from '../../platform/scaling';
 import { AppEvents } from '../../util/event_bus';
@@ -114,7 +114,7 @@ export interface BacklogListWeightProps {
   /** The role the to-do page read when it opened; sent as `features`. */
   usertype: number | null;
   /** The user's community. */
-  villageId: number;
+  villageId: IdValue;
   /** 2 for a worker, 1 for everyone else. */
   status: number;
 }
