@@ -44,7 +44,7 @@ test('the in-app web page stays on the allowed pages, and pictures over plain HT
   await splash.open();
   await splash.openAgreementLink('《隐私政策》');
   const privacy = new WebScreen(page, '隐私政策');
-  await privacy.expectFramed('社区管家隐私政策');
+  await privacy.expectFramed('澄屿管家隐私政策');
   expect(warnings.filter((w) => w.includes('escape its sandboxing'))).toEqual([]);
 
   // Links inside the framed page to another host, over HTTPS and over plain HTTP.
@@ -64,7 +64,7 @@ test('the in-app web page stays on the allowed pages, and pictures over plain HT
       const frame = document.querySelector('iframe');
       if (frame) frame.src = `${window.location.origin}/user.html`;
     });
-    await privacy.expectFramed('社区管家隐私政策');
+    await privacy.expectFramed('澄屿管家隐私政策');
   }
 
   expect(await pictureLoads(page, 'http://elsewhere.example/a.png')).toBe(false);
