@@ -8,7 +8,7 @@ import { createDemoApp } from '../app.ts';
 import { AGREEMENT_CSP } from './static.ts';
 
 const built = mkdtempSync(join(tmpdir(), 'demo-static-'));
-writeFileSync(join(built, 'index.html'), '<!doctype html><title>社区管家</title><div id="root"></div>');
+writeFileSync(join(built, 'index.html'), '<!doctype html><title>澄屿管家</title><div id="root"></div>');
 afterAll(() => rmSync(built, { recursive: true, force: true }));
 
 const HTML = { accept: 'text/html,application/xhtml+xml' };
@@ -20,7 +20,7 @@ describe('pages and the built app', () => {
   ])('serves %s in Chinese', async (path, title) => {
     const res = await createDemoApp({ password: 'pw', staticDir: built }).app.request(path);
     expect(res.headers.get('content-type')).toMatch(/^text\/html; charset=utf-8$/i);
-    expect(await res.text()).toContain(`<h1>社区管家${title}</h1>`);
+    expect(await res.text()).toContain(`<h1>澄屿管家${title}</h1>`);
     expect(res.headers.get('content-security-policy')).toBe(AGREEMENT_CSP);
   });
 
@@ -29,7 +29,7 @@ describe('pages and the built app', () => {
     for (const path of ['/', '/home?title=chanshu']) {
       const res = await app.request(path, { headers: HTML });
       expect(res.status).toBe(200);
-      expect(await res.text()).toContain('<title>社区管家</title>');
+      expect(await res.text()).toContain('<title>澄屿管家</title>');
       // The rest of the policy is the built page's own meta tag.
       expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
@@ -57,7 +57,7 @@ describe('compressed assets', () => {
   const dir = mkdtempSync(join(tmpdir(), 'demo-compressed-'));
   const script = `console.log(${JSON.stringify('社区管家'.repeat(400))});`;
   mkdirSync(join(dir, 'assets'));
-  writeFileSync(join(dir, 'index.html'), `<!doctype html><title>社区管家</title>${'<p>x</p>'.repeat(300)}`);
+  writeFileSync(join(dir, 'index.html'), `<!doctype html><title>澄屿管家</title>${'<p>x</p>'.repeat(300)}`);
   writeFileSync(join(dir, 'assets', 'main-3f2a.js'), script);
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 

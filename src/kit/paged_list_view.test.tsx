@@ -24,6 +24,27 @@ describe('PagedListView', () => {
     expect(screen.getByTestId('numbers')).toBeInTheDocument();
     expect(screen.queryByText('没有更多了')).toBeNull();
   });
+
+  it('reloads an empty list on a pull anywhere in its box', async () => {
+    let loads = 0;
+    const load = async () => {
+      loads += 1;
+      return [];
+    };
+    await act(async () => {
+      render(<Pages load={load} />);
+    });
+    // The list has no content: the finger lands on the box itself.
+    const box = screen.getByTestId('pages');
+    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+    await act(async () => {
+      fireEvent.touchStart(box, at(100));
+      for (let y = 110; y <= 400; y += 10) fireEvent.touchMove(box, at(y));
+      fireEvent.touchEnd(box, { touches: [] });
+    });
+    expect(loads).toBe(2);
+    expect(box.querySelector('.paged-list-pull-head')).toHaveTextContent('刷新成功');
+  });
 });
 
 function Pages({ load }: { load: (page: number) => Promise<number[]> }) {

@@ -3,6 +3,7 @@ import { openAgreement } from '../common/fluro/navigator_fluro';
 import { Routes } from '../common/fluro/route_names';
 import { asset } from '../constants/assets';
 import { bannerPictures } from '../data/profile';
+import { pictureSource } from '../model/values';
 import { appNavigator } from '../platform/navigation';
 import { isOffline, onOnline } from '../platform/network';
 import { initScaling } from '../platform/scaling';
@@ -48,11 +49,13 @@ function GuideView({ page }: { page: GuidePage }) {
   }
   return (
     <div className="splash-guide">
-      <img
-        className={`splash-picture ${page.last ? 'splash-cover' : 'splash-fill'}`}
-        src={page.image}
-        alt=""
-      />
+      {pictureSource(page.image) !== null && (
+        <img
+          className={`splash-picture ${page.last ? 'splash-cover' : 'splash-fill'}`}
+          src={page.image}
+          alt=""
+        />
+      )}
       {page.last ? <EntryButton /> : null}
     </div>
   );
