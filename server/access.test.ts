@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoApp } from './app.ts';
 import { serviceClasses } from './fixtures/property.ts';
-import { propertyData } from './routes/property.ts';
+import { propertyData } from './store.ts';
 
 type Answer = { status: number; message: string; data: unknown };
 type Demo = ReturnType<typeof createDemoApp>;

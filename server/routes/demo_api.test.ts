@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoApp } from '../app.ts';
-import { propertyData } from './property.ts';
+import { propertyData } from '../store.ts';
 
 type Envelope = { status: number; message: string; data: unknown };
 type Row = Record<string, unknown>;

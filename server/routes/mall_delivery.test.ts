@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoApp } from '../app.ts';
 import type { Order } from '../fixtures/mall.ts';
-import { mallData } from './mall.ts';
+import { mallData } from '../store.ts';
 
 type Answer = { status: number; message: string; data: unknown };
 type Row = Record<string, unknown>;
