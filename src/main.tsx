@@ -10,7 +10,6 @@ import { registerServiceWorker } from './platform/offline';
 import { lockPortrait } from './platform/orientation';
 import { OverlayHost } from './platform/overlay';
 import { AppColumn } from './platform/scaling';
-import { installImperativeRender } from './platform/toast';
 import { localeTag, resolveLocale } from './util/app_locale';
 
 function MyApp() {
@@ -28,7 +27,6 @@ function MyApp() {
 }
 
 function main(): void {
-  installImperativeRender();
   setRouteResolver((path) => Config.router.matchRoute(path));
   setFailedPageView(() => <FailedPage />);
   document.documentElement.lang = localeTag(resolveLocale(navigator.languages ?? [navigator.language]));

@@ -2,7 +2,10 @@ import '@testing-library/jest-dom/vitest';
 import 'vitest-canvas-mock';
 import { act, cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { installImperativeRender, unmountImperativeRendersForTests } from '../platform/toast';
+import {
+  installImperativeRender,
+  unmountImperativeRendersForTests,
+} from '../platform/toast/imperative_render';
 
 installImperativeRender();
 // The app fetches the toast's code on first use; a test has it at hand, so a toast shows at once.
