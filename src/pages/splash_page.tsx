@@ -3,11 +3,12 @@ import { openAgreement } from '../common/fluro/navigator_fluro';
 import { Routes } from '../common/fluro/route_names';
 import { asset } from '../constants/assets';
 import { bannerPictures } from '../data/profile';
+import { keepConsentForFirstFrame, leaveFirstFrame } from '../platform/first_frame';
 import { appNavigator } from '../platform/navigation';
+import { preferences } from '../platform/preferences';
 import { initScaling } from '../platform/scaling';
-import { hasStoredSession, restoreSession } from '../session';
+import { hasStoredSession, PrefKeys, restoreSession } from '../session';
 import { XieyiDialog } from '../sheet/xieyi_dialog';
-import { DataUtils, PrefKeys } from '../util/data_utils';
 import { GuideCarousel } from './widget/guide_carousel';
 import './splash_page.css';
 
@@ -84,9 +85,12 @@ export function SplashPage() {
       if (active) initGuideBanner();
     };
 
-    // Settles once the agreement stands accepted: at once when it was accepted before.
-    const consent = DataUtils.getPreserve(PrefKeys.firstin).then((firstin) => {
+    // Settles once the agreement stands accepted: at once when it was accepted before. The page's own
+    // first frame goes when this screen is complete beneath it: at once, or with the agreement's dialog.
+    const consent = preferences.getString(PrefKeys.firstin).then((firstin) => {
       if (active && firstin !== '1') return XieyiDialog(openAgreement);
+      if (firstin === '1') keepConsentForFirstFrame();
+      leaveFirstFrame();
     });
 
     void (async () => {
