@@ -2,7 +2,10 @@ import '@testing-library/jest-dom/vitest';
 import 'vitest-canvas-mock';
 import { act, cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { installImperativeRender, unmountImperativeRendersForTests } from '../platform/toast';
+import {
+  installImperativeRender,
+  unmountImperativeRendersForTests,
+} from '../platform/toast/imperative_render';
 
 // A busy machine (several suites at once) can take over a second to draw a screen; a wait for what it
 // shows should fail because it never came, not because it came late.
