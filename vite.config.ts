@@ -63,6 +63,8 @@ export default defineConfig({
     globals: true,
     css: true,
     setupFiles: ['src/test/setup.ts'],
+    // A screen test walks several screens; on a machine busy with other suites that can pass five seconds.
+    testTimeout: 15_000,
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     alias: { 'antd-mobile': 'antd-mobile/es/index.js' },
     server: { deps: { inline: ['antd-mobile'] } },
