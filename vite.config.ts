@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { compileHints } from './build/compile_hints.ts';
 import { firstFrame } from './build/first_frame.ts';
 import { precompress } from './build/precompress.ts';
 import { serviceWorker } from './build/service_worker.ts';
@@ -46,6 +47,8 @@ export default defineConfig({
     react(),
     contentPolicyMeta(),
     firstFrame(),
+    // The chart code is fetched with a statistics screen and run at once: its first chart is drawn sooner.
+    compileHints(['src/statistics/chart_engine.ts']),
     serviceWorker(fileURLToPath(new URL('./src/platform/offline/service_worker.ts', import.meta.url))),
     precompress(),
   ],

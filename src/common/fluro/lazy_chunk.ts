@@ -13,13 +13,15 @@ const never = new Promise<never>(() => {});
 export function lazyChunk<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyExoticComponent<ComponentType<P>> {
-  return lazy(() =>
-    load()
-      .catch(() => load())
-      .catch(async (error: unknown) => {
-        if (await reloadForNewBuild()) return never;
-        throw error;
-      })
-      .then((component) => ({ default: component })),
-  );
+  return lazy(() => fetchChunk(load).then((component) => ({ default: component })));
+}
+
+/** A chunk's code, fetched as `lazyChunk` fetches a page's: once more on failure, the new build if deployed. */
+export function fetchChunk<T>(load: () => Promise<T>): Promise<T> {
+  return load()
+    .catch(() => load())
+    .catch(async (error: unknown) => {
+      if (await reloadForNewBuild()) return never;
+      throw error;
+    });
 }

@@ -1,0 +1,41 @@
+import { screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ResponseEnvelope } from '../common/envelope';
+import { directPages } from '../common/fluro/direct_pages';
+import { DataApi } from '../common/servier_api';
+import { renderScreen } from '../test/support';
+
+// What happened, in order: the chart code asked for, and each card's request.
+const events = vi.hoisted(() => [] as string[]);
+const chartCode = vi.hoisted(() => {
+  let arrive: () => void = () => {};
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  return { arrived, arrive };
+});
+
+// The chart code stays on its way until the test lets it arrive.
+vi.mock('echarts/core', async (importOriginal) => {
+  events.push('chart code');
+  await chartCode.arrived;
+  return importOriginal();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('opening the mall statistics', () => {
+  it('asks for the chart code with the cards’ records, and sends those while the code is still coming', async () => {
+    vi.spyOn(DataApi, 'getStatisticsByType').mockImplementation((type) => {
+      events.push(`record ${type}`);
+      return new Promise<ResponseEnvelope>(() => {});
+    });
+    renderScreen(directPages.marketStatistics());
+    await vi.waitFor(() => expect(events.filter((e) => e.startsWith('record'))).toHaveLength(4));
+    expect(events).toEqual(['chart code', 'record 101', 'record 102', 'record 103', 'record 104']);
+    expect(await screen.findByText('商城统计')).toBeTruthy();
+    chartCode.arrive();
+  });
+});
