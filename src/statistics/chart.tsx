@@ -1,5 +1,5 @@
 import type { LineSeriesOption, PieSeriesOption } from 'echarts/charts';
-import type { GridComponentOption, TitleComponentOption, TooltipComponentOption } from 'echarts/components';
+import type { GridComponentOption, TitleComponentOption } from 'echarts/components';
 import type { ComposeOption, ECharts } from 'echarts/core';
 import { useEffect, useRef, useState } from 'react';
 import { fetchChunk } from '../common/fluro/lazy_chunk';
@@ -26,39 +26,53 @@ export function chartEngine(): Promise<ChartEngine> {
 
 chartEngine().catch(() => {});
 
-const waiting = new Set<() => void>();
+/** The charts waiting to be made, each the work still to do: one piece a frame, up to its next `yield`. */
+const waiting: Iterator<void>[] = [];
 let frameAsked = false;
 
-function makeNext(): void {
+function runNext(): void {
   frameAsked = false;
-  const [next] = waiting;
-  if (!next) return;
-  waiting.delete(next);
-  next();
-  askFrame();
+  const work = waiting[0];
+  if (!work) return;
+  try {
+    if (work.next().done) waiting.shift();
+  } catch (error) {
+    waiting.shift();
+    throw error;
+  } finally {
+    askFrame();
+  }
 }
 
 function askFrame(): void {
-  if (frameAsked || waiting.size === 0) return;
+  if (frameAsked || waiting.length === 0) return;
   frameAsked = true;
-  requestAnimationFrame(makeNext);
+  requestAnimationFrame(runNext);
 }
 
 /**
- * Runs `make` in a frame of its own, after the charts that came before it, one a frame: making and first
- * drawing a chart is one long piece of work, and a page of charts made in one go is a task the phone
- * cannot answer a tap during. Returns the way to call it off.
+ * Runs `work` from the next frame on, one piece a frame, after the charts that came before and before the
+ * next: making and first drawing a chart is a long piece of work, and a page of charts made in one go is
+ * a task the phone cannot answer a tap during. Returns the way to call off what has not run yet.
  */
-function inTurn(make: () => void): () => void {
-  waiting.add(make);
+function inTurn(work: Iterator<void>): () => void {
+  waiting.push(work);
   askFrame();
   return () => {
-    waiting.delete(make);
+    const at = waiting.indexOf(work);
+    if (at >= 0) waiting.splice(at, 1);
   };
 }
 
+/**
+ * Whether a chart has been drawn in full. The first one runs the chart code for the first time, which
+ * takes it about three times as long as the next: it is drawn in two frames, its frame (title, grid,
+ * axes) and then its series.
+ */
+let drawnBefore = false;
+
 export type ChartOption = ComposeOption<
-  LineSeriesOption | PieSeriesOption | GridComponentOption | TitleComponentOption | TooltipComponentOption
+  LineSeriesOption | PieSeriesOption | GridComponentOption | TitleComponentOption
 >;
 
 /** A point picked by a tap or a drag: its series, its place in the series and its centre on the canvas. */
@@ -87,41 +101,88 @@ type ChartProps = {
   tooltip?: (points: readonly PickedPoint[]) => PickedTooltip | null;
 };
 
-type AxisParam = { seriesIndex?: number; dataIndex?: number; value?: unknown };
+/** A point of a line series: its place in the option and its date and value. */
+export interface LinePoint {
+  seriesIndex: number;
+  dataIndex: number;
+  at: number;
+  value: number;
+}
 
-function pickedPoints(chart: ECharts, params: unknown): PickedPoint[] {
-  const list = (Array.isArray(params) ? params : [params]) as AxisParam[];
-  return list.flatMap((p) => {
-    if (p.seriesIndex === undefined || p.dataIndex === undefined || !Array.isArray(p.value)) return [];
-    const at = chart.convertToPixel({ seriesIndex: p.seriesIndex }, p.value as number[]);
-    if (!Array.isArray(at)) return [];
-    return [{ seriesIndex: p.seriesIndex, dataIndex: p.dataIndex, x: at[0], y: at[1] }];
+/** The points of the option's line series whose data are [date, value] pairs. */
+export function linePoints(option: ChartOption): LinePoint[] {
+  const series =
+    option.series === undefined ? [] : Array.isArray(option.series) ? option.series : [option.series];
+  return series.flatMap((s, seriesIndex) => {
+    if (s.type !== 'line' || !Array.isArray(s.data)) return [];
+    return s.data.flatMap((d, dataIndex) => {
+      if (!Array.isArray(d)) return [];
+      const [at, value] = d.map(Number);
+      return Number.isFinite(at) && Number.isFinite(value) ? [{ seriesIndex, dataIndex, at, value }] : [];
+    });
   });
 }
 
-function withTooltip(chart: ECharts, option: ChartOption, draw: ChartProps['tooltip']): ChartOption {
-  if (!draw) return option;
-  const drawn = (params: unknown) => draw(pickedPoints(chart, params));
-  return {
-    ...option,
-    tooltip: {
-      trigger: 'axis',
-      triggerOn: 'mousemove',
-      alwaysShowContent: true,
-      axisPointer: { type: 'none' },
-      transitionDuration: 0,
-      padding: 0,
-      borderWidth: 0,
-      backgroundColor: 'transparent',
-      extraCssText: 'box-shadow:none;',
-      formatter: (params) => drawn(params)?.html ?? '',
-      position: (_point, params) => {
-        const tip = drawn(params);
-        return tip ? [tip.left, tip.top] : [0, 0];
-      },
-    },
-  };
+/**
+ * The points at the date nearest to `at`, of every series, in series and list order. Of two dates as
+ * near, the earlier one is taken.
+ */
+export function nearestDate(points: readonly LinePoint[], at: number): LinePoint[] {
+  let best: { distance: number; before: boolean } | null = null;
+  for (const p of points) {
+    const distance = Math.abs(at - p.at);
+    const before = p.at <= at;
+    if (!best || distance < best.distance || (distance === best.distance && before && !best.before)) {
+      best = { distance, before };
+    }
+  }
+  if (!best) return [];
+  const { distance, before } = best;
+  return points.filter((p) => Math.abs(at - p.at) === distance && p.at <= at === before);
 }
+
+/**
+ * Picks the nearest date's points on every touch or move inside the grid, highlights them and draws the
+ * screen's tooltip beside them, in a box over the canvas that stays until the next pick.
+ */
+function pickOnTouch(
+  made: ECharts,
+  el: HTMLElement,
+  option: { current: ChartOption },
+  drawTooltip: { current: ChartProps['tooltip'] },
+): void {
+  const box = document.createElement('div');
+  box.style.cssText = 'position:absolute;left:0;top:0;z-index:9;pointer-events:none;display:none';
+  el.appendChild(box);
+  let lit: LinePoint[] = [];
+  const pick = (event: { offsetX: number; offsetY: number }) => {
+    const draw = drawTooltip.current;
+    if (!draw || !made.containPixel('grid', [event.offsetX, event.offsetY])) return;
+    const at = Number(made.convertFromPixel({ xAxisIndex: 0 }, event.offsetX));
+    const points = nearestDate(linePoints(option.current), at);
+    if (points.length === 0) return;
+    if (lit.length > 0) made.dispatchAction({ type: 'downplay', batch: lit.map(onChart) });
+    made.dispatchAction({ type: 'highlight', batch: points.map(onChart) });
+    lit = points;
+    const picked = points.flatMap((p) => {
+      const xy = made.convertToPixel({ seriesIndex: p.seriesIndex }, [p.at, p.value]);
+      return Array.isArray(xy)
+        ? [{ seriesIndex: p.seriesIndex, dataIndex: p.dataIndex, x: xy[0], y: xy[1] }]
+        : [];
+    });
+    const tip = draw(picked);
+    box.style.display = tip ? 'block' : 'none';
+    if (!tip) return;
+    box.style.left = `${tip.left}px`;
+    box.style.top = `${tip.top}px`;
+    box.innerHTML = tip.html;
+  };
+  // A touch arrives as a press and a move, a drag as moves.
+  made.getZr().on('mousedown', pick);
+  made.getZr().on('mousemove', pick);
+}
+
+const onChart = (p: LinePoint) => ({ seriesIndex: p.seriesIndex, dataIndex: p.dataIndex });
 
 /**
  * The one way the screens draw a chart. The chart is made, in its turn among the page's charts, once the
@@ -148,15 +209,24 @@ export function Chart({ option, height, testId, tooltip }: ChartProps) {
     chartEngine().then(
       ({ makeChart }) => {
         if (gone) return;
-        callOff = inTurn(() => {
-          const made = makeChart(el);
-          made.on('finished', () => {
-            el.dataset.chartState = 'finished';
-          });
-          chart.current = made;
-          window.addEventListener('resize', resize);
-          draw(made, el, latest.current, drawTooltip);
-        });
+        callOff = inTurn(
+          (function* () {
+            const made = makeChart(el);
+            chart.current = made;
+            window.addEventListener('resize', resize);
+            if (!drawnBefore) {
+              const { series: _series, ...frame } = latest.current;
+              made.setOption(frame);
+              yield;
+            }
+            made.on('finished', () => {
+              el.dataset.chartState = 'finished';
+            });
+            draw(made, el, latest.current);
+            pickOnTouch(made, el, latest, drawTooltip);
+            drawnBefore = true;
+          })(),
+        );
       },
       (error: unknown) => {
         if (!gone) setFailed({ error });
@@ -173,20 +243,13 @@ export function Chart({ option, height, testId, tooltip }: ChartProps) {
 
   useEffect(() => {
     const made = chart.current;
-    if (made && host.current) draw(made, host.current, option, drawTooltip);
+    if (made && host.current) draw(made, host.current, option);
   }, [option]);
 
-  return <div ref={host} data-testid={testId} style={{ width: '100%', height }} />;
+  return <div ref={host} data-testid={testId} style={{ position: 'relative', width: '100%', height }} />;
 }
 
-function draw(
-  made: ECharts,
-  el: HTMLElement,
-  option: ChartOption,
-  drawTooltip: { current: ChartProps['tooltip'] },
-): void {
+function draw(made: ECharts, el: HTMLElement, option: ChartOption): void {
   el.dataset.chartState = 'drawing';
-  made.setOption(
-    withTooltip(made, option, drawTooltip.current && ((points) => drawTooltip.current?.(points) ?? null)),
-  );
+  made.setOption(option);
 }

@@ -1,5 +1,5 @@
 import { LineChart, PieChart } from 'echarts/charts';
-import { GridComponent, TitleComponent, TooltipComponent } from 'echarts/components';
+import { GridComponent, TitleComponent } from 'echarts/components';
 import { type ECharts, init, use } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 
@@ -7,12 +7,13 @@ let registered = false;
 
 /**
  * A chart on the canvas of `el`, able to draw only what the statistics screens draw: lines on a date axis,
- * rings and pies, titles and tooltips. The parts are registered with the first chart, inside what the
- * screens call, so that no bundler takes their registration for dead code.
+ * rings and pies, and titles (their tooltips are drawn over the canvas, beside it). The parts are
+ * registered with the first chart, inside what the screens call, so that no bundler takes their
+ * registration for dead code.
  */
 export function makeChart(el: HTMLElement): ECharts {
   if (!registered) {
-    use([LineChart, PieChart, GridComponent, TitleComponent, TooltipComponent, CanvasRenderer]);
+    use([LineChart, PieChart, GridComponent, TitleComponent, CanvasRenderer]);
     registered = true;
   }
   return init(el, undefined, { renderer: 'canvas' });

@@ -33,7 +33,10 @@ describe('opening the mall statistics', () => {
       return new Promise<ResponseEnvelope>(() => {});
     });
     renderScreen(directPages.marketStatistics());
-    await vi.waitFor(() => expect(events.filter((e) => e.startsWith('record'))).toHaveLength(4));
+    // The page's code is made on first use here, which may take a while on a busy machine.
+    await vi.waitFor(() => expect(events.filter((e) => e.startsWith('record'))).toHaveLength(4), {
+      timeout: 10_000,
+    });
     expect(events).toEqual(['chart code', 'record 101', 'record 102', 'record 103', 'record 104']);
     expect(await screen.findByText('商城统计')).toBeTruthy();
     chartCode.arrive();

@@ -57,6 +57,10 @@ describe('the mall statistics charts', () => {
     expect(charts()).toHaveLength(4);
     expect(made.count).toBe(0);
     const drawn = () => charts().map((c) => c.hasAttribute('data-chart-state'));
+    // The first chart runs the chart code for the first time and takes two frames: its frame, then its series.
+    nextFrame();
+    expect(made.count).toBe(1);
+    expect(drawn()).toEqual([false, false, false, false]);
     for (let frame = 1; frame <= 4; frame += 1) {
       nextFrame();
       expect(made.count).toBe(frame);
