@@ -1,5 +1,5 @@
 import { LineChart, PieChart } from 'echarts/charts';
-import { GridComponent, TitleComponent } from 'echarts/components';
+import { GridSimpleComponent, TitleComponent } from 'echarts/components';
 import { type ECharts, init, use } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 
@@ -13,7 +13,7 @@ let registered = false;
  */
 export function makeChart(el: HTMLElement): ECharts {
   if (!registered) {
-    use([LineChart, PieChart, GridComponent, TitleComponent, CanvasRenderer]);
+    use([LineChart, PieChart, GridSimpleComponent, TitleComponent, CanvasRenderer]);
     registered = true;
   }
   return init(el, undefined, { renderer: 'canvas' });
