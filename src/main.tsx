@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import { FailedPage } from './common/fluro/not_found';
-import { Config } from './common/fluro/routes';
+import { directPages } from './app/direct_pages';
+import { FailedPage } from './app/not_found';
+import { Config } from './app/routes';
+import { setDirectPages } from './common/fluro/page_utils';
 import { UserInfoProvider } from './model/user_info_model';
 // The first screen is part of the entry chunk: it draws without waiting for a second script.
 import { SplashPage } from './pages/splash_page';
@@ -31,6 +33,7 @@ function MyApp() {
 function main(): void {
   installImperativeRender();
   setRouteResolver((path) => Config.router.matchRoute(path));
+  setDirectPages(directPages);
   setFailedPageView(() => <FailedPage />);
   watchSessionEnd();
   document.documentElement.lang = localeTag(resolveLocale(navigator.languages ?? [navigator.language]));

@@ -1,6 +1,5 @@
-import { lazyChunk } from '../common/fluro/lazy_chunk';
 import { REJECTED, STALE } from '../kit/page_result';
-import { appNavigator } from '../platform/navigation';
+import { appNavigator, lazyChunk } from '../platform/navigation';
 import type { MarketOrderStepModel } from './model/market_order_step';
 import type { MarketReturnStatus } from './model/market_records';
 import type { MarketReturnDetailsPageProps } from './pages/market_return_details_page';
@@ -28,7 +27,7 @@ const MarketReturnDetailsPage = lazyChunk(() =>
 const MarketSelfDetailsPage = lazyChunk(() =>
   import('./pages/market_self_details_page').then((m) => m.MarketSelfDetailsPage),
 );
-const MallReasonPage = lazyChunk(() => import('../pages/mall_reason_page').then((m) => m.MallReasonPage));
+const MallReasonPage = lazyChunk(() => import('./pages/mall_reason_page').then((m) => m.MallReasonPage));
 
 const PAGE = { kind: 'page', transition: 'material' } as const;
 

@@ -1,4 +1,4 @@
-import { preloadableChunk } from '../common/fluro/preloadable_chunk';
+import { preloadableChunk } from '../platform/navigation';
 
 /**
  * The code of the home hub and of the views its home tab embeds. Each loads on first use; the login page

@@ -1,8 +1,7 @@
 import { appNavigator } from '../../platform/navigation';
 import { DataUtils } from '../../util/data_utils';
-import { directPages } from './direct_pages';
 import { NavigatorUtil } from './navigator_fluro';
-import type { PageBuilder } from './not_found';
+import type { PageBuilder } from './router';
 
 /** The workbench entry codes that the page opener understands. */
 export const WorkbenchCode = {
@@ -27,12 +26,31 @@ export const WorkbenchCode = {
 
 type Opener = (jurisdiction: string) => void;
 
+/** The pages that the page opener pushes directly, without a path, each built without arguments. */
+export type DirectPage =
+  | 'marketGoodsManage'
+  | 'marketOrderManage'
+  | 'marketReturnManage'
+  | 'marketStatistics'
+  | 'dispatch'
+  | 'manage';
+export type DirectPages = Readonly<Record<DirectPage, PageBuilder>>;
+
+// Known here by name only: the screens stand above this opener, so start-up hands their builders down.
+let directPages: DirectPages | null = null;
+
+/** Start-up gives the page opener the builders of its direct pages. */
+export function setDirectPages(pages: DirectPages): void {
+  directPages = pages;
+}
+
 const NOT_OPEN = '功能未开放';
 
 /** A page of its own, pushed over the caller with the platform's usual transition. */
-function pushDirect(build: PageBuilder): Opener {
+function pushDirect(name: DirectPage): Opener {
   return () => {
-    void appNavigator.push(build(), { kind: 'page', transition: 'material' });
+    if (!directPages) throw new Error(`No direct pages are registered to open ${name}`);
+    void appNavigator.push(directPages[name](), { kind: 'page', transition: 'material' });
   };
 }
 
@@ -50,15 +68,15 @@ const OPENERS: Readonly<Record<string, Opener>> = {
   [WorkbenchCode.staffList]: (j) => void NavigatorUtil.goStaffListPage(j),
   [WorkbenchCode.closed7]: notOpen,
   [WorkbenchCode.payStatis]: () => void NavigatorUtil.goPayStatisPage('chanshu'),
-  [WorkbenchCode.marketGoodsManage]: pushDirect(() => directPages.marketGoodsManage()),
-  [WorkbenchCode.marketOrderManage]: pushDirect(() => directPages.marketOrderManage()),
-  [WorkbenchCode.marketReturnManage]: pushDirect(() => directPages.marketReturnManage()),
-  [WorkbenchCode.marketStatistics]: pushDirect(() => directPages.marketStatistics()),
+  [WorkbenchCode.marketGoodsManage]: pushDirect('marketGoodsManage'),
+  [WorkbenchCode.marketOrderManage]: pushDirect('marketOrderManage'),
+  [WorkbenchCode.marketReturnManage]: pushDirect('marketReturnManage'),
+  [WorkbenchCode.marketStatistics]: pushDirect('marketStatistics'),
   [WorkbenchCode.closed13]: notOpen,
   [WorkbenchCode.closed14]: notOpen,
   [WorkbenchCode.payList]: () => void NavigatorUtil.goPayListPage('chanshu'),
-  [WorkbenchCode.dispatch]: pushDirect(() => directPages.dispatch()),
-  [WorkbenchCode.manage]: pushDirect(() => directPages.manage()),
+  [WorkbenchCode.dispatch]: pushDirect('dispatch'),
+  [WorkbenchCode.manage]: pushDirect('manage'),
 };
 
 export const PageUtils = {

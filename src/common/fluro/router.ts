@@ -4,6 +4,9 @@ import { appNavigator, type PushOptions } from '../../platform/navigation';
 /** Query parameters of a path: each name with every value it was given, in order. */
 export type RouteParams = Record<string, string[]>;
 
+/** Builds a page that takes no arguments. */
+export type PageBuilder = () => ReactElement;
+
 /** Builds the page of a path from its query parameters. */
 export type RouteHandler = (params: RouteParams) => ReactElement;
 
