@@ -6,12 +6,12 @@ import { setDirectPages } from './common/fluro/page_utils';
 import { UserInfoProvider } from './model/user_info_model';
 // The first screen is part of the entry chunk: it draws without waiting for a second script.
 import { SplashPage } from './pages/splash_page';
-import { runsInAndroidWrapper } from './platform/native/shell';
 import { ErrorBoundary, NavigatorHost, setFailedPageView, setRouteResolver } from './platform/navigation';
 import { registerServiceWorker } from './platform/offline';
 import { lockPortrait } from './platform/orientation';
 import { OverlayHost } from './platform/overlay';
 import { AppColumn } from './platform/scaling';
+import { runsInAndroidWrapper } from './platform/shell';
 import { installImperativeRender } from './platform/toast';
 import { watchSessionEnd } from './session';
 import { localeTag, resolveLocale } from './util/app_locale';

@@ -1,8 +1,16 @@
 import { createElement } from 'react';
 import type { DirectPages } from '../common/fluro/page_utils';
-import { MarketGoodsManagePage, MarketOrderManagePage, MarketReturnManagePage } from '../mall/mall_pages';
 import { lazyChunk } from '../platform/navigation';
 
+const MarketGoodsManagePage = lazyChunk(() =>
+  import('../mall/pages/market_goods_manage_page').then((m) => m.MarketGoodsManagePage),
+);
+const MarketOrderManagePage = lazyChunk(() =>
+  import('../mall/pages/market_order_manage_page').then((m) => m.MarketOrderManagePage),
+);
+const MarketReturnManagePage = lazyChunk(() =>
+  import('../mall/pages/market_return_manage_page').then((m) => m.MarketReturnManagePage),
+);
 const DispatchPage = lazyChunk(() => import('../mall/pages/delivery_entry_page').then((m) => m.DispatchPage));
 const MarketStatisticsPage = lazyChunk(() =>
   import('../statistics/market_statistics_page').then((m) => m.MarketStatisticsPage),

@@ -5,19 +5,11 @@ import type { MarketReturnStatus } from './model/market_records';
 import type { MarketReturnDetailsPageProps } from './pages/market_return_details_page';
 
 /**
- * The mall's pages, each loaded when first opened, and the openers that push them over the current
- * page. Every opener settles when its page closes.
+ * The pages that the mall's lists and cards open, each loaded when first opened, and the openers that push
+ * them over the current page. Every opener settles when its page closes. The management pages are the
+ * workbench's, opened from the route table's direct pages.
  */
 
-export const MarketOrderManagePage = lazyChunk(() =>
-  import('./pages/market_order_manage_page').then((m) => m.MarketOrderManagePage),
-);
-export const MarketReturnManagePage = lazyChunk(() =>
-  import('./pages/market_return_manage_page').then((m) => m.MarketReturnManagePage),
-);
-export const MarketGoodsManagePage = lazyChunk(() =>
-  import('./pages/market_goods_manage_page').then((m) => m.MarketGoodsManagePage),
-);
 const MarketOrderDetailsPage = lazyChunk(() =>
   import('./pages/market_order_details_page').then((m) => m.MarketOrderDetailsPage),
 );

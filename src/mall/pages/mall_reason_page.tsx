@@ -1,5 +1,5 @@
 import { refuseReturn } from '../../data/mall';
-import { RejectReasonPage } from '../../pages/reason_page';
+import { RejectReasonPage } from '../../kit';
 
 /**
  * The reject page of a mall return, pushed by the return lists with the return's id. After a

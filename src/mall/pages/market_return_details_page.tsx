@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { returnDetail } from '../../data/mall';
+import type { MarketReturnModel } from '../../data/mall_records';
 import { useDetail } from '../../kit';
 import { textOf } from '../../model/values';
 import { usePage } from '../../platform/navigation';
@@ -8,7 +9,6 @@ import type { MarketOrderStepModel } from '../model/market_order_step';
 import {
   codeText,
   DISTRIBUTION_STATUS_TEXT,
-  type MarketReturnModel,
   type MarketReturnStatus,
   MarketReturnStatusEnum,
   PAYMENT_METHOD_TEXT,
@@ -18,13 +18,13 @@ import {
 } from '../model/market_records';
 import { recordIdOf } from '../model/order_id';
 import { ShopTag, TWO_LINES } from '../widgets/mall_card_parts';
-import type { ReturnDetailHandle } from '../widgets/mall_cards';
 import {
   DetailPage,
   InfoCard,
   InfoKV,
   MoneyRow,
   PromotionDiscountRows,
+  type ReturnDetailHandle,
   shown,
 } from '../widgets/mall_detail_parts';
 import { MarketOrderProgressWidget, ProgressPlaceholder } from '../widgets/market_order_progress_widget';

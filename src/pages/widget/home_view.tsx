@@ -28,7 +28,7 @@ import {
   MarketCashierChunk,
   MarketListChunk,
   MatterListChunk,
-} from '../home_code';
+} from './home_view_code';
 import { avatarSource } from './user_display';
 import './home_view.css';
 

@@ -1,7 +1,8 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
+import type { ToastOptions } from './types';
 
-export type ToastOptions = { position?: 'bottom' | 'center'; durationMs?: number };
+export type { ToastOptions };
 
 let view: Promise<typeof import('./toast_view')> | null = null;
 

@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { sp } from '../scaling';
-import type { ToastOptions } from '.';
+import type { ToastOptions } from './types';
 import './toast.css';
 
 /** A short toast: about a second, as the phone's short toast. */
