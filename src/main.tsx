@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { directPages } from './app/direct_pages';
 import { FailedPage } from './app/not_found';
 import { Config } from './app/routes';
-import { setDirectPages } from './common/fluro/page_utils';
+import { setDirectPages } from './common/fluro/router';
 import { UserInfoProvider } from './model/user_info_model';
 // The first screen is part of the entry chunk: it draws without waiting for a second script.
 import { SplashPage } from './pages/splash_page';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { DirectPages } from '../common/fluro/page_utils';
+import type { DirectPages } from '../common/fluro/router';
 import { lazyChunk } from '../platform/navigation';
 
 const MarketGoodsManagePage = lazyChunk(() =>

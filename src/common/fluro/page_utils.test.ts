@@ -4,7 +4,8 @@ import { getUserInfoModel, resetUserInfoModelForTests } from '../../model/user_i
 import { captureLog } from '../../platform/log';
 import { appNavigator } from '../../platform/navigation';
 import * as toast from '../../platform/toast';
-import { type DirectPage, type DirectPages, PageUtils, setDirectPages } from './page_utils';
+import { PageUtils } from './page_utils';
+import { type DirectPage, type DirectPages, setDirectPages } from './router';
 
 let push: MockInstance<typeof appNavigator.push>;
 let toasts: string[];

@@ -1,7 +1,6 @@
-import { appNavigator } from '../../platform/navigation';
 import { DataUtils } from '../../util/data_utils';
 import { NavigatorUtil } from './navigator_fluro';
-import type { PageBuilder } from './router';
+import { type DirectPage, openDirectPage } from './router';
 
 /** The workbench entry codes that the page opener understands. */
 export const WorkbenchCode = {
@@ -26,32 +25,11 @@ export const WorkbenchCode = {
 
 type Opener = (jurisdiction: string) => void;
 
-/** The pages that the page opener pushes directly, without a path, each built without arguments. */
-export type DirectPage =
-  | 'marketGoodsManage'
-  | 'marketOrderManage'
-  | 'marketReturnManage'
-  | 'marketStatistics'
-  | 'dispatch'
-  | 'manage';
-export type DirectPages = Readonly<Record<DirectPage, PageBuilder>>;
-
-// Known here by name only: the screens stand above this opener, so start-up hands their builders down.
-let directPages: DirectPages | null = null;
-
-/** Start-up gives the page opener the builders of its direct pages. */
-export function setDirectPages(pages: DirectPages): void {
-  directPages = pages;
-}
-
 const NOT_OPEN = '功能未开放';
 
 /** A page of its own, pushed over the caller with the platform's usual transition. */
 function pushDirect(name: DirectPage): Opener {
-  return () => {
-    if (!directPages) throw new Error(`No direct pages are registered to open ${name}`);
-    void appNavigator.push(directPages[name](), { kind: 'page', transition: 'material' });
-  };
+  return () => void openDirectPage(name);
 }
 
 const notOpen: Opener = () => DataUtils.ShowTos(NOT_OPEN);
