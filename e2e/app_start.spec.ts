@@ -23,7 +23,7 @@ async function glyphsDiffer(app: AppPage, chars: string): Promise<boolean> {
 test('the app opens on its first screen with its Chinese text drawn', async ({ page }) => {
   const app = new AppPage(page);
   await app.open();
-  await expect(page).toHaveTitle('社区管家');
+  await expect(page).toHaveTitle('澄屿管家');
   // On a first start the first screen asks for the agreement before anything else.
   await app.expectText('服务协议和隐私政策');
   expect(await glyphsDiffer(app, '服务协议')).toBe(true);

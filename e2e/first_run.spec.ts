@@ -37,7 +37,7 @@ test.describe('first run', () => {
     await splash.openAgreementLink('《隐私政策》');
     const privacy = new WebScreen(page, '隐私政策');
     await privacy.expectShown();
-    await privacy.expectFramed('社区管家隐私政策');
+    await privacy.expectFramed('澄屿管家隐私政策');
     await privacy.tapBackArrow();
     await splash.expectAgreement();
   });
@@ -57,7 +57,7 @@ test.describe('first run', () => {
     const login = new LoginScreen(page);
     await login.expectShown();
     // The login page is the only page: its back arrow ends the app.
-    await login.tapBack();
+    await login.tapBackArrow();
     await expect(page).toHaveURL('about:blank');
   });
 

@@ -71,10 +71,10 @@ test.describe('the login page', () => {
     await page.getByRole('button', { name: '《用户协议》' }).tap();
     const agreement = new WebScreen(page, '用户协议');
     await agreement.expectShown();
-    await agreement.expectFramed('社区管家用户协议');
+    await agreement.expectFramed('澄屿管家用户协议');
     await agreement.back();
     await page.getByRole('button', { name: '《隐私政策》' }).tap();
-    await new WebScreen(page, '隐私政策').expectFramed('社区管家隐私政策');
+    await new WebScreen(page, '隐私政策').expectFramed('澄屿管家隐私政策');
   });
 });
 

@@ -56,10 +56,10 @@ test('the version page shows both versions, offers the download and opens the tw
 
   await versions.openLink('《用户协议》');
   const agreement = new WebScreen(page, '用户协议');
-  await agreement.expectFramed('社区管家用户协议');
+  await agreement.expectFramed('澄屿管家用户协议');
   await agreement.tapBackArrow();
   await versions.openLink('《隐私政策》');
-  await new WebScreen(page, '隐私政策').expectFramed('社区管家隐私政策');
+  await new WebScreen(page, '隐私政策').expectFramed('澄屿管家隐私政策');
 });
 
 test('after a sign-out and a new sign-in, a download still ends in the completion dialog', async ({

@@ -63,7 +63,7 @@ test('the in-app web page stays on the allowed pages, and nothing is fetched ove
   await splash.open();
   await splash.openAgreementLink('《隐私政策》');
   const privacy = new WebScreen(page, '隐私政策');
-  await privacy.expectFramed('社区管家隐私政策');
+  await privacy.expectFramed('澄屿管家隐私政策');
   expect(warnings.filter((w) => w.includes('escape its sandboxing'))).toEqual([]);
 
   // Links inside the framed page to another host, over HTTPS and over plain HTTP.
@@ -77,7 +77,7 @@ test('the in-app web page stays on the allowed pages, and nothing is fetched ove
     // The app refuses it in its own words, and the agreement stays in the frame.
     await privacy.expectToast('无法打开该页面');
     await page.waitForTimeout(500);
-    await privacy.expectFramed('社区管家隐私政策');
+    await privacy.expectFramed('澄屿管家隐私政策');
     await expect(privacy.topPage.frameLocator('iframe').getByText('This content is blocked')).toHaveCount(0);
     // The browser never even asked the other host.
     expect(asked).toEqual([]);

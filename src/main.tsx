@@ -12,7 +12,6 @@ import { lockPortrait } from './platform/orientation';
 import { OverlayHost } from './platform/overlay';
 import { AppColumn } from './platform/scaling';
 import { runsInAndroidWrapper } from './platform/shell';
-import { installImperativeRender } from './platform/toast';
 import { watchSessionEnd } from './session';
 import { localeTag, resolveLocale } from './util/app_locale';
 
@@ -31,7 +30,6 @@ function MyApp() {
 }
 
 function main(): void {
-  installImperativeRender();
   setRouteResolver((path) => Config.router.matchRoute(path));
   setDirectPages(directPages);
   setFailedPageView(() => <FailedPage />);

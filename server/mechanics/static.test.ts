@@ -4,11 +4,11 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../../build/precompress.ts';
-import { createDemoApp } from '../app.ts';
+import { demoApp } from '../test_support.ts';
 import { AGREEMENT_CSP } from './static.ts';
 
 const built = mkdtempSync(join(tmpdir(), 'demo-static-'));
-writeFileSync(join(built, 'index.html'), '<!doctype html><title>社区管家</title><div id="root"></div>');
+writeFileSync(join(built, 'index.html'), '<!doctype html><title>澄屿管家</title><div id="root"></div>');
 afterAll(() => rmSync(built, { recursive: true, force: true }));
 
 const HTML = { accept: 'text/html,application/xhtml+xml' };
@@ -18,18 +18,18 @@ describe('pages and the built app', () => {
     ['/agreement.html', '用户协议'],
     ['/user.html', '隐私政策'],
   ])('serves %s in Chinese', async (path, title) => {
-    const res = await createDemoApp({ password: 'pw', staticDir: built }).app.request(path);
+    const res = await demoApp({ staticDir: built }).app.request(path);
     expect(res.headers.get('content-type')).toMatch(/^text\/html; charset=utf-8$/i);
-    expect(await res.text()).toContain(`<h1>社区管家${title}</h1>`);
+    expect(await res.text()).toContain(`<h1>澄屿管家${title}</h1>`);
     expect(res.headers.get('content-security-policy')).toBe(AGREEMENT_CSP);
   });
 
   it('answers a browser address with the first page of the app, with its headers', async () => {
-    const { app } = createDemoApp({ password: 'pw', staticDir: built });
+    const { app } = demoApp({ staticDir: built });
     for (const path of ['/', '/home?title=chanshu']) {
       const res = await app.request(path, { headers: HTML });
       expect(res.status).toBe(200);
-      expect(await res.text()).toContain('<title>社区管家</title>');
+      expect(await res.text()).toContain('<title>澄屿管家</title>');
       // The rest of the policy is the built page's own meta tag.
       expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
@@ -37,7 +37,7 @@ describe('pages and the built app', () => {
   });
 
   it('keeps back-end paths and missing assets out of the fallback', async () => {
-    const { app } = createDemoApp({ password: 'pw', staticDir: built });
+    const { app } = demoApp({ staticDir: built });
     const api = await app.request('/wy-api/servers/user', { headers: HTML });
     expect(await api.json()).toMatchObject({ status: 401 });
     expect((await app.request('/demo/files/none.png', { headers: HTML })).status).toBe(404);
@@ -45,7 +45,7 @@ describe('pages and the built app', () => {
   });
 
   it('says plainly when the app has not been built', async () => {
-    const res = await createDemoApp({ password: 'pw', staticDir: join(built, 'absent') }).app.request('/', {
+    const res = await demoApp({ staticDir: join(built, 'absent') }).app.request('/', {
       headers: HTML,
     });
     expect(res.status).toBe(503);
@@ -57,13 +57,13 @@ describe('compressed assets', () => {
   const dir = mkdtempSync(join(tmpdir(), 'demo-compressed-'));
   const script = `console.log(${JSON.stringify('社区管家'.repeat(400))});`;
   mkdirSync(join(dir, 'assets'));
-  writeFileSync(join(dir, 'index.html'), `<!doctype html><title>社区管家</title>${'<p>x</p>'.repeat(300)}`);
+  writeFileSync(join(dir, 'index.html'), `<!doctype html><title>澄屿管家</title>${'<p>x</p>'.repeat(300)}`);
   writeFileSync(join(dir, 'assets', 'main-3f2a.js'), script);
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it('sends the copy the browser accepts, with the cache rule of the file it stands for', async () => {
     await precompressDir(dir);
-    const { app } = createDemoApp({ password: 'pw', staticDir: dir });
+    const { app } = demoApp({ staticDir: dir });
     const cases: [string, string | null][] = [
       ['br, gzip', 'br'],
       ['gzip, deflate', 'gzip'],

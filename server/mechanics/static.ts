@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Hono } from 'hono';
+import { APP_NAME } from '../../src/constants/app_name.ts';
 import { FRAME_ANCESTORS } from '../../src/constants/content_policy.ts';
 import type { NodeEnv } from './test_control.ts';
 
@@ -29,10 +30,10 @@ function page(title: string, sections: readonly [string, string][]): string {
   );
 }
 
-const AGREEMENT = page('社区管家用户协议', [
+const AGREEMENT = page(`${APP_NAME}用户协议`, [
   [
     '一、协议的范围',
-    '本协议是您与社区管家之间关于使用社区管家应用的约定。社区管家供物业服务企业的员工处理工单、配送与日常工作使用。',
+    `本协议是您与${APP_NAME}之间关于使用${APP_NAME}应用的约定。${APP_NAME}供物业服务企业的员工处理工单、配送与日常工作使用。`,
   ],
   [
     '二、账号',
@@ -46,7 +47,7 @@ const AGREEMENT = page('社区管家用户协议', [
   ['五、其他', '本协议未尽事宜，以您所在物业服务企业的相关规定为准。'],
 ]);
 
-const PRIVACY = page('社区管家隐私政策', [
+const PRIVACY = page(`${APP_NAME}隐私政策`, [
   [
     '一、我们收集的信息',
     '为完成工作，我们会处理您的账号信息（姓名、手机号、所属部门与岗位）、您上传的头像，以及用于接收工作通知的设备标识。',

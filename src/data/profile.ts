@@ -2,7 +2,7 @@ import { DataApi, uploadedFileAddress } from '../common/servier_api';
 import type { LoginResultModel, UserDetailModel } from '../model/user_info_model';
 import { textOf } from '../model/values';
 import { storedToken } from '../stored_login';
-import { readList, readObject } from './read';
+import { readList, readObject, readRecord } from './read';
 
 /** One item of the banner list: only its picture is read. */
 export type BannerModel = { image?: unknown };
@@ -16,14 +16,17 @@ export interface SignInRequest {
   registrationId: string | null;
 }
 
-/** Sends the sign-in; resolves with the login answer's `data` (an empty record when it has none). */
+/**
+ * Sends the sign-in; resolves with the login answer's `data`. An accepted answer without it is a bad
+ * body: there is no session to store, and asking for the user with no id would only be refused.
+ */
 export async function requestSignIn({
   userName,
   password,
   registrationId,
 }: SignInRequest): Promise<LoginResultModel> {
   const answer = await DataApi.accountLogin(userName, password, registrationId);
-  return readObject<LoginResultModel>(answer) ?? {};
+  return readRecord<LoginResultModel>(answer);
 }
 
 /** A user's details; a record the back end does not have fails. */

@@ -3,7 +3,7 @@ import { DataApi } from '../common/servier_api';
 import type { ReportModel } from '../model/report_model';
 import { ReportStatus } from '../model/report_model';
 import type { CommunityModel, StaffModel } from '../model/staff_model';
-import { textOf } from '../model/values';
+import { type IdValue, textOf } from '../model/values';
 import {
   type HousekeepingOrderModel,
   type HousekeepingServiceModel,
@@ -32,7 +32,7 @@ export interface PageQuery {
 // ---- owner reports ----
 
 export async function reportPage(
-  query: PageQuery & { propertyId: number; status: number },
+  query: PageQuery & { propertyId: IdValue; status: number },
 ): Promise<ReportModel[]> {
   const token = await storedToken();
   const { page, size, propertyId, status } = query;
@@ -54,7 +54,7 @@ export async function rejectReport({ id, reason }: { id: RecordId; reason: strin
 // ---- repair orders ----
 
 export async function repairPage(
-  query: PageQuery & { features: number | null; status: number; villageId: number },
+  query: PageQuery & { features: number | null; status: number; villageId: IdValue },
 ): Promise<RepairOrderModel[]> {
   const token = await storedToken();
   const { page, size, features, status, villageId } = query;

@@ -39,6 +39,13 @@ export function readObject<T extends object>(answer: ResponseEnvelope): T | null
   return data as T;
 }
 
+/** An object `data` that the request promises: an answer without one is a bad body as well. */
+export function readRecord<T extends object>(answer: ResponseEnvelope): T {
+  const record = readObject<T>(answer);
+  if (record === null) bad(answer, '应答没有data');
+  return record;
+}
+
 /** A list `data` of records; no `data` is an empty list, and items that are not records are skipped. */
 export function readList<T extends object>(answer: ResponseEnvelope): T[] {
   const data = answer.data;

@@ -1,5 +1,6 @@
 import { DataApi } from '../common/servier_api';
 import type { CommunityModel } from '../model/staff_model';
+import type { IdValue } from '../model/values';
 import { storedToken } from '../stored_login';
 import { communities } from './property';
 import { readObject, readPage } from './read';
@@ -57,7 +58,7 @@ export const feeCommunities = (): Promise<CommunityModel[]> => communities();
 
 /** The first page of the bills under the three filters (0 and 100 stand for all). */
 export async function paymentRecords(filter: {
-  communityId: number;
+  communityId: IdValue;
   paymentType: number;
   status: number;
 }): Promise<PaymentModel[]> {
@@ -83,7 +84,7 @@ export async function paymentDetail({ id }: { id: string }): Promise<PaymentMode
 
 /** The sums of a community's fee type in a year; null when the answer carries none. */
 export async function feeStatistics(query: {
-  communityId: number;
+  communityId: IdValue;
   paymentType: number;
   year: string;
 }): Promise<PaymentStatisticModel | null> {

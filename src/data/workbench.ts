@@ -1,6 +1,7 @@
 import { DataApi } from '../common/servier_api';
 import type { CommunityModel, StaffModel } from '../model/staff_model';
 import type { UserDetailModel } from '../model/user_info_model';
+import type { IdValue } from '../model/values';
 import type { RepairOrderModel } from '../model/work_order_model';
 import { storedToken } from '../stored_login';
 import type { PageQuery } from './property';
@@ -35,7 +36,7 @@ const token = storedToken;
 export interface RepairUpcomingRequest extends PageQuery {
   /** The role the list goes by, sent as `features`. */
   features: number | null;
-  villageId: number;
+  villageId: IdValue;
 }
 
 /** The home tab's repair orders: what waits for this user, by the back end's own rule. */
@@ -50,16 +51,16 @@ export async function communities(): Promise<CommunityModel[]> {
 }
 
 /** The departments of one community; 0 asks for those of every community. */
-export async function departments({ communityId }: { communityId: number }): Promise<DepartmentModel[]> {
+export async function departments({ communityId }: { communityId: IdValue }): Promise<DepartmentModel[]> {
   return readList<DepartmentModel>(await DataApi.appWorkbenchDeptlist(await token(), communityId));
 }
 
 export interface ArrangementsRequest extends PageQuery {
   features: number | null;
   /** The community, 0 for all. */
-  propertyId: number;
+  propertyId: IdValue;
   /** The department, 0 for all. */
-  appDeptId: number;
+  appDeptId: IdValue;
 }
 
 /** One page of work arrangements. */
@@ -85,11 +86,11 @@ export const StaffStatusFilter = { ALL: 100, EMPLOYED: 0, LEFT: 1 } as const;
 
 export interface StaffRequest {
   /** The department, 0 for all. */
-  appDeptId: number;
+  appDeptId: IdValue;
   /** 100 all, 0 employed, 1 left. */
   status: number;
   /** The community, 0 for all. */
-  propertyId: number;
+  propertyId: IdValue;
 }
 
 /** The staff directory under three filters; not paged. */

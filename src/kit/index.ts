@@ -25,13 +25,14 @@ export {
 } from './card.tsx';
 export { confirmDialog } from './confirm_dialog.tsx';
 export { FilterBar, type FilterCell } from './filter_bar.tsx';
+export { NetImage, type NetImageProps } from './net_image.tsx';
 export { ACTED, movedOn, outcomeOf, REJECTED, STALE, sendChange } from './page_result.ts';
 export { PageScaffold } from './page_scaffold.tsx';
 export { PagedListView, type PagedListViewProps } from './paged_list_view.tsx';
 export { RejectReasonPage } from './reject_reason_page.tsx';
 export { type StatusTab, StatusTabs, type StatusTabsProps } from './status_tabs.tsx';
 export { TextWidget, type TextWidgetProps } from './text_widget.tsx';
-export { type ActionGuard, useActionGuard } from './use_action_guard.ts';
+export { type ActionGuard, useActionGuard, useHeld } from './use_action_guard.ts';
 export { type Detail, useDetail } from './use_detail.ts';
 export { type PagedList, type PagedListOptions, type PageLoader, usePagedList } from './use_paged_list.ts';
 export { type RecordActions, useRecordActions } from './use_record_actions.ts';

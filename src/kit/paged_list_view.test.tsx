@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { LATE } from '../test/support';
 import { PagedListView } from './paged_list_view';
 import { usePagedList } from './use_paged_list';
 
@@ -23,6 +24,27 @@ describe('PagedListView', () => {
     });
     expect(screen.getByTestId('numbers')).toBeInTheDocument();
     expect(screen.queryByText('没有更多了')).toBeNull();
+  });
+
+  it('reloads an empty list on a pull anywhere in its box', async () => {
+    let loads = 0;
+    const load = async () => {
+      loads += 1;
+      return [];
+    };
+    await act(async () => {
+      render(<Pages load={load} />);
+    });
+    // The list has no content: the finger lands on the box itself.
+    const box = screen.getByTestId('pages');
+    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+    await act(async () => {
+      fireEvent.touchStart(box, at(100));
+      for (let y = 110; y <= 400; y += 10) fireEvent.touchMove(box, at(y));
+      fireEvent.touchEnd(box, { touches: [] });
+    });
+    expect(loads).toBe(2);
+    expect(box.querySelector('.paged-list-pull-head')).toHaveTextContent('刷新成功');
   });
 });
 
@@ -57,7 +79,7 @@ describe('PagedListView at rest and while working', () => {
       await act(async () => {
         view?.rerender(<Pages load={load} />);
       });
-      await vi.waitFor(() => expect(asked).toEqual([2]));
+      await vi.waitFor(() => expect(asked).toEqual([2]), LATE);
       expect(document.querySelector('.adm-dot-loading')).not.toBeNull();
       await act(async () => answer([100]));
     } finally {

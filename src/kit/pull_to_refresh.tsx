@@ -4,7 +4,10 @@ import './paged_list.css';
 export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
 
 export interface PullToRefreshProps {
-  /** The scrolling box the content sits in: a pull starts only while it is scrolled to its top. */
+  /**
+   * The scrolling box the content sits in. A pull starts anywhere in it, also below content shorter
+   * than the box (an empty list has no content to touch), and only while it is scrolled to its top.
+   */
   scrollBox: RefObject<HTMLElement | null>;
   onRefresh: () => Promise<unknown>;
   renderText: (status: PullStatus) => ReactNode;
@@ -33,14 +36,13 @@ function damped(distance: number): number {
  */
 export function PullToRefresh({ scrollBox, onRefresh, renderText, children }: PullToRefreshProps): ReactNode {
   const [status, setStatus] = useState<PullStatus>('pulling');
-  const rootRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const statusRef = useRef(status);
   const refreshRef = useRef(onRefresh);
   refreshRef.current = onRefresh;
 
   useEffect(() => {
-    const root = rootRef.current;
+    const root = scrollBox.current;
     const track = trackRef.current;
     if (!root || !track) return;
     let alive = true;
@@ -134,7 +136,7 @@ export function PullToRefresh({ scrollBox, onRefresh, renderText, children }: Pu
   }, [scrollBox]);
 
   return (
-    <div ref={rootRef} className="paged-list-pull">
+    <div className="paged-list-pull">
       <div ref={trackRef} className="paged-list-pull-track">
         {/* The widget kit's class name as well: the end-to-end pages find the head by it, as before. */}
         <div

@@ -22,10 +22,12 @@ export interface StatusTabsProps {
    * under a short white line, the others white at 60 % and smaller. Without it the strip is white.
    */
   barColor?: string;
+  /** The white strip's label sizes in design units, chosen and other; without it every label is 28. */
+  titleSizes?: { chosen: number; other: number };
 }
 
 /** The bar of status tabs over one list per tab. */
-export function StatusTabs({ tabs, keepAlive, renderList, barColor }: StatusTabsProps) {
+export function StatusTabs({ tabs, keepAlive, renderList, barColor, titleSizes }: StatusTabsProps) {
   const { sp } = useScaling();
   const onColour = barColor !== undefined;
   const whiteStrip = {
@@ -80,6 +82,8 @@ export function StatusTabs({ tabs, keepAlive, renderList, barColor }: StatusTabs
                       }
                     : {
                         color: index === active ? BLUE : '#333333',
+                        fontSize:
+                          titleSizes && `${sp(index === active ? titleSizes.chosen : titleSizes.other)}px`,
                         fontWeight: index === active ? 'bold' : 'normal',
                       }
                 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { usePageResult } from '../platform/navigation';
 
 export interface ActionGuard {
@@ -20,6 +20,11 @@ export interface ActionGuard {
   run(key: string, action: () => Promise<unknown>): Promise<boolean>;
   /** Whether the action with this key is under way. */
   busy(key: string): boolean;
+  /**
+   * Calls `listener` whenever a hold starts or ends; returns the unsubscribe. A page pushed over the
+   * screen that holds the guard is not drawn again with that screen, so it follows the holds this way.
+   */
+  subscribe(listener: () => void): () => void;
 }
 
 /**
@@ -33,8 +38,12 @@ export interface ActionGuard {
 export function useActionGuard(): ActionGuard {
   const { hold } = usePageResult();
   const running = useRef(new Set<string>());
+  const listeners = useRef(new Set<() => void>());
   const mounted = useRef(true);
   const [, redraw] = useState(0);
+  const tell = useCallback(() => {
+    for (const listener of [...listeners.current]) listener();
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -48,6 +57,7 @@ export function useActionGuard(): ActionGuard {
       if (running.current.has(key)) return Promise.resolve(false);
       running.current.add(key);
       redraw((n) => n + 1);
+      tell();
       const work = (async () => {
         try {
           await action();
@@ -57,14 +67,26 @@ export function useActionGuard(): ActionGuard {
         } finally {
           running.current.delete(key);
           if (mounted.current) redraw((n) => n + 1);
+          tell();
         }
       })();
       hold(work);
       return work;
     },
-    [hold],
+    [hold, tell],
   );
 
   const busy = useCallback((key: string) => running.current.has(key), []);
-  return useMemo(() => ({ run, busy }), [run, busy]);
+  const subscribe = useCallback((listener: () => void) => {
+    listeners.current.add(listener);
+    return () => {
+      listeners.current.delete(listener);
+    };
+  }, []);
+  return useMemo(() => ({ run, busy, subscribe }), [run, busy, subscribe]);
+}
+
+/** Whether the guard holds `key`, redrawing the component that asks whenever that changes. */
+export function useHeld(guard: ActionGuard, key: string): boolean {
+  return useSyncExternalStore(guard.subscribe, () => guard.busy(key));
 }

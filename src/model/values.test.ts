@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { intOf, isPresent, numOf, textOf } from './values';
+import { idOf, intOf, isPresent, numOf, textOf } from './values';
 
 describe('textOf', () => {
   it.each<[unknown, string]>([
@@ -41,6 +41,24 @@ describe('intOf', () => {
     [true, null],
   ])('%o gives %o', (value, n) => {
     expect(intOf(value)).toBe(n);
+  });
+});
+
+describe('idOf', () => {
+  it.each<[unknown, number | string | null]>([
+    [12, 12],
+    ['12', 12],
+    [new LosslessNumber('42'), 42],
+    [new LosslessNumber('9007199254740993'), '9007199254740993'],
+    [new LosslessNumber('1234567890123456789'), '1234567890123456789'],
+    ['90071992547409931', '90071992547409931'],
+    [2 ** 53 + 2, null],
+    ['1.0', null],
+    [new LosslessNumber('1.5'), null],
+    ['abc', null],
+    [null, null],
+  ])('%o gives %o', (value, id) => {
+    expect(idOf(value)).toBe(id);
   });
 });
 

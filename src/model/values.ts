@@ -63,6 +63,27 @@ export function intOf(v: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+/**
+ * An integer id as it is sent back: a safe integer as a number, a larger one as its exact digits (a
+ * double would round it to another id).
+ */
+export type IdValue = number | string;
+
+/**
+ * A value as an id: like `intOf`, but an integer past 2^53 keeps its digits rather than giving null.
+ * A JS number past the safe range has lost its digits already and gives null.
+ */
+export function idOf(v: unknown): IdValue | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
+  let source: string;
+  if (typeof v === 'string') source = v;
+  else if (isLosslessNumber(v)) source = v.value;
+  else return null;
+  if (!INTEGER_LITERAL.test(source)) return null;
+  const n = Number(source);
+  return Number.isSafeInteger(n) ? n : BigInt(source).toString();
+}
+
 /** A value as a number: any JS number, a lossless number, or a text that is a plain decimal literal. */
 export function numOf(v: unknown): number | null {
   if (typeof v === 'number') return Number.isNaN(v) ? null : v;
@@ -74,4 +95,14 @@ export function numOf(v: unknown): number | null {
 /** Whether the server sent a value at all (null and a missing key both count as absent). */
 export function isPresent(v: unknown): boolean {
   return v !== null && v !== undefined;
+}
+
+/**
+ * The address of a picture the server named; null when it named none: no value, an empty text or
+ * the text "null". Such an address would fetch the page itself or "/null" and draw a broken picture.
+ */
+export function pictureSource(value: unknown): string | null {
+  if (!isPresent(value)) return null;
+  const text = textOf(value).trim();
+  return text === '' || text === 'null' ? null : text;
 }

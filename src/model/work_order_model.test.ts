@@ -54,6 +54,7 @@ describe('record values', () => {
     ['not json', []],
     ['["a.png","b.png"]', ['a.png', 'b.png']],
     [['c.png'], ['c.png']],
+    ['["a.png","null","",null," "]', ['a.png']],
   ])('the photo field %j gives %j', (image, photos) => {
     expect(photoAddresses(image)).toEqual(photos);
   });

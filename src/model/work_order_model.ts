@@ -1,4 +1,4 @@
-import { intOf, textOf } from './values.ts';
+import { intOf, pictureSource, textOf } from './values.ts';
 
 /** `status` of a repair or a housekeeping order; 0 asks a list for every status. */
 export const WorkOrderStatus = {
@@ -128,7 +128,7 @@ export function photoAddresses(image: unknown): string[] {
     }
   }
   if (!Array.isArray(parsed)) return [];
-  return parsed.filter((v) => v !== null && v !== undefined && textOf(v) !== '').map((v) => textOf(v));
+  return parsed.map(pictureSource).filter((v): v is string => v !== null);
 }
 
 /** The names of the dispatched staff of a repair joined by "," (no space); "" before a dispatch. */

@@ -1,7 +1,7 @@
 import { type ReactNode, Suspense, useState } from 'react';
 import { PAGE_BACKGROUND, PageScaffold } from '../kit';
 import { useUserInfoModel } from '../model/user_info_model';
-import { intOf } from '../model/values';
+import { type IdValue, idOf } from '../model/values';
 import { Department, UserRole } from '../model/work_order_model';
 import { lazyChunk } from '../platform/navigation';
 
@@ -17,9 +17,9 @@ const MatterListWeight = lazyChunk(() =>
 
 /** What the to-do page lists for a department; none for a department without a to-do list. */
 export type BacklogBody =
-  | { kind: 'repairs'; villageId: number; status: 1 | 2 }
+  | { kind: 'repairs'; villageId: IdValue; status: 1 | 2 }
   | { kind: 'housekeeping'; status: 1 | 2 }
-  | { kind: 'reports'; propertyId: number }
+  | { kind: 'reports'; propertyId: IdValue }
   | null;
 
 /**
@@ -32,7 +32,7 @@ export function backlogBodyFor(
   propertyId: unknown,
 ): BacklogBody {
   const status = features === UserRole.STAFF ? 2 : 1;
-  const community = intOf(propertyId);
+  const community = idOf(propertyId);
   switch (deptId) {
     case Department.MAINTENANCE:
       return community === null ? null : { kind: 'repairs', villageId: community, status };

@@ -5,6 +5,15 @@ import { usePage } from '../platform/navigation';
 import { DataUtils } from '../util/data_utils';
 import './profile_pages.css';
 
+/** The longest opinion or description the back end takes, in characters as the user sees them. */
+const MAX_CHARACTERS = 100;
+
+/** A typed text cut to the length the back end takes; an emoji is one character, not two. */
+const bounded = (text: string) => {
+  const characters = [...text];
+  return characters.length > MAX_CHARACTERS ? characters.slice(0, MAX_CHARACTERS).join('') : text;
+};
+
 /** The feedback screen: an opinion and its description, sent as typed. */
 export function FeedBackPage() {
   const { close } = usePage();
@@ -35,7 +44,7 @@ export function FeedBackPage() {
           placeholder="请填写您的意见"
           aria-label="意见"
           value={title}
-          onChange={(event) => setTitle(event.target.value)}
+          onChange={(event) => setTitle(bounded(event.target.value))}
         />
         <h2 className="profile-section-title">意见描述</h2>
         <textarea
@@ -43,7 +52,7 @@ export function FeedBackPage() {
           placeholder="请对您填写得意见详细表述..."
           aria-label="意见描述"
           value={content}
-          onChange={(event) => setContent(event.target.value)}
+          onChange={(event) => setContent(bounded(event.target.value))}
         />
         <button
           type="button"

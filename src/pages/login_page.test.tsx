@@ -158,6 +158,23 @@ describe('a login', () => {
     expect(openedRoutes()).toEqual(['/home?title=chanshu']);
   });
 
+  it.each([undefined, null])(
+    'takes an accepted answer with data %s for a bad body: nothing stored, nothing more asked',
+    async (data) => {
+      const toasts = recordToasts();
+      vi.mocked(DataApi.accountLogin).mockResolvedValue({ status: 200, message: '操作成功', data });
+      renderScreen(<LoginPage />);
+      await fillAndLogin('boss', '123456');
+      expect(DataApi.serversuser).not.toHaveBeenCalled();
+      expect(toasts).toEqual([]);
+      expect(await preferences.getString('token')).toBeNull();
+      expect(await preferences.getBool('isLogin')).not.toBe(true);
+      expect(account().value).toBe('boss');
+      expect(screen.queryByText('登入中')).toBeNull();
+      expect(openedRoutes()).toEqual([]);
+    },
+  );
+
   it('blanks what the sign-in stored when the user detail cannot be had', async () => {
     vi.mocked(DataApi.serversuser).mockRejectedValue(new Error('no text'));
     renderScreen(<LoginPage />);

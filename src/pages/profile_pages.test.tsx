@@ -269,6 +269,22 @@ describe('feedback', () => {
   });
 });
 
+describe('the feedback fields', () => {
+  it('take at most 100 characters each, as the back end accepts, an emoji counting once', async () => {
+    vi.spyOn(DataApi, 'appUserSuggestion').mockResolvedValue(okAnswer(null));
+    await openOver(<FeedBackPage />);
+    const title = screen.getByPlaceholderText('请填写您的意见') as HTMLInputElement;
+    const content = screen.getByPlaceholderText('请对您填写得意见详细表述...') as HTMLTextAreaElement;
+    type('请填写您的意见', '梯'.repeat(120));
+    type('请对您填写得意见详细表述...', '😀'.repeat(101));
+    expect([...title.value]).toHaveLength(100);
+    expect([...content.value]).toHaveLength(100);
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await settle();
+    expect(DataApi.appUserSuggestion).toHaveBeenCalledWith('😀'.repeat(100), '梯'.repeat(100), null);
+  });
+});
+
 describe('the version page', () => {
   beforeEach(() => resetVersionsPageForTests());
 

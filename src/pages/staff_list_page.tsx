@@ -10,7 +10,7 @@ import {
 } from '../data/workbench';
 import { BAR_BLUE, BLUE, FilterBar, PAGE_BACKGROUND, PageScaffold } from '../kit';
 import { useUserInfoModel } from '../model/user_info_model';
-import { intOf, textOf } from '../model/values';
+import { type IdValue, idOf, textOf } from '../model/values';
 import { Department } from '../model/work_order_model';
 import { useScaling } from '../platform/scaling';
 import { showDropDownMenu } from '../sheet/drop_down_menu_route';
@@ -19,24 +19,24 @@ import { avatarSource, roleText } from './widget/user_display';
 
 const ALL = '全部';
 
-/** A filter's choices: "全部" (0) first, names and ids in step. */
+/**
+ * A filter's choices: "全部" (0) first, names and ids in step. An id is kept exactly as sent; one
+ * that cannot be read is null, and choosing it asks for nobody.
+ */
 interface Choices {
   names: string[];
-  ids: number[];
+  ids: (IdValue | null)[];
 }
 
 const ONLY_ALL: Choices = { names: [ALL], ids: [0] };
 
-const STATUS_CHOICES: Choices = {
-  names: [ALL, '在职', '离职'],
-  ids: [StaffStatusFilter.ALL, StaffStatusFilter.EMPLOYED, StaffStatusFilter.LEFT],
-};
+const STATUS_CODES = [StaffStatusFilter.ALL, StaffStatusFilter.EMPLOYED, StaffStatusFilter.LEFT] as const;
+const STATUS_CHOICES: Choices = { names: [ALL, '在职', '离职'], ids: [...STATUS_CODES] };
 
 function choicesOf<T>(list: readonly T[], name: (item: T) => unknown, id: (item: T) => unknown): Choices {
   return {
     names: [ALL, ...list.map((item) => textOf(name(item)))],
-    // An id that does not read as an integer filters as "all"; the server decides.
-    ids: [0, ...list.map((item) => intOf(id(item)) ?? 0)],
+    ids: [0, ...list.map((item) => idOf(id(item)))],
   };
 }
 
@@ -149,7 +149,7 @@ export function StaffListPage() {
   const latestStaff = useRef(0);
   const latestDepts = useRef(0);
   /** The department a housekeeping user's list is fixed to. */
-  const fixedDept = useRef<number | null>(null);
+  const fixedDept = useRef<IdValue | null>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -162,9 +162,13 @@ export function StaffListPage() {
     const ticket = ++latestStaff.current;
     const appDeptId = housekeeping
       ? (fixedDept.current ?? user.deptId ?? 0)
-      : (deptChoices.ids[within(filters.department, deptChoices)] ?? 0);
-    const propertyId = housekeeping ? 0 : (placeChoices.ids[within(filters.community, placeChoices)] ?? 0);
-    const status = STATUS_CHOICES.ids[filters.status] ?? StaffStatusFilter.ALL;
+      : (deptChoices.ids[within(filters.department, deptChoices)] ?? null);
+    const propertyId = housekeeping ? 0 : (placeChoices.ids[within(filters.community, placeChoices)] ?? null);
+    const status: number = STATUS_CODES[filters.status] ?? StaffStatusFilter.ALL;
+    if (appDeptId === null || propertyId === null) {
+      setStaff([]);
+      return;
+    }
     staffDirectory({ appDeptId, status, propertyId }).then(
       (rows) => {
         if (shown.current && ticket === latestStaff.current) setStaff(rows);
@@ -173,8 +177,9 @@ export function StaffListPage() {
     );
   };
 
-  const loadDepts = (communityId: number, then?: (choices: Choices) => void) => {
+  const loadDepts = (communityId: IdValue | null, then?: (choices: Choices) => void) => {
     const ticket = ++latestDepts.current;
+    if (communityId === null) return;
     departments({ communityId }).then(
       (list) => {
         if (!shown.current || ticket !== latestDepts.current) return;
@@ -219,7 +224,7 @@ export function StaffListPage() {
       setChosen(next);
       setDepts(ONLY_ALL);
       loadStaff(next, ONLY_ALL, places);
-      loadDepts(places.ids[within(index, places)] ?? 0);
+      loadDepts(places.ids[within(index, places)] ?? null);
       return;
     }
     setChosen(next);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { openAgreement } from '../common/fluro/navigator_fluro';
+import { APP_NAME } from '../constants/app_name';
 import { asset } from '../constants/assets';
 import { newestVersion } from '../data/profile';
 import { PageScaffold } from '../kit';
@@ -72,7 +73,7 @@ export function VersionsPage() {
     <PageScaffold title="版本检测">
       <div className="versions">
         <img className="versions-logo" src={asset('images/ic_launcher.png')} alt="" />
-        <p className="versions-name">澄屿管家</p>
+        <p className="versions-name">{APP_NAME}</p>
         <p className="versions-installed">V{versionName}</p>
         <div className="versions-row">
           <span className="versions-row-label">版本检测</span>

@@ -1,6 +1,9 @@
+import { useLayoutEffect } from 'react';
 import { exitApp } from '../platform/app';
+import { keepConsentForFirstFrame, leaveFirstFrame } from '../platform/first_frame';
 import { appNavigator, useBackHandler, usePage } from '../platform/navigation';
-import { DataUtils, PrefKeys } from '../util/data_utils';
+import { preferences } from '../platform/preferences';
+import { PrefKeys } from '../stored_login';
 import { ModalBox } from './modal_box';
 import './xieyi_dialog.css';
 
@@ -11,9 +14,12 @@ export function XieyiDialogView({ openAgreement }: { openAgreement: AgreementOpe
   const { close } = usePage();
   // The agreement stands until it is answered: the back key does not take it away unanswered.
   useBackHandler(() => true);
+  // Drawn over the splash, this completes the first screen: the page's own first frame gives way to it.
+  useLayoutEffect(() => leaveFirstFrame(), []);
   const agree = () => {
     close();
-    void DataUtils.setPreserve(PrefKeys.firstin, '1');
+    void preferences.setString(PrefKeys.firstin, '1');
+    keepConsentForFirstFrame();
   };
   return (
     <ModalBox label="服务协议和隐私政策" className="xieyi-dialog">

@@ -31,6 +31,28 @@ describe('the seven-day points', () => {
     ]);
     expect(points.map(plotted)).toEqual([3, 12, -3]);
   });
+
+  it('rounds the money × 100 on the digits received, not on the nearest double', () => {
+    const day = (money: unknown) => ({ date: '2021-03-05', money });
+    const counts = dayPoints(
+      [
+        day(new LosslessNumber('1.005')),
+        day(new LosslessNumber('-1.005')),
+        day(1.005),
+        day(new LosslessNumber('0.125')),
+        day(new LosslessNumber('2.675')),
+        day(new LosslessNumber('1.0049999')),
+        day(new LosslessNumber('12345678.905')),
+        day(new LosslessNumber('1.5e-2')),
+        day(new LosslessNumber('3E1')),
+        day('0.5'),
+        day('abc'),
+        day(null),
+      ],
+      'money',
+    ).map((p) => p.count);
+    expect(counts).toEqual([101, -101, 101, 13, 268, 100, 1234567891, 2, 3000, 50]);
+  });
 });
 
 describe('the chart tooltips', () => {

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { assetUrl } from '../constants/assets';
 import { feeCommunities, feeStatistics, type PaymentStatisticModel } from '../data/statistics';
 import { BLUE } from '../kit';
-import { intOf, isPresent, numOf, textOf } from '../model/values';
+import { idOf, isPresent, numOf, textOf } from '../model/values';
 import { useScaling } from '../platform/scaling';
 import { ZpPickerTool } from '../sheet/zp_picker_tool';
 import { Chart, type ChartOption } from './chart';
@@ -27,6 +27,12 @@ const SLICES = [
 
 /** A sum as received; a missing one reads 0. */
 const sumText = (value: unknown) => (isPresent(value) ? textOf(value) : '0');
+
+/**
+ * The panel of a chosen community whose id cannot be read: nothing can be asked for it, but the chips
+ * stay, so that another community can be chosen. Its sums show empty.
+ */
+const NO_SUMS: PaymentStatisticModel = Object.freeze({});
 
 /** A slice takes the integer part of its sum, cut toward zero; a sum that is not a number counts 0. */
 export function pieSales(statistics: PaymentStatisticModel): PieSales[] {
@@ -134,9 +140,10 @@ export function LeadWidget() {
       (list) => {
         if (!current()) return;
         setCommunityNames(list.map((c) => textOf(c.communityName)));
-        const communityId = intOf(list[next.communityIndex]?.id);
+        const community = list[next.communityIndex];
+        const communityId = idOf(community?.id);
         if (communityId === null) {
-          setStatistics(null);
+          setStatistics(community === undefined ? null : NO_SUMS);
           return;
         }
         feeStatistics({
@@ -172,7 +179,8 @@ export function LeadWidget() {
 
   if (!statistics) return <div data-testid="lead-widget" />;
   const communityName = communityNames[choice.communityIndex] ?? '';
-  const payable = `${sumText(statistics.sumPayable)}元`;
+  const yuan = (sum: unknown) => (statistics === NO_SUMS ? '' : `${sumText(sum)}元`);
+  const payable = yuan(statistics.sumPayable);
   return (
     <div data-testid="lead-widget" style={{ height: '100%', overflowY: 'auto' }}>
       <div
@@ -245,7 +253,7 @@ export function LeadWidget() {
                 {caption}
               </div>
               <div style={{ marginTop: sw(10), color: '#333333', fontWeight: 'bold', textAlign: 'center' }}>
-                {`${sumText(statistics[key])}元`}
+                {yuan(statistics[key])}
               </div>
             </div>
           ))}

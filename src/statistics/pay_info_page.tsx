@@ -64,7 +64,8 @@ function PaymentRecord({ bill }: { bill: PaymentModel }) {
       <Row title="业主姓名" content={orEmpty(bill.ownerName)} />
       <Row title="业主联系电话" content={orEmpty(bill.userTelephone)} />
       <Row title="证件服务时间" content={servicePeriod(bill)} />
-      <Row title="账单日期" content={textOf(bill.dueTime)} payStatus={status ?? -1} />
+      {/* A state that does not read as a whole number gets no chip: nothing says it is overdue. */}
+      <Row title="账单日期" content={textOf(bill.dueTime)} payStatus={status} />
       <Row title="应缴费用" content={amountDue(bill)} contentColor="#e25343" contentBold />
       {status === 0 && (
         <div data-testid="payer-block">

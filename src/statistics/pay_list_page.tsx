@@ -4,7 +4,7 @@ import { assetUrl } from '../constants/assets';
 import { type CommunityModel, feeCommunities, type PaymentModel, paymentRecords } from '../data/statistics';
 import { FilterBar, PAGE_BACKGROUND, PageScaffold, TextWidget } from '../kit';
 import { useUserInfoModel } from '../model/user_info_model';
-import { intOf, textOf } from '../model/values';
+import { idOf, textOf } from '../model/values';
 import { Department, UserRole } from '../model/work_order_model';
 import { useScaling } from '../platform/scaling';
 import { showDropDownMenu } from '../sheet/drop_down_menu_route';
@@ -42,7 +42,7 @@ interface Choice {
 function communityMenu(list: readonly CommunityModel[]) {
   return {
     names: [ALL, ...list.map((c) => textOf(c.communityName))],
-    values: [0, ...list.map((c) => intOf(c.id))],
+    values: [0, ...list.map((c) => idOf(c.id))],
   };
 }
 

@@ -140,6 +140,22 @@ describe('the fee details page', () => {
     expect(rows.slice(6)).toEqual(['缴费人陈', '业主姓名null', '缴费人联系电话139', '缴费日期2024-03-05']);
   });
 
+  it.each([
+    [{ status: 3 }, '账单日期2024-01-05已逾期'],
+    [{ status: 1 }, '账单日期2024-01-05未缴'],
+    [{}, '账单日期2024-01-05'],
+    [{ status: null }, '账单日期2024-01-05'],
+    [{ status: '逾期' }, '账单日期2024-01-05'],
+    [{ status: 1.5 }, '账单日期2024-01-05'],
+  ])('gives the bill %o the date row %s: a chip only for a state it can read', async (state, row) => {
+    vi.spyOn(DataApi, 'finPaymentpaymentInfo').mockResolvedValue(
+      okAnswer({ addr: '2栋', dueTime: '2024-01-05', ...state }),
+    );
+    renderScreen(<PayInfoPage id="70003" />);
+    await settle(6);
+    expect(screen.getAllByTestId('text-row')[4].textContent).toBe(row);
+  });
+
   it('shows no payer block for an overdue bill, and asks nothing for an id that is not digits', async () => {
     vi.spyOn(DataApi, 'finPaymentpaymentInfo').mockResolvedValue(okAnswer({ addr: '2栋', status: 2 }));
     renderScreen(<PayInfoPage id="70003" />);

@@ -6,7 +6,7 @@ import { intOf, isPresent, textOf } from '../model/values';
 import { useScaling } from '../platform/scaling';
 import { Chart, type ChartOption, type PickedPoint, type PickedTooltip } from './chart';
 import { multiBox, multiLines, type PointBounds, singleBox, singleTooltip } from './chart_tooltips';
-import { type DayPoint, dayPoints, plotted } from './seven_day_points';
+import { axisDay, type DayPoint, dayPoints, plotted } from './seven_day_points';
 
 const DAY_MS = 86_400_000;
 const SYMBOL_SIZE = 8;
@@ -253,6 +253,8 @@ function lineOption(
   const grid = { show: true, lineStyle: { color: '#DBDBDB', width: 1 } };
   return {
     animation: false,
+    // The points stand at their days on the summer-time-free clock of `axisDay`, read as UTC.
+    useUTC: true,
     title: {
       text: config.chartTitle,
       left: 0,
@@ -276,7 +278,7 @@ function lineOption(
       symbol: 'circle',
       symbolSize: SYMBOL_SIZE,
       showSymbol: true,
-      data: series[i].map((p) => [p.time.getTime(), plotted(p)]),
+      data: series[i].map((p) => [axisDay(p), plotted(p)]),
     })),
   };
 }

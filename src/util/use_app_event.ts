@@ -2,11 +2,12 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { eventBus } from './event_bus';
 
 /**
- * Runs `onEvent` whenever `name` is sent with `value`, for as long as the component is mounted: the
+ * Runs `onEvent` whenever `name` is sent with `value` (with any value when `value` is null), for as
+ * long as the component is mounted: the
  * bus's unsubscribe is the effect's cleanup, so a closed screen leaves no callback behind. The latest
  * `onEvent` is called, without subscribing again on every render.
  */
-export function useAppEvent(name: string, value: string, onEvent: () => void): void {
+export function useAppEvent(name: string, value: string | null, onEvent: () => void): void {
   const latest = useRef(onEvent);
   useLayoutEffect(() => {
     latest.current = onEvent;
@@ -14,7 +15,7 @@ export function useAppEvent(name: string, value: string, onEvent: () => void): v
   useEffect(
     () =>
       eventBus.on(name, (sent) => {
-        if (sent === value) latest.current();
+        if (value === null || sent === value) latest.current();
       }),
     [name, value],
   );

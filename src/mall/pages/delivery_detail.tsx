@@ -202,7 +202,8 @@ function GoodsCards({ order }: { order: DeliveryOrder }) {
         <Card key={index}>
           <GoodsLineRow
             testId="goods-card"
-            image={isPresent(line.head) ? textOf(line.head) : goodsPlaceholderImage}
+            image={line.head}
+            placeholder={goodsPlaceholderImage}
             side={sw(180)}
             title={isPresent(line.goodsTitle) ? textOf(line.goodsTitle) : '商品名称未知'}
             tag={

@@ -1,7 +1,7 @@
 import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { asset } from '../../constants/assets';
 import { DELIVERY_PAGE_SIZE, type DeliveryOrder, goodsLinesOf, listDeliveries } from '../../data/delivery';
-import { movedOn, PagedListView, useActionGuard, usePagedList } from '../../kit';
+import { movedOn, NetImage, PagedListView, useActionGuard, usePagedList } from '../../kit';
 import { textOf } from '../../model/values';
 import { appNavigator } from '../../platform/navigation';
 import { useScaling } from '../../platform/scaling';
@@ -120,7 +120,7 @@ function GoodsRow({ record, config }: { record: DeliveryOrder; config: DeliveryL
     return (
       <GoodsLineRow
         testId="goods-single"
-        image={textOf(line.head)}
+        image={line.head}
         side={sh(170)}
         title={textOf(line[config.goodsNameKey])}
         tag={<ShopTag belonging={line.belonging} />}
@@ -140,11 +140,10 @@ function GoodsRow({ record, config }: { record: DeliveryOrder; config: DeliveryL
         }}
       >
         {lines.map((line, index) => (
-          <img
+          <NetImage
             // biome-ignore lint/suspicious/noArrayIndexKey: the same goods may stand on two lines
             key={index}
-            src={textOf(line.head)}
-            alt=""
+            src={line.head}
             loading="lazy"
             style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', display: 'block' }}
           />

@@ -1,11 +1,12 @@
+// The pieces the delivery lists and detail pages share.
+
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { asset } from '../../constants/assets';
 import { type DeliveryOrder, ownUserId } from '../../data/delivery';
+import { NetImage } from '../../kit';
 import { useScaling } from '../../platform/scaling';
 import { shopTagOf } from '../enumeration/market_shop_type_enum';
 import { MarketShopTypeTagWidget } from '../widgets/market_shop_type_tag_widget';
-
-/** The pieces the delivery lists and detail pages share. */
 
 export const DELIVERY_BLUE = '#246DFF';
 export const DELIVERY_RED = '#FF2424';
@@ -51,13 +52,17 @@ export function ShopTag({ belonging }: { belonging: unknown }) {
  */
 export function GoodsLineRow({
   image,
+  placeholder,
   side,
   title,
   tag,
   count,
   testId,
 }: {
-  image: string;
+  /** The picture's address as the server sent it. */
+  image: unknown;
+  /** What a line without a picture shows; without it, an empty frame. */
+  placeholder?: string;
   side: number;
   title: string;
   tag: ReactNode;
@@ -67,9 +72,9 @@ export function GoodsLineRow({
   const { sw, sp } = useScaling();
   return (
     <div data-testid={testId} style={{ display: 'flex', height: side }}>
-      <img
+      <NetImage
         src={image}
-        alt=""
+        placeholder={placeholder}
         loading="lazy"
         style={{ width: side, height: side, objectFit: 'cover', flex: 'none' }}
       />

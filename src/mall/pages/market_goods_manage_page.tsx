@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { asset } from '../../constants/assets';
 import { goodsList, updateGoodsShelf } from '../../data/mall';
 import type { MarketGoodsModel } from '../../data/mall_records';
-import { PageScaffold, useActionGuard, useDetail } from '../../kit';
+import { NetImage, PageScaffold, useActionGuard, useDetail } from '../../kit';
 import { intOf, textOf } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
 import { showDropDownMenu } from '../../sheet/drop_down_menu_route';
@@ -74,9 +74,8 @@ function GoodsCard({
       style={{ flex: 'none', background: '#ffffff', borderRadius: sw(8), overflow: 'hidden' }}
     >
       <div style={{ display: 'flex', padding: sw(24) }}>
-        <img
-          src={textOf(goods.head)}
-          alt=""
+        <NetImage
+          src={goods.head}
           style={{
             width: size,
             height: size,

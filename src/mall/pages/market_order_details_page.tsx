@@ -1,6 +1,7 @@
+import { goodsPlaceholderImage } from '../../constants/goods_settings';
 import { orderDetail } from '../../data/mall';
 import type { MarketOrderGoodsModel, MarketOrderModel } from '../../data/mall_records';
-import { useDetail } from '../../kit';
+import { NetImage, useDetail } from '../../kit';
 import { intOf, isPresent, textOf } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
 import type { MarketOrderStepModel } from '../model/market_order_step';
@@ -20,6 +21,7 @@ import {
   InfoCard,
   InfoKV,
   MoneyRow,
+  marked,
   PromotionDiscountRows,
   shown,
 } from '../widgets/mall_detail_parts';
@@ -45,18 +47,11 @@ function GoodsCard({ line }: { line: MarketOrderGoodsModel }) {
   return (
     <InfoCard testId="goods-card">
       <div style={{ display: 'flex', paddingTop: sw(14) }}>
-        {isPresent(line.head) ? (
-          <img
-            src={textOf(line.head)}
-            alt=""
-            style={{ width: size, height: size, objectFit: 'cover', borderRadius: sw(8) }}
-          />
-        ) : (
-          <div
-            aria-hidden="true"
-            style={{ width: size, height: size, borderRadius: sw(8), background: '#eeeeee' }}
-          />
-        )}
+        <NetImage
+          src={line.head}
+          placeholder={goodsPlaceholderImage}
+          style={{ width: size, height: size, objectFit: 'cover', borderRadius: sw(8), flex: 'none' }}
+        />
         <div style={{ flex: 1, minWidth: 0, marginLeft: sw(20), display: 'flex', flexDirection: 'column' }}>
           <div
             style={{
@@ -71,7 +66,7 @@ function GoodsCard({ line }: { line: MarketOrderGoodsModel }) {
             {isPresent(line.belonging) ? <ShopTag belonging={line.belonging} /> : '未知来源'}
           </div>
           <div style={{ marginTop: 'auto', textAlign: 'right', fontSize: sp(24), color: '#999999' }}>
-            x{textOf(line.num)}
+            {marked('x', line.num)}
           </div>
         </div>
       </div>
@@ -104,12 +99,12 @@ function OrderCards({ order }: { order: MarketOrderModel }) {
       </InfoCard>
       {waitingToShip && (
         <InfoCard title="订单信息" divided={false} testId="card-money">
-          <MoneyRow label="商品总价" value={`¥${text(order.totalMoney)}`} />
+          <MoneyRow label="商品总价" value={marked('¥', order.totalMoney)} />
           <PromotionDiscountRows
             doings={order.doings}
             discount={order.rebateMoney}
             totalLabel="实付款："
-            total={`¥${text(order.paidAmount)}`}
+            total={marked('¥', order.paidAmount)}
           />
         </InfoCard>
       )}

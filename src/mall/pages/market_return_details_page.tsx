@@ -1,8 +1,7 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { returnDetail } from '../../data/mall';
 import type { MarketReturnModel } from '../../data/mall_records';
-import { useDetail } from '../../kit';
-import { textOf } from '../../model/values';
+import { NetImage, useDetail } from '../../kit';
 import { usePage } from '../../platform/navigation';
 import { useScaling } from '../../platform/scaling';
 import type { MarketOrderStepModel } from '../model/market_order_step';
@@ -23,6 +22,7 @@ import {
   InfoCard,
   InfoKV,
   MoneyRow,
+  marked,
   PromotionDiscountRows,
   type ReturnDetailHandle,
   shown,
@@ -73,12 +73,11 @@ function GoodsCard({ record }: { record: MarketReturnModel }) {
   return (
     <InfoCard testId="goods-card">
       <div style={{ fontSize: sp(22), color: '#999999', paddingTop: sw(10) }}>
-        商品编号：{textOf(record.orderGoodsId)}
+        商品编号：{shown(record.orderGoodsId)}
       </div>
       <div style={{ display: 'flex', marginTop: sw(16) }}>
-        <img
-          src={textOf(record.head)}
-          alt=""
+        <NetImage
+          src={record.head}
           style={{
             width: size,
             height: size,
@@ -95,9 +94,9 @@ function GoodsCard({ record }: { record: MarketReturnModel }) {
                 ...TWO_LINES,
               }}
             >
-              {textOf(record.orderGoodsName)}
+              {shown(record.orderGoodsName)}
             </span>
-            <span style={{ fontWeight: 'bold', marginLeft: sw(20) }}>{textOf(record.paidAmount)}</span>
+            <span style={{ fontWeight: 'bold', marginLeft: sw(20) }}>{shown(record.paidAmount)}</span>
           </div>
           <div
             style={{
@@ -109,7 +108,7 @@ function GoodsCard({ record }: { record: MarketReturnModel }) {
           >
             <ShopTag belonging={record.belonging} />
             <span style={{ fontSize: sp(24), color: '#999999', marginLeft: 'auto' }}>
-              x {textOf(record.num)}
+              {marked('x ', record.num)}
             </span>
           </div>
         </div>
@@ -137,8 +136,8 @@ function ReturnCards({ record }: { record: MarketReturnModel }) {
         <InfoKV label="收货地址" value={text(record.address)} />
       </InfoCard>
       <InfoCard title="订单信息" divided={false} testId="card-money">
-        <MoneyRow label="购买数量" value={`x${text(record.num)}`} />
-        <MoneyRow label="商品总价" value={`¥${text(record.totalMoney)}`} />
+        <MoneyRow label="购买数量" value={marked('x', record.num)} />
+        <MoneyRow label="商品总价" value={marked('¥', record.totalMoney)} />
         <PromotionDiscountRows
           doings={record.doings}
           discount={record.rebateMoney}
@@ -208,6 +207,7 @@ export function MarketReturnDetailsPage({ steps, status, returnId, footer }: Mar
             marginTop: sw(30),
             padding: `${sw(24)}px ${sw(30)}px`,
             display: 'flex',
+            alignItems: 'center',
             gap: sw(20),
           }}
         >

@@ -11,6 +11,8 @@ vi.mock('../../data/mall', async (actual) => ({
   returnPage: vi.fn(),
   returnDetail: vi.fn(),
   refuseReturn: vi.fn(),
+  passReturn: vi.fn(),
+  refundReturn: vi.fn(),
 }));
 
 const data = vi.mocked(mall);
@@ -94,5 +96,54 @@ describe('"拒绝" on a return', () => {
     await act(async () => reload.resolve([refused]));
     await waitFor(() => expect(screen.queryByTestId('detail-buttons')).toBeNull());
     expect(card()).toHaveTextContent('审核未通过');
+  });
+});
+
+describe('the strip of the detail page', () => {
+  const waitingRefund: MarketReturnModel = { ...applying, returnStatus: 3 };
+
+  it.each([
+    ['通过', applying, 1, 'passReturn'],
+    ['确认退款', waitingRefund, 3, 'refundReturn'],
+  ] as const)(
+    'shows "%s" held from the tap until the list behind has reloaded',
+    async (label, record, tab, send) => {
+      vi.spyOn(DataUtils, 'ShowTos').mockImplementation(() => {});
+      const sent = deferred<undefined>();
+      data[send].mockReset().mockReturnValue(sent.promise);
+      data.returnPage.mockReset().mockResolvedValueOnce([record]);
+      const reload = deferred<MarketReturnModel[]>();
+      data.returnPage.mockReturnValueOnce(reload.promise);
+      data.returnDetail.mockReset().mockResolvedValue(record);
+      renderScreen(<ReturnManageWeight returnStatus={tab} />);
+      await settle();
+      fireEvent.click(within(card()).getByText('水'));
+      const strip = await screen.findByTestId('detail-buttons');
+      const buttons = within(strip).getAllByRole('button');
+      expect(buttons.map((b) => b.getAttribute('aria-busy'))).toEqual(buttons.map(() => null));
+
+      fireEvent.click(within(strip).getByRole('button', { name: label }));
+      await settle();
+      expect(buttons.map((b) => b.getAttribute('aria-busy'))).toEqual(buttons.map(() => 'true'));
+      await act(async () => sent.resolve(undefined));
+      await settle();
+      expect(within(strip).getByRole('button', { name: label })).toHaveAttribute('aria-busy', 'true');
+
+      await act(async () => reload.resolve([]));
+      await waitFor(() => expect(screen.queryByTestId('detail-buttons')).toBeNull());
+    },
+  );
+
+  it('draws "拒绝" and "通过" as two pills of one height, side by side on one line', async () => {
+    await listWithOneReturn();
+    data.returnDetail.mockReset().mockResolvedValue(applying);
+    fireEvent.click(within(card()).getByText('水'));
+    const strip = await screen.findByTestId('detail-buttons');
+    const [reject, pass] = within(strip).getAllByRole('button');
+    expect([reject.textContent, pass.textContent]).toEqual(['拒绝', '通过']);
+    expect(reject.style.height).toBe(pass.style.height);
+    expect(reject.style.borderRadius).toBe(pass.style.borderRadius);
+    expect(pass.style.flex).toMatch(/^1/);
+    expect(getComputedStyle(strip).alignItems).toBe('center');
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { orderDetail, writeOffOrder } from '../../data/mall';
 import type { MarketOrderGoodsModel, MarketOrderModel } from '../../data/mall_records';
-import { PageScaffold, useActionGuard, useDetail } from '../../kit';
+import { NetImage, PageScaffold, useActionGuard, useDetail } from '../../kit';
 import { intOf, isPresent, textOf } from '../../model/values';
 import { usePage } from '../../platform/navigation';
 import { useScaling } from '../../platform/scaling';
@@ -9,7 +9,7 @@ import { DataUtils } from '../../util/data_utils';
 import { goodsLines, ORDER_WAIT_RECEIVE } from '../model/market_records';
 import { amountDifference } from '../model/money';
 import { TWO_LINES } from '../widgets/mall_card_parts';
-import { DiscountRows, InfoCard, MoneyRow, ROW_TEXT } from '../widgets/mall_detail_parts';
+import { DiscountRows, InfoCard, MoneyRow, marked, ROW_TEXT, shown } from '../widgets/mall_detail_parts';
 import { MarketOrderInfoDiscountWidget } from '../widgets/market_order_info_discount_widget';
 import { MarketShopTypeTagWidget } from '../widgets/market_shop_type_tag_widget';
 
@@ -38,9 +38,8 @@ function GoodsLineCard({ line }: { line: MarketOrderGoodsModel }) {
   const size = sw(160);
   return (
     <div data-testid="self-goods-line" style={{ display: 'flex', marginTop: sw(24) }}>
-      <img
-        src={textOf(line.head)}
-        alt=""
+      <NetImage
+        src={line.head}
         style={{ width: size, height: size, objectFit: 'cover', borderRadius: sw(8), background: '#eeeeee' }}
       />
       <div
@@ -89,7 +88,7 @@ function GoodsLineCard({ line }: { line: MarketOrderGoodsModel }) {
           />
         </div>
         <div style={{ marginTop: 'auto', textAlign: 'right', color: '#999999', fontSize: sp(24) }}>
-          x{textOf(line.num)}
+          {marked('x', line.num)}
         </div>
       </div>
     </div>
@@ -102,8 +101,8 @@ function SelfOrder({ order }: { order: MarketOrderModel }) {
   return (
     <div style={{ height: '100%', overflowY: 'auto' }}>
       <InfoCard title="订单信息" divided={false} testId="card-money">
-        <MoneyRow label="订单号" value={textOf(order.id)} />
-        <MoneyRow label="商品总价" value={`¥${textOf(order.totalMoney)}`} />
+        <MoneyRow label="订单号" value={shown(order.id)} />
+        <MoneyRow label="商品总价" value={marked('¥', order.totalMoney)} />
         <DiscountRows
           block={
             <MarketOrderInfoDiscountWidget
@@ -114,7 +113,7 @@ function SelfOrder({ order }: { order: MarketOrderModel }) {
             />
           }
           totalLabel="实付款："
-          total={`¥${textOf(order.paidAmount)}`}
+          total={marked('¥', order.paidAmount)}
         />
       </InfoCard>
       {lines.length > 0 && (

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { asset } from '../../constants/assets';
 import type { MarketOrderGoodsModel } from '../../data/mall_records';
+import { NetImage } from '../../kit';
 import { intOf, textOf } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
 import { promotionOf, SHOP_TAGS } from '../model/market_records';
@@ -90,9 +91,8 @@ function GoodsImage({ src }: { src: unknown }) {
   const { sw } = useScaling();
   const size = sw(160);
   return (
-    <img
-      src={textOf(src)}
-      alt=""
+    <NetImage
+      src={src}
       style={{
         width: size,
         height: size,
@@ -150,11 +150,10 @@ export function GoodsImages({ lines }: { lines: readonly MarketOrderGoodsModel[]
         }}
       >
         {lines.map((line, i) => (
-          <img
+          <NetImage
             // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one order never move
             key={i}
-            src={textOf(line.head)}
-            alt=""
+            src={line.head}
             style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', borderRadius: sw(8) }}
           />
         ))}
@@ -218,13 +217,16 @@ export function MallButton({
   label,
   outline,
   busy,
+  strip,
   grow,
   onClick,
 }: {
   label: string;
   outline?: boolean;
   busy: boolean;
-  /** Takes the rest of the row (the strip of a detail page). */
+  /** A pill of the button strip of a detail page: taller than a card's, every pill of one height. */
+  strip?: boolean;
+  /** Takes the rest of the row. */
   grow?: boolean;
   onClick: () => void;
 }) {
@@ -240,9 +242,9 @@ export function MallButton({
       style={{
         minWidth: sw(150),
         flex: grow ? 1 : undefined,
-        height: sw(grow ? 80 : 60),
+        height: sw(strip ? 80 : 60),
         padding: `0 ${sw(28)}px`,
-        borderRadius: sw(grow ? 40 : 30),
+        borderRadius: sw(strip ? 40 : 30),
         fontSize: sp(26),
         border: `1px solid ${outline ? MONEY_RED : ACTION_BLUE}`,
         background: outline ? '#ffffff' : ACTION_BLUE,

@@ -1,7 +1,16 @@
 import { useMemo } from 'react';
 import { passReturn, refundReturn, shipOrder } from '../../data/mall';
 import type { MarketOrderGoodsModel } from '../../data/mall_records';
-import { CardShell, type PagedList, REJECTED, STALE, sendChange, useActionGuard } from '../../kit';
+import {
+  type ActionGuard,
+  CardShell,
+  type PagedList,
+  REJECTED,
+  STALE,
+  sendChange,
+  useActionGuard,
+  useHeld,
+} from '../../kit';
 import { textOf } from '../../model/values';
 import { openMallReason } from '../mall_pages';
 import { type MarketReturnStatus, MarketReturnStatusEnum } from '../model/market_records';
@@ -124,6 +133,37 @@ function ReturnButtons({
 }
 
 /**
+ * The button strip of a return's detail page. The page is pushed over the list and not drawn again
+ * with it, so the strip follows the hold of the list's guard itself.
+ */
+function ReturnDetailButtons({
+  guard,
+  holdKey,
+  status,
+  onReject,
+  onPass,
+  onRefund,
+}: {
+  guard: ActionGuard;
+  holdKey: string;
+  status: MarketReturnStatus;
+  onReject: () => void;
+  onPass: () => void;
+  onRefund: () => void;
+}) {
+  const busy = useHeld(guard, holdKey);
+  if (status === MarketReturnStatusEnum.WAIT_REFUND) {
+    return <MallButton label="确认退款" strip grow busy={busy} onClick={onRefund} />;
+  }
+  return (
+    <>
+      <MallButton label="拒绝" outline strip busy={busy} onClick={onReject} />
+      <MallButton label="通过" strip grow busy={busy} onClick={onPass} />
+    </>
+  );
+}
+
+/**
  * What the buttons of a mall list do. A record's actions share one key, so nothing is sent twice: a
  * shipment, approval or refund is held until the list has reloaded page 1 with the answer (or the
  * request failed). "拒绝" is held while the reason page it opened is open; when that page closes having
@@ -164,20 +204,16 @@ export function useMallActions<T>(list: PagedList<T>) {
       });
 
     /** The button strip of a return's detail page. */
-    const detailButtons = (id: unknown) => (status: MarketReturnStatus, page: ReturnDetailHandle) =>
-      status === MarketReturnStatusEnum.WAIT_REFUND ? (
-        <MallButton label="确认退款" grow busy={guard.busy(returnKey(id))} onClick={() => refund(id, page)} />
-      ) : (
-        <>
-          <MallButton
-            label="拒绝"
-            outline
-            busy={guard.busy(returnKey(id))}
-            onClick={() => reject(id, page)}
-          />
-          <MallButton label="通过" grow busy={guard.busy(returnKey(id))} onClick={() => pass(id, page)} />
-        </>
-      );
+    const detailButtons = (id: unknown) => (status: MarketReturnStatus, page: ReturnDetailHandle) => (
+      <ReturnDetailButtons
+        guard={guard}
+        holdKey={returnKey(id)}
+        status={status}
+        onReject={() => reject(id, page)}
+        onPass={() => pass(id, page)}
+        onRefund={() => refund(id, page)}
+      />
+    );
 
     return {
       ship,

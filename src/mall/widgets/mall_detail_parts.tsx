@@ -10,6 +10,10 @@ export const ROW_TEXT: CSSProperties = { color: '#333333' };
 /** A value of the record as shown on a detail page: the empty text when it is absent. */
 export const shown = (value: unknown): string => (isPresent(value) ? textOf(value) : '');
 
+/** A value behind its mark ("¥", "x"); an absent value shows nothing, not its mark alone. */
+export const marked = (mark: string, value: unknown): string =>
+  isPresent(value) ? `${mark}${textOf(value)}` : '';
+
 /** The card's label: the key and "：", padded with four spaces per character short of five. */
 export function rowLabel(key: string): string {
   const label = `${key}：`;
@@ -152,7 +156,7 @@ export function PromotionDiscountRows(props: {
         <MarketOrderInfoDiscountWidget
           discountType={kind}
           textStyle={{ ...ROW_TEXT, fontSize: sp(28) }}
-          discountMoney={shown(props.discount)}
+          discountMoney={isPresent(props.discount) ? textOf(props.discount) : null}
           showDiscountMoney={kind !== 0}
         />
       }

@@ -1,4 +1,5 @@
 import { repairUpcoming } from '../../data/workbench';
+import type { IdValue } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
 import { RepairToDoList } from './backlog_list_widget';
 
@@ -8,7 +9,7 @@ export interface BacklogHomeWeightProps {
   /** The user's role: sent as `features`, and the cards' buttons go by it. */
   features: number | null;
   /** The user's community. */
-  villageId: number;
+  villageId: IdValue;
   /** 2 for a worker, 1 for everyone else; the list does not read it (the back end decides). */
   status: number;
 }

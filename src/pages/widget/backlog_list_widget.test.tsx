@@ -128,13 +128,18 @@ describe('the repair to-do lists', () => {
     expect([list.mock.calls.length, upcoming.mock.calls.length]).toEqual([2, 2]);
     expect(list.mock.calls[1].slice(1)).toEqual([1, 1, 10, 1, 3]);
 
+    // Whatever value the event carries: the lists do not read it.
+    for (const value of ['2', '', 'null']) eventBus.send(AppEvents.baoxiu, value);
+    await settle();
+    expect([list.mock.calls.length, upcoming.mock.calls.length]).toEqual([5, 5]);
+
     todo.unmount();
     eventBus.send(AppEvents.baoxiu, '1');
     await settle();
-    expect([list.mock.calls.length, upcoming.mock.calls.length]).toEqual([2, 3]);
+    expect([list.mock.calls.length, upcoming.mock.calls.length]).toEqual([5, 6]);
     home.unmount();
     eventBus.send(AppEvents.baoxiu, '1');
     await settle();
-    expect(upcoming).toHaveBeenCalledTimes(3);
+    expect(upcoming).toHaveBeenCalledTimes(6);
   });
 });

@@ -2,10 +2,10 @@ import { type CSSProperties, useCallback } from 'react';
 import { repairPage } from '../../data/property';
 import { ActionRow, CardButton, PagedListView, type PageLoader, RED, usePagedList } from '../../kit';
 import { useUserInfoModel } from '../../model/user_info_model';
-import { intOf } from '../../model/values';
+import { type IdValue, intOf } from '../../model/values';
 import { type RepairOrderModel, UserRole, WorkOrderStatus } from '../../model/work_order_model';
 import { useScaling } from '../../platform/scaling';
-import { AppEvents, AppEventValues } from '../../util/event_bus';
+import { AppEvents } from '../../util/event_bus';
 import { useAppEvent } from '../../util/use_app_event';
 import { RepairCard, useRepairActions } from './repairs_widget';
 
@@ -81,7 +81,8 @@ export function RepairToDoList({ load, role, statusColor, rejectLook, height, te
   const actions = useRepairActions(list);
   const { refresh } = list;
 
-  useAppEvent(AppEvents.baoxiu, AppEventValues.baoxiu, () => void refresh());
+  // The push handler sends "1", but the value says nothing the list needs: any value reloads it.
+  useAppEvent(AppEvents.baoxiu, null, () => void refresh());
 
   const features = user.features;
   const renderCard = useCallback(
@@ -113,7 +114,7 @@ export interface BacklogListWeightProps {
   /** The role the to-do page read when it opened; sent as `features`. */
   usertype: number | null;
   /** The user's community. */
-  villageId: number;
+  villageId: IdValue;
   /** 2 for a worker, 1 for everyone else. */
   status: number;
 }

@@ -1,14 +1,17 @@
 import { useEffect, useState } from 'react';
 import { communities } from '../../data/property';
 import { BLUE, GREY } from '../../kit';
-import { intOf, textOf } from '../../model/values';
+import { type IdValue, idOf, textOf } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
 
 export interface CommunityChips {
   /** "全部社区" first, then each community in the answer's order; empty until the answer arrives. */
   names: string[];
-  /** The ids in step with `names`; 0 stands for every community. */
-  ids: number[];
+  /**
+   * The ids in step with `names`, exactly as sent; 0 stands for every community, and null for a
+   * community whose id cannot be read, which has nothing to ask for.
+   */
+  ids: (IdValue | null)[];
   /** How many communities the answer held (the "全部社区" chip not counted); null before it. */
   answered: number | null;
 }
@@ -25,8 +28,7 @@ export function useCommunityChips(): CommunityChips {
       if (!alive) return;
       setChips({
         names: [ALL_COMMUNITIES, ...list.map((c) => textOf(c.communityName))],
-        // A community whose id does not read as an integer filters as "all"; the server decides.
-        ids: [0, ...list.map((c) => intOf(c.id) ?? 0)],
+        ids: [0, ...list.map((c) => idOf(c.id))],
         answered: list.length,
       });
     })().catch(() => {});
@@ -40,19 +42,22 @@ export function useCommunityChips(): CommunityChips {
 export interface CommunityFilter {
   chips: CommunityChips;
   selectedIndex: number;
-  /** The community the list sends; it starts as the user's own although "全部社区" is highlighted. */
-  communityId: number;
+  /**
+   * The community the list sends; it starts as the user's own although "全部社区" is highlighted.
+   * Null for a chosen community whose id cannot be read: the list then asks for nothing.
+   */
+  communityId: IdValue | null;
   /** Selects chip `index`; tapping the chip of the filter in use reloads through `reload`. */
   choose(index: number, reload: () => void): void;
 }
 
 /** The state of a community strip over a list. */
-export function useCommunityFilter(initialId: number): CommunityFilter {
+export function useCommunityFilter(initialId: IdValue): CommunityFilter {
   const chips = useCommunityChips();
-  const [communityId, setCommunityId] = useState(initialId);
+  const [communityId, setCommunityId] = useState<IdValue | null>(initialId);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const choose = (index: number, reload: () => void) => {
-    const id = chips.ids[index] ?? 0;
+    const id = index < chips.ids.length ? (chips.ids[index] ?? null) : 0;
     setSelectedIndex(index);
     if (id === communityId) reload();
     else setCommunityId(id);

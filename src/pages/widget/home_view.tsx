@@ -2,7 +2,7 @@ import { type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { newestVersion } from '../../data/profile';
 import { PageScaffold } from '../../kit';
 import { type UserInfoModel, useUserInfo } from '../../model/user_info_model';
-import { intOf, numOf, textOf } from '../../model/values';
+import { type IdValue, idOf, numOf, textOf } from '../../model/values';
 import { registerCallback } from '../../platform/downloader';
 import { ErrorBoundary, lazyChunk } from '../../platform/navigation';
 import {
@@ -37,9 +37,9 @@ export type { AppVersionModel } from '../../data/profile';
 /** Which embedded list or panel the home tab shows, by role, department and mall post. */
 export type HomeBody =
   | { kind: 'lead' }
-  | { kind: 'backlog'; features: number | null; villageId: number; status: 1 | 2 }
+  | { kind: 'backlog'; features: number | null; villageId: IdValue; status: 1 | 2 }
   | { kind: 'housekeeping'; usertype: number | null; status: 1 | 2 }
-  | { kind: 'matter'; propertyId: number; usertype: number | null }
+  | { kind: 'matter'; propertyId: IdValue; usertype: number | null }
   | { kind: 'marketList' }
   | { kind: 'manage' }
   | { kind: 'dispatch' }
@@ -54,14 +54,14 @@ export function homeBodyFor(
   const status = user.features === 2 ? 2 : 1;
   switch (textOf(user.deptId)) {
     case '7': {
-      const villageId = intOf(user.propertyId);
+      const villageId = idOf(user.propertyId);
       // The repair list needs the community as a number; without one there is nothing to list.
       return villageId === null ? null : { kind: 'backlog', features: user.features, villageId, status };
     }
     case '5':
       return { kind: 'housekeeping', usertype: user.features, status };
     case '8': {
-      const propertyId = intOf(user.propertyId);
+      const propertyId = idOf(user.propertyId);
       return propertyId === null ? null : { kind: 'matter', propertyId, usertype: user.features };
     }
     case '4':

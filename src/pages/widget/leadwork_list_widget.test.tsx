@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataApi } from '../../common/servier_api';
+import { sp } from '../../platform/scaling';
 import {
   deferred,
   okAnswer,
@@ -98,6 +99,32 @@ describe('the add page', () => {
 });
 
 describe('the arrangements by community', () => {
+  it('draws the chosen community tab at size 34 and the others at 28', async () => {
+    signInAs(0, 8);
+    vi.spyOn(DataApi, 'communitylistwork').mockResolvedValue(
+      okAnswer([
+        { id: 1, communityName: '澄屿花园' },
+        { id: 2, communityName: '澄屿华庭' },
+      ]),
+    );
+    vi.spyOn(DataApi, 'appWorkbenchDeptlist').mockResolvedValue(okAnswer([]));
+    vi.spyOn(DataApi, 'appWorkingArrangementlist').mockResolvedValue(pageAnswer([]));
+    renderScreen(<WorkLeadPage />);
+    await settle();
+    const sizes = () =>
+      screen
+        .getAllByRole('tab')
+        .map((tab) => [tab.textContent, (tab.firstElementChild as HTMLElement).style.fontSize]);
+    expect(sizes()).toEqual([
+      ['全部社区', `${sp(34)}px`],
+      ['澄屿花园', `${sp(28)}px`],
+      ['澄屿华庭', `${sp(28)}px`],
+    ]);
+    fireEvent.click(screen.getByRole('tab', { name: '澄屿华庭' }));
+    await settle();
+    expect(sizes().map(([, size]) => size)).toEqual([`${sp(28)}px`, `${sp(28)}px`, `${sp(34)}px`]);
+  });
+
   it('has no tab strip without communities, and lists every community from the chip "全部部门"', async () => {
     signInAs(0, 8);
     vi.spyOn(DataApi, 'communitylistwork').mockResolvedValue(okAnswer([]));

@@ -14,7 +14,7 @@ import {
   usePagedList,
 } from '../../kit';
 import { useUserInfoModel } from '../../model/user_info_model';
-import { intOf, isPresent, textOf } from '../../model/values';
+import { idOf, isPresent, textOf } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';
 import { HeadWidget } from './head_widget';
@@ -123,7 +123,7 @@ export function ArrangementList({ list, rule, showAdd, placeholder, testId }: Ar
  */
 export function LeadWorkListWeight() {
   const user = useUserInfoModel();
-  const propertyId = intOf(user.propertyId);
+  const propertyId = idOf(user.propertyId);
   const appDeptId = user.deptId ?? 0;
   const list = usePagedList<WorkArrangementModel>({
     deps: [propertyId, appDeptId],

@@ -2,6 +2,7 @@ import { reportPage } from '../../data/property';
 import { usePagedList } from '../../kit';
 import { type ReportModel, ReportStatus } from '../../model/report_model';
 import { useUserInfoModel } from '../../model/user_info_model';
+import type { IdValue } from '../../model/values';
 import { UserRole } from '../../model/work_order_model';
 import { useScaling } from '../../platform/scaling';
 import { ReportList } from './matter_widget';
@@ -12,7 +13,7 @@ export interface MatterListWeightProps {
   /** The status the caller asks for; the list always lists pending reports. */
   status: number;
   /** The community sent as `propertyId`, read again at each load. */
-  propertyId: number;
+  propertyId: IdValue;
   /** The caller's role value; the cards go by the session model. */
   usertype: number | null;
 }

@@ -169,7 +169,8 @@ export function MatterWidget({ status }: MatterWidgetProps) {
   const propertyId = filter.communityId;
   const list = usePagedList<ReportModel>({
     deps: [propertyId],
-    load: (page, size) => reportPage({ page, size, propertyId, status }),
+    load: (page, size) =>
+      propertyId === null ? Promise.resolve([]) : reportPage({ page, size, propertyId, status }),
   });
   const showActions = user.deptId === Department.REPORTS && user.features !== UserRole.STAFF;
 

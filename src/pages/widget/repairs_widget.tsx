@@ -136,7 +136,10 @@ export function RepairsWidget({ status }: RepairsWidgetProps) {
   const villageId = filter.communityId;
   const list = usePagedList<RepairOrderModel>({
     deps: [villageId],
-    load: (page, size) => repairPage({ page, size, features: user.features, status, villageId }),
+    load: (page, size) =>
+      villageId === null
+        ? Promise.resolve([])
+        : repairPage({ page, size, features: user.features, status, villageId }),
   });
   const actions = useRepairActions(list);
   const leaderOnPending = user.features === UserRole.LEADER && status === WorkOrderStatus.PENDING_APPROVAL;

@@ -1,3 +1,4 @@
+import { NetImage } from '../../kit';
 import type { ProInfo } from '../../model/pro_info';
 import './work_chip_widget.css';
 
@@ -22,7 +23,7 @@ export function WorkChip({ items, onTap }: WorkChipProps) {
           onClick={() => onTap(String(item.id), index)}
         >
           <span className="work-chip-entry">
-            <img className="work-chip-icon" src={item.icon} alt="" loading="lazy" />
+            <NetImage className="work-chip-icon" src={item.icon} loading="lazy" />
             <span className="work-chip-name">{item.iconName}</span>
           </span>
         </button>

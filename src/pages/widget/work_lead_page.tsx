@@ -1,22 +1,28 @@
 import { useEffect, useState } from 'react';
 import { communities } from '../../data/workbench';
 import { PageScaffold, type StatusTab, StatusTabs } from '../../kit';
-import { intOf, textOf } from '../../model/values';
+import { type IdValue, idOf, textOf } from '../../model/values';
 import { WorkLeadWidget } from './work_lead_widget';
 
-const ALL_COMMUNITIES: StatusTab = { title: '全部社区', status: 0 };
+const COMMUNITY_TITLE_SIZES = { chosen: 34, other: 28 } as const;
 
-/** The community tabs: "全部社区" (0) first, then each community; the tab's `status` is its community id. */
-function useCommunityTabs(): StatusTab[] | null {
-  const [tabs, setTabs] = useState<StatusTab[] | null>(null);
+interface CommunityTab {
+  title: string;
+  /** The community's id exactly as sent (0: every community); null when it cannot be read. */
+  id: IdValue | null;
+}
+
+/** The community tabs: "全部社区" (0) first, then each community in the answer's order. */
+function useCommunityTabs(): CommunityTab[] | null {
+  const [tabs, setTabs] = useState<CommunityTab[] | null>(null);
   useEffect(() => {
     let alive = true;
     communities().then(
       (list) => {
         if (!alive) return;
         setTabs([
-          ALL_COMMUNITIES,
-          ...list.map((c) => ({ title: textOf(c.communityName), status: intOf(c.id) ?? 0 })),
+          { title: '全部社区', id: 0 },
+          ...list.map((c) => ({ title: textOf(c.communityName), id: idOf(c.id) })),
         ]);
       },
       () => {},
@@ -39,9 +45,11 @@ export function WorkLeadPage() {
       {tabs !== null &&
         (tabs.length > 1 ? (
           <StatusTabs
-            tabs={tabs}
+            // A tab stands for its place in the list: an id may be too long for a number.
+            tabs={tabs.map((tab, index): StatusTab => ({ title: tab.title, status: index }))}
+            titleSizes={COMMUNITY_TITLE_SIZES}
             keepAlive
-            renderList={(communityId) => <WorkLeadWidget communityId={communityId} />}
+            renderList={(index) => <WorkLeadWidget communityId={tabs[index]?.id ?? null} />}
           />
         ) : (
           <WorkLeadWidget communityId={0} />

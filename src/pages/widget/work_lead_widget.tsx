@@ -2,30 +2,34 @@ import { useEffect, useState } from 'react';
 import { arrangements, departments, type WorkArrangementModel } from '../../data/workbench';
 import { PAGE_BACKGROUND, usePagedList } from '../../kit';
 import { useUserInfoModel } from '../../model/user_info_model';
-import { intOf, textOf } from '../../model/values';
+import { type IdValue, idOf, textOf } from '../../model/values';
 import { UserRole } from '../../model/work_order_model';
 import { CommunityStrip } from './community_strip';
 import { ArrangementList } from './leadwork_list_widget';
 
 interface DepartmentChips {
   names: string[];
-  ids: number[];
+  /** In step with `names`, exactly as sent; 0 for every department, null for one that cannot be read. */
+  ids: (IdValue | null)[];
 }
 
 const ALL_DEPARTMENTS = '全部部门';
 
-/** The department chips of one community: "全部部门" (0) first; null until the answer, and after a failure. */
-function useDepartmentChips(communityId: number): DepartmentChips | null {
+/**
+ * The department chips of one community: "全部部门" (0) first; null until the answer, after a failure,
+ * and for a community whose id cannot be read (nothing is asked for it).
+ */
+function useDepartmentChips(communityId: IdValue | null): DepartmentChips | null {
   const [chips, setChips] = useState<DepartmentChips | null>(null);
   useEffect(() => {
+    if (communityId === null) return;
     let alive = true;
     departments({ communityId }).then(
       (list) => {
         if (!alive) return;
         setChips({
           names: [ALL_DEPARTMENTS, ...list.map((d) => textOf(d.deptName))],
-          // A department whose id does not read as an integer filters as "all"; the server decides.
-          ids: [0, ...list.map((d) => intOf(d.id) ?? 0)],
+          ids: [0, ...list.map((d) => idOf(d.id))],
         });
       },
       () => {},
@@ -37,14 +41,16 @@ function useDepartmentChips(communityId: number): DepartmentChips | null {
   return chips;
 }
 
-function DepartmentArrangements({ communityId, chips }: { communityId: number; chips: DepartmentChips }) {
+function DepartmentArrangements({ communityId, chips }: { communityId: IdValue; chips: DepartmentChips }) {
   const user = useUserInfoModel();
   const [selected, setSelected] = useState(0);
-  const appDeptId = chips.ids[selected] ?? 0;
+  const appDeptId = chips.ids[selected] ?? null;
   const list = usePagedList<WorkArrangementModel>({
     deps: [appDeptId],
     load: (page, size) =>
-      arrangements({ page, size, features: user.features, propertyId: communityId, appDeptId }),
+      appDeptId === null
+        ? Promise.resolve([])
+        : arrangements({ page, size, features: user.features, propertyId: communityId, appDeptId }),
   });
   return (
     <>
@@ -53,7 +59,7 @@ function DepartmentArrangements({ communityId, chips }: { communityId: number; c
         selectedIndex={selected}
         onSelect={(index) => {
           // Two chips of one id filter alike: choosing the other still reloads.
-          if ((chips.ids[index] ?? 0) === appDeptId) void list.refresh();
+          if ((chips.ids[index] ?? null) === appDeptId) void list.refresh();
           setSelected(index);
         }}
       />
@@ -71,14 +77,14 @@ function DepartmentArrangements({ communityId, chips }: { communityId: number; c
  * One community's tab of the work arrangements: the department chips over the arrangement list. Blank
  * until the departments have come; a tab keeps its chip, records and place while other tabs are shown.
  */
-export function WorkLeadWidget({ communityId }: { communityId: number }) {
+export function WorkLeadWidget({ communityId }: { communityId: IdValue | null }) {
   const chips = useDepartmentChips(communityId);
   return (
     <div
       data-testid="work-lead-widget"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BACKGROUND }}
     >
-      {chips && <DepartmentArrangements communityId={communityId} chips={chips} />}
+      {chips && communityId !== null && <DepartmentArrangements communityId={communityId} chips={chips} />}
     </div>
   );
 }

@@ -35,10 +35,10 @@ describe('the Android project', () => {
   const gradle = read('android/app/build.gradle');
 
   it('is the app with its id and name, built from the web build', () => {
-    expect(config).toMatchObject({ appId: 'com.propertybutler.app', appName: '社区管家', webDir: 'dist' });
+    expect(config).toMatchObject({ appId: 'com.propertybutler.app', appName: '澄屿管家', webDir: 'dist' });
     expect(gradle).toContain('applicationId "com.propertybutler.app"');
     expect(read('android/app/src/main/res/values/strings.xml')).toContain(
-      '<string name="app_name">社区管家</string>',
+      '<string name="app_name">澄屿管家</string>',
     );
   });
 
@@ -78,7 +78,7 @@ describe('the web manifest', () => {
   };
 
   it('installs the app standalone and upright, with its icons', () => {
-    expect(webManifest).toMatchObject({ name: '社区管家', display: 'standalone', start_url: '/' });
+    expect(webManifest).toMatchObject({ name: '澄屿管家', display: 'standalone', start_url: '/' });
     expect(webManifest.orientation).toMatch(/^portrait/);
     const sizes = webManifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`);
     expect(sizes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));

@@ -1,5 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { sp } from '../scaling';
+import { installImperativeRender } from './imperative_render';
 import type { ToastOptions } from './types';
 import './toast.css';
 
@@ -11,6 +12,7 @@ const SHORT_MS = 1000;
  * units by the font rule. A new toast takes the place of the one shown.
  */
 export function showToastNow(text: string, options?: ToastOptions): void {
+  installImperativeRender();
   Toast.show({
     content: <span style={{ fontSize: sp(24) }}>{text}</span>,
     position: options?.position ?? 'bottom',
