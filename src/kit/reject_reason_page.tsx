@@ -1,7 +1,7 @@
 import { TextArea } from 'antd-mobile';
 import { useState } from 'react';
 import { usePage, usePageResult } from '../platform/navigation';
-import { useScaling } from '../platform/scaling';
+import { HIT_AREA, useScaling } from '../platform/scaling';
 import { DataUtils } from '../util/data_utils';
 import { REJECTED, STALE, sendChange } from './page_result.ts';
 import { PageScaffold } from './page_scaffold.tsx';
@@ -47,6 +47,7 @@ export function RejectReasonPage({ id, send }: RejectReasonPageProps) {
       action={
         <button
           type="button"
+          className={HIT_AREA}
           aria-busy={guard.busy('submit') || undefined}
           onClick={submit}
           style={{ border: 0, background: 'transparent', color: '#ffffff', fontSize: sp(30) }}

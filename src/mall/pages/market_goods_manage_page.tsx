@@ -4,7 +4,7 @@ import { goodsList, updateGoodsShelf } from '../../data/mall';
 import type { MarketGoodsModel } from '../../data/mall_records';
 import { NetImage, PageScaffold, useActionGuard, useDetail } from '../../kit';
 import { intOf, textOf } from '../../model/values';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { showDropDownMenu } from '../../sheet/drop_down_menu_route';
 import { MarketGoodsTypeEnum } from '../enumeration/market_goods_type_enum';
 import { ACTION_BLUE, TWO_LINES } from '../widgets/mall_card_parts';
@@ -155,6 +155,7 @@ function ToolBarItem({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <button
       type="button"
+      className={HIT_AREA}
       onClick={onTap}
       style={{
         display: 'flex',

@@ -4,7 +4,7 @@ import type { MarketOrderGoodsModel, MarketOrderModel } from '../../data/mall_re
 import { NetImage, PageScaffold, useActionGuard, useDetail } from '../../kit';
 import { intOf, isPresent, textOf } from '../../model/values';
 import { usePage } from '../../platform/navigation';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';
 import { goodsLines, ORDER_WAIT_RECEIVE } from '../model/market_records';
 import { amountDifference } from '../model/money';
@@ -163,6 +163,7 @@ export function MarketSelfDetailsPage({ orderId }: { orderId: string }) {
       action={
         <button
           type="button"
+          className={HIT_AREA}
           aria-disabled={!ready || undefined}
           aria-busy={guard.busy('writeOff') || undefined}
           onClick={writeOff}

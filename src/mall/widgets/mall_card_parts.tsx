@@ -3,7 +3,7 @@ import { asset } from '../../constants/assets';
 import type { MarketOrderGoodsModel } from '../../data/mall_records';
 import { NetImage } from '../../kit';
 import { intOf, textOf } from '../../model/values';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { promotionOf, SHOP_TAGS } from '../model/market_records';
 import { MarketGoodsTypeTagWidget } from './market_goods_type_tag_widget';
 import { MarketShopTypeTagWidget } from './market_shop_type_tag_widget';
@@ -160,6 +160,7 @@ export function GoodsImages({ lines }: { lines: readonly MarketOrderGoodsModel[]
       </div>
       <button
         type="button"
+        className={HIT_AREA}
         onClick={(event) => event.stopPropagation()}
         style={{
           display: 'flex',
@@ -234,6 +235,7 @@ export function MallButton({
   return (
     <button
       type="button"
+      className={HIT_AREA}
       aria-busy={busy || undefined}
       onClick={(event) => {
         event.stopPropagation();
