@@ -20,6 +20,7 @@ import {
   showDownloadDoneDialog,
 } from '../../sheet/down_dialog';
 import { DataUtils, PrefKeys } from '../../util/data_utils';
+import { OpensHomeListGate, useHomeListGate } from './home_list_gate';
 import {
   BacklogHomeChunk,
   DispatchHomeChunk,
@@ -171,6 +172,7 @@ export function HomeView() {
   // Redrawn whenever the signed-in user's details are stored again, as after a new sign-in.
   const user = useUserInfo();
   const mounted = useRef(true);
+  const listGate = useHomeListGate();
 
   useDownloadPort((taskId) => {
     if (mounted.current) showDownloadDoneDialog(taskId);
@@ -178,18 +180,21 @@ export function HomeView() {
 
   useEffect(() => {
     mounted.current = true;
-    const timer = setTimeout(() => {
+    let live = true;
+    // The update check follows the home list's request onto the wire.
+    void listGate.passed.then(() => {
+      if (!live) return;
       void getVer(() => mounted.current)
         .catch(() => {})
         .finally(() => {
           if (mounted.current) registerCallback(downloadCallback);
         });
-    }, 0);
+    });
     return () => {
       mounted.current = false;
-      clearTimeout(timer);
+      live = false;
     };
-  }, []);
+  }, [listGate]);
 
   const body = homeBodyFor(user);
   return (
@@ -201,8 +206,11 @@ export function HomeView() {
     >
       <div className="home-view-body" data-body={body?.kind ?? 'none'}>
         {/* A body whose code fails to load leaves the area empty; the tabs stay usable. */}
-        <ErrorBoundary key={body?.kind ?? 'none'} fallback={() => null}>
-          <Suspense fallback={null}>{bodyView(body)}</Suspense>
+        <ErrorBoundary key={body?.kind ?? 'none'} fallback={() => <OpensHomeListGate />}>
+          <Suspense fallback={null}>
+            {bodyView(body)}
+            <OpensHomeListGate />
+          </Suspense>
         </ErrorBoundary>
       </div>
     </PageScaffold>

@@ -9,6 +9,7 @@ import { signOut } from '../../session';
 import { DataUtils, PrefKeys } from '../../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
 import { useAppEvent } from '../../util/use_app_event';
+import { useHomeListGate, useHomeListSent } from './home_list_gate';
 import { avatarSource, roleText } from './user_display';
 import './mine_view.css';
 
@@ -32,12 +33,14 @@ function MineRow({
   onTap: () => void;
   children?: ReactNode;
 }) {
+  // The icons wait, as the tab's requests do, for the home list's request to go out.
+  const pictures = useHomeListSent();
   return (
     <button type="button" className="mine-view-row" onClick={onTap}>
-      <img src={asset(icon)} alt="" />
+      {pictures ? <img src={asset(icon)} alt="" /> : null}
       <span className="mine-view-label">{label}</span>
       {children}
-      <img className="mine-view-arrow" src={asset('images/online_in_icon.png')} alt="" />
+      {pictures ? <img className="mine-view-arrow" src={asset('images/online_in_icon.png')} alt="" /> : null}
     </button>
   );
 }
@@ -51,6 +54,8 @@ export function MineView() {
   const [upcomingCount, setUpcomingCount] = useState('');
   const [versions, setVersions] = useState<Versions>({ versionOld: '', versionNew: '', versionNewName: '' });
   const mounted = useRef(true);
+  const listGate = useHomeListGate();
+  const pictures = useHomeListSent();
   // Asks for the to-do count again; nothing until the token has been read.
   const recount = useRef<() => void>(() => {});
 
@@ -65,7 +70,7 @@ export function MineView() {
         (text) => ifShown(() => setUpcomingCount(text)),
         () => {},
       );
-    void count();
+    void listGate.passed.then(count);
     recount.current = () => void count();
 
     void (async () => {
@@ -77,7 +82,7 @@ export function MineView() {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [listGate]);
   useAppEvent(AppEvents.upcomingcount, AppEventValues.upcomingcount, () => recount.current());
 
   const openUserInfo = async () => {
@@ -102,7 +107,7 @@ export function MineView() {
     <div className="mine-view">
       <header className="mine-view-head">
         <button type="button" className="mine-view-user" onClick={() => void openUserInfo()}>
-          <img className="mine-view-avatar" src={avatarSource(user.avatar)} alt="头像" />
+          {pictures ? <img className="mine-view-avatar" src={avatarSource(user.avatar)} alt="头像" /> : null}
           <span className="mine-view-name">{textOf(user.nickName)}</span>
           <span className="mine-view-place">{place}</span>
         </button>

@@ -7,6 +7,7 @@ import { intOf, textOf } from '../../model/values';
 import { DataUtils } from '../../util/data_utils';
 import { AppEvents, AppEventValues } from '../../util/event_bus';
 import { useAppEvent } from '../../util/use_app_event';
+import { useHomeListGate } from './home_list_gate';
 import { WorkChip } from './work_chip_widget';
 import './work_view.css';
 
@@ -39,11 +40,13 @@ export function sectionsOf(categoryData: unknown): ProInfo[][] {
 export function WorkView() {
   const [sections, setSections] = useState<ProInfo[][]>([]);
   const mounted = useRef(true);
+  const listGate = useHomeListGate();
 
   const load = useCallback(async () => {
+    await listGate.passed;
     const data = await workbenchSections({ features: DataUtils.getUserData().features });
     if (mounted.current) setSections(sectionsOf(data));
-  }, []);
+  }, [listGate]);
 
   useEffect(() => {
     mounted.current = true;
