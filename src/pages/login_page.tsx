@@ -10,7 +10,7 @@ import { isOffline } from '../platform/network';
 import { prefetchToast } from '../platform/toast';
 import { signIn } from '../session';
 import { LoadingToast } from '../sheet/loading_toast';
-import { DataUtils } from '../util/data_utils';
+import { DataUtils, PrefKeys } from '../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../util/event_bus';
 import { prefetchHomeCode } from './home_code';
 import { NO_NETWORK } from './widget/no_network';
@@ -42,7 +42,7 @@ export function LoginPage() {
     mounted.current = true;
     // While the user types, the home hub's code arrives, so the tap on "登录" waits for the answer alone;
     // so does the toast's, which a refused sign-in shows.
-    prefetchHomeCode();
+    void DataUtils.getPreserve(PrefKeys.homeBody).then(prefetchHomeCode, () => prefetchHomeCode(null));
     prefetchToast();
     return () => {
       mounted.current = false;

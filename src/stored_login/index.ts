@@ -19,6 +19,8 @@ export const PrefKeys = {
   versionnew: 'versionnew',
   versionnewname: 'versionnewname',
   versionold: 'versionold',
+  /** The name of the home body last shown, which the login page fetches the code of ahead. */
+  homeBody: 'homeBody',
 } as const;
 
 /** The user-detail keys, in the order they are stored. The record's password is never among them. */

@@ -4,7 +4,7 @@ import { PageScaffold } from '../../kit';
 import { type UserInfoModel, useUserInfo } from '../../model/user_info_model';
 import { type IdValue, idOf, numOf, textOf } from '../../model/values';
 import { registerCallback } from '../../platform/downloader';
-import { ErrorBoundary, lazyChunk } from '../../platform/navigation';
+import { ErrorBoundary } from '../../platform/navigation';
 import {
   createReceivePort,
   lookupPortByName,
@@ -25,6 +25,7 @@ import {
   BacklogHomeChunk,
   DispatchHomeChunk,
   HousekeepingListChunk,
+  LeadChunk,
   ManageHomeChunk,
   MarketCashierChunk,
   MarketListChunk,
@@ -83,8 +84,7 @@ const ManagePageHomeview = ManageHomeChunk.Component;
 const DispatchPageHomeview = DispatchHomeChunk.Component;
 const MarketListWeight = MarketListChunk.Component;
 const MarketCashierWeight = MarketCashierChunk.Component;
-// The fee panel draws charts: its code is fetched only when a top leader's home tab shows it.
-const LeadWidget = lazyChunk(() => import('../../statistics/lead_widget').then((m) => m.LeadWidget));
+const LeadWidget = LeadChunk.Component;
 
 /** The body's widget where the app has one; the other bodies leave the grey area empty. */
 function bodyView(body: HomeBody): ReactNode {
@@ -197,6 +197,12 @@ export function HomeView() {
   }, [listGate]);
 
   const body = homeBodyFor(user);
+  const bodyName = body?.kind ?? 'none';
+  useEffect(() => {
+    // Only the body's name, nothing of the user: it outlives a sign-out, so the login page can fetch
+    // that body's code ahead of the next sign-in.
+    void DataUtils.setPreserve(PrefKeys.homeBody, bodyName).catch(() => {});
+  }, [bodyName]);
   return (
     <PageScaffold
       title={homeTitle(user)}
@@ -204,9 +210,9 @@ export function HomeView() {
       action={<img className="home-view-avatar" src={avatarSource(user.avatar)} alt="头像" />}
       background="#f5f6fa"
     >
-      <div className="home-view-body" data-body={body?.kind ?? 'none'}>
+      <div className="home-view-body" data-body={bodyName}>
         {/* A body whose code fails to load leaves the area empty; the tabs stay usable. */}
-        <ErrorBoundary key={body?.kind ?? 'none'} fallback={() => <OpensHomeListGate />}>
+        <ErrorBoundary key={bodyName} fallback={() => <OpensHomeListGate />}>
           <Suspense fallback={null}>
             {bodyView(body)}
             <OpensHomeListGate />
