@@ -1,16 +1,23 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { assetUrl } from '../constants/assets';
-import { feeCommunities, feeStatistics, type PaymentStatisticModel } from '../data/statistics';
+import type { PaymentStatisticModel } from '../data/statistics';
 import { BLUE } from '../kit';
-import { idOf, isPresent, numOf, textOf } from '../model/values';
+import { isPresent, numOf, textOf } from '../model/values';
 import { HIT_AREA, useScaling } from '../platform/scaling';
 import { ZpPickerTool } from '../sheet/zp_picker_tool';
 import { Chart, type ChartOption } from './chart';
+import {
+  type FeeChoice,
+  type FeePanelLoad,
+  FIRST_CHOICE,
+  NO_SUMS,
+  startFeePanelLoad,
+  YEARS,
+} from './lead_load';
 
-/** The years the panel offers: a fixed list, the first one chosen at start. */
-export const YEARS = ['2020', '2021', '2022', '2023', '2024', '2025', '2026', '2027', '2028'] as const;
+export { YEARS } from './lead_load';
+
 const FEE_TYPE_NAMES = ['物业服务费', '车位管理'] as const;
-const FEE_TYPE_CODES = [1, 2] as const;
 
 /** One slice of the ring: paid, unpaid, overdue. */
 export interface PieSales {
@@ -27,12 +34,6 @@ const SLICES = [
 
 /** A sum as received; a missing one reads 0. */
 const sumText = (value: unknown) => (isPresent(value) ? textOf(value) : '0');
-
-/**
- * The panel of a chosen community whose id cannot be read: nothing can be asked for it, but the chips
- * stay, so that another community can be chosen. Its sums show empty.
- */
-const NO_SUMS: PaymentStatisticModel = Object.freeze({});
 
 /** A slice takes the integer part of its sum, cut toward zero; a sum that is not a number counts 0. */
 export function pieSales(statistics: PaymentStatisticModel): PieSales[] {
@@ -68,12 +69,6 @@ function ringOption(slices: readonly PieSales[], outer: number): ChartOption {
       },
     ],
   };
-}
-
-interface Choice {
-  year: string;
-  feeTypeIndex: number;
-  communityIndex: number;
 }
 
 function Chip({ text, onTap, width }: { text: string; onTap: () => void; width?: number }) {
@@ -118,10 +113,11 @@ function Chip({ text, onTap, width }: { text: string; onTap: () => void; width?:
  * "缴费统计": the payable, paid, unpaid and overdue sums of one community, fee type and year, as
  * figures and a ring. Each choice fetches the communities again, then the sums; only the latest
  * answers are applied. With no community at the chosen place nothing is asked and the panel is empty.
+ * `first` is the load of the opening choice when the home tab started it ahead of this code.
  */
-export function LeadWidget() {
+export function LeadWidget({ first }: { first?: FeePanelLoad }) {
   const { sw, sp } = useScaling();
-  const [choice, setChoice] = useState<Choice>({ year: YEARS[0], feeTypeIndex: 0, communityIndex: 0 });
+  const [choice, setChoice] = useState<FeeChoice>(FIRST_CHOICE);
   const [communityNames, setCommunityNames] = useState<string[]>([]);
   const [statistics, setStatistics] = useState<PaymentStatisticModel | null>(null);
   const shown = useRef(true);
@@ -134,38 +130,27 @@ export function LeadWidget() {
     };
   }, []);
 
-  const load = (next: Choice) => {
+  const load = (next: FeeChoice, started: FeePanelLoad = startFeePanelLoad(next)) => {
     const ticket = ++latest.current;
     const current = () => shown.current && ticket === latest.current;
-    feeCommunities().then(
+    started.communities.then(
       (list) => {
-        if (!current()) return;
-        setCommunityNames(list.map((c) => textOf(c.communityName)));
-        const community = list[next.communityIndex];
-        const communityId = idOf(community?.id);
-        if (communityId === null) {
-          setStatistics(community === undefined ? null : NO_SUMS);
-          return;
-        }
-        feeStatistics({
-          communityId,
-          paymentType: FEE_TYPE_CODES[next.feeTypeIndex],
-          year: next.year,
-        }).then(
-          (answer) => {
-            if (current()) setStatistics(answer);
-          },
-          () => {},
-        );
+        if (current()) setCommunityNames(list.map((c) => textOf(c.communityName)));
+      },
+      () => {},
+    );
+    started.sums.then(
+      (answer) => {
+        if (current()) setStatistics(answer);
       },
       () => {},
     );
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the panel loads once when it is made; each choice loads again
-  useEffect(() => load(choice), []);
+  useEffect(() => load(choice, first), []);
 
-  const choose = (change: Partial<Choice>) => {
+  const choose = (change: Partial<FeeChoice>) => {
     const next = { ...choice, ...change };
     setChoice(next);
     load(next);

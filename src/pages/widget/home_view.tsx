@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { newestVersion } from '../../data/profile';
 import { PageScaffold } from '../../kit';
 import { type UserInfoModel, useUserInfo } from '../../model/user_info_model';
@@ -19,6 +19,7 @@ import {
   downloadCallback,
   showDownloadDoneDialog,
 } from '../../sheet/down_dialog';
+import { type FeePanelLoad, FIRST_CHOICE, startFeePanelLoad } from '../../statistics/lead_load';
 import { DataUtils, PrefKeys } from '../../util/data_utils';
 import { OpensHomeListGate, useHomeListGate } from './home_list_gate';
 import {
@@ -86,11 +87,29 @@ const MarketListWeight = MarketListChunk.Component;
 const MarketCashierWeight = MarketCashierChunk.Component;
 const LeadWidget = LeadChunk.Component;
 
+/**
+ * The top leader's body: the fee panel's first data is asked for with the body, while the chart code
+ * is still on its way, so the answers wait for the code rather than the code for the answers.
+ */
+function LeadBody() {
+  const [first, setFirst] = useState<FeePanelLoad | null>(null);
+  useEffect(() => {
+    LeadChunk.prefetch();
+    setFirst(startFeePanelLoad(FIRST_CHOICE));
+  }, []);
+  if (first === null) return null;
+  return (
+    <Suspense fallback={null}>
+      <LeadWidget first={first} />
+    </Suspense>
+  );
+}
+
 /** The body's widget where the app has one; the other bodies leave the grey area empty. */
 function bodyView(body: HomeBody): ReactNode {
   switch (body?.kind) {
     case 'lead':
-      return <LeadWidget />;
+      return <LeadBody />;
     case 'matter':
       return <MatterListWeight type={1} status={1} propertyId={body.propertyId} usertype={body.usertype} />;
     case 'backlog':
