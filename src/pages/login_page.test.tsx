@@ -229,4 +229,24 @@ describe('the code fetched ahead', () => {
   it('before any sign-in on the device, the hub and the property lists, no mall, cashier or chart code', async () => {
     expect(await fetchedAhead(null)).toEqual(['matter', 'backlog', 'housekeeping']);
   });
+
+  it.each([
+    [0, 1],
+    [2, 0],
+  ])(
+    "a sign-in of role %s fetches the fee panel's code %s time(s) as soon as the login answers",
+    async (features, times) => {
+      vi.spyOn(HomePageChunk, 'prefetch').mockImplementation(() => {});
+      const lead = vi.spyOn(chunks.LeadChunk, 'prefetch').mockImplementation(() => {});
+      await preferences.setString('homeBody', 'none');
+      vi.spyOn(DataApi, 'accountLogin').mockResolvedValue(
+        okAnswer({ token: 'tok-1', features, nickName: '王总', id: 1 }),
+      );
+      // The user's details are still on their way.
+      vi.spyOn(DataApi, 'serversuser').mockImplementation(() => new Promise(() => {}));
+      renderScreen(<LoginPage />);
+      await fillAndLogin('boss', '123456');
+      expect(lead).toHaveBeenCalledTimes(times);
+    },
+  );
 });

@@ -13,6 +13,7 @@ import { LoadingToast } from '../sheet/loading_toast';
 import { DataUtils, PrefKeys } from '../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../util/event_bus';
 import { prefetchHomeCode } from './home_code';
+import { prefetchForRole } from './widget/home_view_code';
 import { NO_NETWORK } from './widget/no_network';
 import './login_page.css';
 
@@ -62,7 +63,7 @@ export function LoginPage() {
     void guard.run('login', async () => {
       LoadingToast.show('登入中');
       try {
-        await signIn({ account, password });
+        await signIn({ account, password, onRole: prefetchForRole });
       } catch (error) {
         // Without a network nothing answered, which the request road keeps to its log.
         if (isOffline()) DataUtils.ShowTos(NO_NETWORK);

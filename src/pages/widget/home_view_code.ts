@@ -59,3 +59,11 @@ export function prefetchHomeViewCode(lastBody: string | null): void {
   if (lastBody !== 'lead' && lastBody !== 'none') prefetchListCode();
   for (const chunk of chunks) chunk.prefetch();
 }
+
+/**
+ * Once the sign-in has answered: a top leader's home is the fee panel whatever the department, so its
+ * chart code, the longest wait of that home, starts before the user's details are asked for.
+ */
+export function prefetchForRole(features: number | null): void {
+  if (features === 0) LeadChunk.prefetch();
+}
