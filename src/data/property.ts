@@ -178,6 +178,7 @@ export async function departmentStaff(query: {
   );
 }
 
-export async function communities(): Promise<CommunityModel[]> {
+/** The communities of "wy-api/servers/community/communityList": those the user's lists and fee pages filter by. */
+export async function communityList(): Promise<CommunityModel[]> {
   return readList<CommunityModel>(await DataApi.communityList(await storedToken()));
 }

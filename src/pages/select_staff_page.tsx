@@ -1,8 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { asset } from '../constants/assets';
 import { departmentStaff, dispatchRepair } from '../data/property';
-import { ACTED, BAR_BLUE, PageScaffold, STALE, sendChange, useActionGuard } from '../kit';
-import type { StaffModel } from '../model/staff_model';
+import { ACTED, BAR_BLUE, PageScaffold, STALE, sendChange, useActionGuard, useLoad } from '../kit';
 import { useUserInfoModel } from '../model/user_info_model';
 import { textOf } from '../model/values';
 import { usePage, usePageResult } from '../platform/navigation';
@@ -55,30 +54,20 @@ export function StaffPickPage({ id, badge, department, send, successText }: Staf
   const { sw, sp } = useScaling();
   const user = useUserInfoModel();
   const guard = useActionGuard();
-  const [data, setData] = useState<StaffModel[] | null>(null);
-  const [selected, setSelected] = useState<boolean[]>([]);
+  const data = useLoad(
+    () => departmentStaff({ deptId: user.deptId, features: user.features, propertyId: user.propertyId }),
+    [user],
+  ).data;
+  const [selected, setSelected] = useState<readonly boolean[]>([]);
   const [selectedIds, setSelectedIds] = useState<unknown[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      const staff = await departmentStaff({
-        deptId: user.deptId,
-        features: user.features,
-        propertyId: user.propertyId,
-      });
-      if (!alive) return;
-      setData(staff);
-      setSelected(staff.map(() => false));
-    })().catch(() => {});
-    return () => {
-      alive = false;
-    };
-  }, [user]);
 
   const tap = (index: number, userId: unknown) => {
     const ticked = !selected[index];
-    setSelected((flags) => flags.map((f, i) => (i === index ? ticked : f)));
+    setSelected((flags) => {
+      const next = [...flags];
+      next[index] = ticked;
+      return next;
+    });
     setSelectedIds((ids) => toggleSelection(ids, userId, ticked));
   };
 

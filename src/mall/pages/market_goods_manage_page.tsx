@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { asset } from '../../constants/assets';
 import { goodsList, updateGoodsShelf } from '../../data/mall';
-import { NetImage, PageScaffold, useActionGuard, useDetail } from '../../kit';
+import { NetImage, PageScaffold, useActionGuard, useLoad } from '../../kit';
 import { intOf, textOf } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
 import { showDropDownMenu } from '../../sheet/drop_down_menu_route';
@@ -186,17 +186,9 @@ export function MarketGoodsManagePage() {
   const [doingsIndex, setDoingsIndex] = useState(0);
   const [statusIndex, setStatusIndex] = useState(0);
   const guard = useActionGuard();
-  const filters = { doings: DOINGS_MENU.values[doingsIndex], status: STATUS_MENU.values[statusIndex] };
-  const { data: records, reload } = useDetail(() => goodsList(filters));
-
-  // The first load is the detail hook's own; every later change of a filter loads again.
-  const asked = useRef(`${filters.doings}:${filters.status}`);
-  const wanted = `${filters.doings}:${filters.status}`;
-  useEffect(() => {
-    if (asked.current === wanted) return;
-    asked.current = wanted;
-    void reload();
-  }, [wanted, reload]);
+  const doings = DOINGS_MENU.values[doingsIndex];
+  const status = STATUS_MENU.values[statusIndex];
+  const { data: records, reload } = useLoad(() => goodsList({ doings, status }), [doings, status]);
 
   const openMenu = (menu: FilterMenu, selectedIndex: number, choose: (index: number) => void) => {
     const rect = toolBar.current?.getBoundingClientRect();
