@@ -31,7 +31,8 @@ export async function requestSignIn({
 }
 
 /** A user's details; a record the back end does not have fails. */
-export async function userDetail({ id }: { id: unknown }): Promise<UserDetailModel> {
+/** A user's details by the user's id (the own one as the login stored it); a record the back end does not have fails. */
+export async function userDetail({ id }: { id: string | null }): Promise<UserDetailModel> {
   const answer = await DataApi.serversuser(id, await storedToken());
   const user = readObject<UserDetailModel>(answer);
   if (user === null) throw new Error('没有这个用户');

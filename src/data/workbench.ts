@@ -4,7 +4,7 @@ import type { UserDetailModel } from '../model/user_info_model';
 import type { IdValue } from '../model/values';
 import type { RepairOrderModel } from '../model/work_order_model';
 import { storedToken } from '../stored_login';
-import type { PageQuery } from './property';
+import type { PageQuery } from './query';
 import { readList, readObject, readPage } from './read';
 
 export type { CommunityModel, StaffModel };

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { asset } from '../../constants/assets';
 import { goodsList, updateGoodsShelf } from '../../data/mall';
 import { NetImage, PageScaffold, useActionGuard, useLoad } from '../../kit';
-import { intOf, textOf } from '../../model/values';
+import { intOf, recordId, textOf } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
 import { showDropDownMenu } from '../../sheet/drop_down_menu_route';
 import { MarketGoodsTypeEnum } from '../enumeration/market_goods_type_enum';
@@ -204,7 +204,7 @@ export function MarketGoodsManagePage() {
 
   const toggleShelf = (goods: MarketGoodsModel) =>
     void guard.run(`goods:${textOf(goods.id)}`, async () => {
-      await updateGoodsShelf({ id: goods.id, status: onShelf(goods) ? 0 : 1 });
+      await updateGoodsShelf({ id: recordId(goods.id), status: onShelf(goods) ? 0 : 1 });
       await reload();
     });
 
