@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useScaling } from '../platform/scaling';
+import { HIT_AREA, useScaling } from '../platform/scaling';
 
 /**
  * The pieces the cards and detail pages of the work lists share: the white card,
@@ -147,6 +147,7 @@ export function CardButton({ label, look, bold, onClick, busy }: CardButtonProps
   return (
     <button
       type="button"
+      className={HIT_AREA}
       aria-busy={busy || undefined}
       onClick={(event) => {
         event.stopPropagation();

@@ -125,9 +125,9 @@ export const ORDER_STATUS_TEXT: Readonly<Record<number, string>> = {
   7: '已取消',
 };
 
-/** `MarketOrderStatusTypeEnum.WAIT_RECEIVE`: the only status the counter writes off. */
+/** `MarketOrderStatusTypeEnum.TO_RECEIVE`: the only status the counter writes off. */
 export const ORDER_WAIT_RECEIVE = 4;
-/** `MarketOrderStatusTypeEnum.WAIT_SEND`: the status that is shipped. */
+/** `MarketOrderStatusTypeEnum.TO_SHIP`: the status that is shipped. */
 export const ORDER_WAIT_SEND = 2;
 
 /** A text of a code table by an integer value; the empty text for any other value. */

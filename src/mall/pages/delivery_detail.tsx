@@ -4,7 +4,7 @@ import { type DeliveryOrder, getDeliveryOrder, goodsLinesOf } from '../../data/d
 import { useDetail } from '../../kit';
 import { recordId, textOf } from '../../model/values';
 import { usePage } from '../../platform/navigation';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 import {
   BlackIcon,
   DELIVERY_BLUE,
@@ -106,6 +106,7 @@ function Heading({ word }: { word: string | null }) {
         <button
           type="button"
           aria-label="返回"
+          className={HIT_AREA}
           onClick={() => close()}
           style={{ justifySelf: 'start', border: 0, padding: 0, background: 'transparent' }}
         >

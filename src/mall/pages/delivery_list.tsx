@@ -4,7 +4,7 @@ import { DELIVERY_PAGE_SIZE, type DeliveryOrder, goodsLinesOf, listDeliveries } 
 import { movedOn, NetImage, PagedListView, useActionGuard, usePagedList } from '../../kit';
 import { textOf } from '../../model/values';
 import { appNavigator } from '../../platform/navigation';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 import type { DeliveryDetailProps } from './delivery_detail';
 import type { DeliveryListConfig, FooterButton } from './delivery_lists';
 import {
@@ -55,6 +55,7 @@ function ChipStrip({
             key={chip.label}
             type="button"
             role="tab"
+            className={HIT_AREA}
             aria-selected={selected}
             onClick={() => onTap(chip.label)}
             style={{
@@ -151,6 +152,7 @@ function GoodsRow({ record, config }: { record: DeliveryOrder; config: DeliveryL
       </div>
       <div
         onClick={keepTap}
+        className={HIT_AREA}
         style={{ display: 'flex', alignItems: 'center', margin: `0 ${sw(7)}px 0 ${sw(31)}px`, flex: 'none' }}
       >
         <span style={{ fontSize: sp(24), color: '#999999' }}>更多</span>
@@ -169,6 +171,7 @@ function CardFooter({ button, busy, onTap }: { button: FooterButton; busy: boole
       <div data-testid="card-footer" style={{ padding: sw(40), display: 'flex', justifyContent: 'flex-end' }}>
         <button
           type="button"
+          className={HIT_AREA}
           aria-busy={busy || undefined}
           onClick={(event) => {
             event.stopPropagation();

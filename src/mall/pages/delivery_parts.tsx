@@ -1,3 +1,5 @@
+// The pieces the delivery lists and detail pages share.
+
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { asset } from '../../constants/assets';
 import { type DeliveryOrder, ownUserId } from '../../data/delivery';
@@ -5,8 +7,6 @@ import { NetImage, useLoad } from '../../kit';
 import { useScaling } from '../../platform/scaling';
 import { shopTagOf } from '../enumeration/market_shop_type_enum';
 import { MarketShopTypeTagWidget } from '../widgets/market_shop_type_tag_widget';
-
-/** The pieces the delivery lists and detail pages share. */
 
 export const DELIVERY_BLUE = '#246DFF';
 export const DELIVERY_RED = '#FF2424';

@@ -3,7 +3,7 @@ import { type DeliveryCourier, dispatchOrder, getDeliveryOrder, listCouriers } f
 import { ACTED, STALE, sendChange, useActionGuard, useDetail } from '../../kit';
 import { recordId, textOf } from '../../model/values';
 import { usePage, usePageResult } from '../../platform/navigation';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';
 import { DetailButton } from './delivery_detail';
 import {
@@ -159,6 +159,7 @@ export function MarketDispatchOrderManageServiceDetailsDispatchPage({ id }: { id
         trailing={
           <button
             type="button"
+            className={HIT_AREA}
             onClick={() => close()}
             style={{ border: 0, background: 'transparent', color: '#ffffff', fontSize: sp(28), padding: 0 }}
           >

@@ -3,7 +3,7 @@ import { asset } from '../../constants/assets';
 import { goodsList, updateGoodsShelf } from '../../data/mall';
 import { NetImage, PageScaffold, useActionGuard, useLoad } from '../../kit';
 import { intOf, recordId, textOf } from '../../model/values';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { showDropDownMenu } from '../../sheet/drop_down_menu_route';
 import { MarketGoodsTypeEnum } from '../enumeration/market_goods_type_enum';
 import type { MarketGoodsModel } from '../model/market_records';
@@ -155,6 +155,7 @@ function ToolBarItem({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <button
       type="button"
+      className={HIT_AREA}
       onClick={onTap}
       style={{
         display: 'flex',

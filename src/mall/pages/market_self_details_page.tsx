@@ -3,7 +3,7 @@ import { orderDetail, writeOffOrder } from '../../data/mall';
 import { NetImage, PageScaffold, useActionGuard, useDetail } from '../../kit';
 import { intOf, isPresent, textOf } from '../../model/values';
 import { usePage } from '../../platform/navigation';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';
 import {
   goodsLines,
@@ -167,6 +167,7 @@ export function MarketSelfDetailsPage({ orderId }: { orderId: string }) {
       action={
         <button
           type="button"
+          className={HIT_AREA}
           aria-disabled={!ready || undefined}
           aria-busy={guard.busy('writeOff') || undefined}
           onClick={writeOff}

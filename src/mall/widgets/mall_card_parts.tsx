@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { asset } from '../../constants/assets';
 import { NetImage } from '../../kit';
 import { intOf, textOf } from '../../model/values';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { type MarketOrderGoodsModel, promotionOf, SHOP_TAGS } from '../model/market_records';
 import { MarketGoodsTypeTagWidget } from './market_goods_type_tag_widget';
 import { MarketShopTypeTagWidget } from './market_shop_type_tag_widget';
@@ -159,6 +159,7 @@ export function GoodsImages({ lines }: { lines: readonly MarketOrderGoodsModel[]
       </div>
       <button
         type="button"
+        className={HIT_AREA}
         onClick={(event) => event.stopPropagation()}
         style={{
           display: 'flex',
@@ -233,6 +234,7 @@ export function MallButton({
   return (
     <button
       type="button"
+      className={HIT_AREA}
       aria-busy={busy || undefined}
       onClick={(event) => {
         event.stopPropagation();

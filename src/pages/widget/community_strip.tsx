@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { communityList } from '../../data/property';
 import { BLUE, communityChoices, type FilterChoices, GREY, useLoad } from '../../kit';
 import type { IdValue } from '../../model/values';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 
 export interface CommunityChips extends FilterChoices {
   /** How many communities the answer held (the "全部社区" chip not counted); null before it. */
@@ -79,6 +79,7 @@ export function CommunityStrip({ names, selectedIndex, onSelect }: CommunityStri
             // biome-ignore lint/suspicious/noArrayIndexKey: two communities may share a name
             key={index}
             type="button"
+            className={HIT_AREA}
             aria-pressed={index === selectedIndex}
             onClick={() => onSelect(index)}
             style={{
