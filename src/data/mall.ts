@@ -1,12 +1,12 @@
 import { DataApi } from '../common/servier_api';
+import type { RecordId } from '../model/values';
+import { storedToken } from '../stored_login';
 import type {
   MarketFirstListItemModel,
   MarketGoodsModel,
   MarketOrderModel,
   MarketReturnModel,
-} from '../mall/model/market_records';
-import type { RecordId } from '../model/values';
-import { storedToken } from '../stored_login';
+} from './mall_records';
 import type { PageQuery } from './query';
 import { readList, readObject, readPage } from './read';
 

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { asset } from '../../constants/assets';
 import { goodsList, updateGoodsShelf } from '../../data/mall';
+import type { MarketGoodsModel } from '../../data/mall_records';
 import { NetImage, PageScaffold, useActionGuard, useLoad } from '../../kit';
 import { intOf, recordId, textOf } from '../../model/values';
 import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { showDropDownMenu } from '../../sheet/drop_down_menu_route';
 import { MarketGoodsTypeEnum } from '../enumeration/market_goods_type_enum';
-import type { MarketGoodsModel } from '../model/market_records';
 import { ACTION_BLUE, TWO_LINES } from '../widgets/mall_card_parts';
 import { MarketGoodsTypeTagWidget } from '../widgets/market_goods_type_tag_widget';
 import { MarketShopTypeTagWidget } from '../widgets/market_shop_type_tag_widget';

@@ -1,16 +1,15 @@
 import { goodsPlaceholderImage } from '../../constants/goods_settings';
 import { orderDetail } from '../../data/mall';
+import type { MarketOrderGoodsModel, MarketOrderModel } from '../../data/mall_records';
 import { NetImage, useDetail } from '../../kit';
 import { intOf, isPresent, textOf } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
 import type { MarketOrderStepModel } from '../model/market_order_step';
-import type { MarketOrderModel } from '../model/market_records';
 import {
   codeText,
   DISTRIBUTION_METHOD_TEXT,
   DISTRIBUTION_STATUS_TEXT,
   goodsLines,
-  type MarketOrderGoodsModel,
   ORDER_STATUS_TEXT,
   ORDER_WAIT_SEND,
   PAYMENT_METHOD_TEXT,

@@ -1,16 +1,11 @@
 import { useCallback } from 'react';
 import { orderPage } from '../../data/mall';
+import type { MarketOrderModel } from '../../data/mall_records';
 import { PagedListView, PageScaffold, type StatusTab, StatusTabs, usePagedList } from '../../kit';
 import { intOf, textOf } from '../../model/values';
 import { openOrderDetails } from '../mall_pages';
 import { orderSteps } from '../model/market_order_step';
-import {
-  codeText,
-  goodsLines,
-  type MarketOrderModel,
-  ORDER_STATUS_TEXT,
-  ORDER_WAIT_SEND,
-} from '../model/market_records';
+import { codeText, goodsLines, ORDER_STATUS_TEXT, ORDER_WAIT_SEND } from '../model/market_records';
 import { ACTION_BLUE } from '../widgets/mall_card_parts';
 import { OrderCard, useMallActions } from '../widgets/mall_cards';
 

@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { returnDetail } from '../../data/mall';
+import type { MarketReturnModel } from '../../data/mall_records';
 import { NetImage, useDetail } from '../../kit';
 import { usePage } from '../../platform/navigation';
 import { useScaling } from '../../platform/scaling';
@@ -7,7 +8,6 @@ import type { MarketOrderStepModel } from '../model/market_order_step';
 import {
   codeText,
   DISTRIBUTION_STATUS_TEXT,
-  type MarketReturnModel,
   type MarketReturnStatus,
   MarketReturnStatusEnum,
   PAYMENT_METHOD_TEXT,
@@ -17,7 +17,6 @@ import {
 } from '../model/market_records';
 import { recordIdOf } from '../model/order_id';
 import { ShopTag, TWO_LINES } from '../widgets/mall_card_parts';
-import type { ReturnDetailHandle } from '../widgets/mall_cards';
 import {
   DetailPage,
   InfoCard,
@@ -25,6 +24,7 @@ import {
   MoneyRow,
   marked,
   PromotionDiscountRows,
+  type ReturnDetailHandle,
   shown,
 } from '../widgets/mall_detail_parts';
 import { MarketOrderProgressWidget, ProgressPlaceholder } from '../widgets/market_order_progress_widget';

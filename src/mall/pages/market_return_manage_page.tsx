@@ -1,14 +1,10 @@
 import { useCallback } from 'react';
 import { returnPage } from '../../data/mall';
+import type { MarketReturnModel } from '../../data/mall_records';
 import { PagedListView, PageScaffold, type StatusTab, StatusTabs, usePagedList } from '../../kit';
 import { openReturnDetails } from '../mall_pages';
 import { returnSteps } from '../model/market_order_step';
-import {
-  codeText,
-  type MarketReturnModel,
-  RETURN_STATUS_TEXT,
-  returnStatusOf,
-} from '../model/market_records';
+import { codeText, RETURN_STATUS_TEXT, returnStatusOf } from '../model/market_records';
 import { ACTION_BLUE } from '../widgets/mall_card_parts';
 import { ReturnCard, useMallActions } from '../widgets/mall_cards';
 

@@ -1,16 +1,12 @@
 import { useEffect } from 'react';
 import { orderDetail, writeOffOrder } from '../../data/mall';
+import type { MarketOrderGoodsModel, MarketOrderModel } from '../../data/mall_records';
 import { NetImage, PageScaffold, useActionGuard, useDetail } from '../../kit';
 import { intOf, isPresent, textOf } from '../../model/values';
 import { usePage } from '../../platform/navigation';
 import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';
-import {
-  goodsLines,
-  type MarketOrderGoodsModel,
-  type MarketOrderModel,
-  ORDER_WAIT_RECEIVE,
-} from '../model/market_records';
+import { goodsLines, ORDER_WAIT_RECEIVE } from '../model/market_records';
 import { amountDifference } from '../model/money';
 import { TWO_LINES } from '../widgets/mall_card_parts';
 import { DiscountRows, InfoCard, MoneyRow, marked, ROW_TEXT, shown } from '../widgets/mall_detail_parts';

@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { asset } from '../../constants/assets';
+import type { MarketOrderGoodsModel } from '../../data/mall_records';
 import { NetImage } from '../../kit';
 import { intOf, textOf } from '../../model/values';
 import { HIT_AREA, useScaling } from '../../platform/scaling';
-import { type MarketOrderGoodsModel, promotionOf, SHOP_TAGS } from '../model/market_records';
+import { promotionOf, SHOP_TAGS } from '../model/market_records';
 import { MarketGoodsTypeTagWidget } from './market_goods_type_tag_widget';
 import { MarketShopTypeTagWidget } from './market_shop_type_tag_widget';
 

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { passReturn, refundReturn, shipOrder } from '../../data/mall';
+import type { MarketOrderGoodsModel } from '../../data/mall_records';
 import {
   type ActionGuard,
   CardShell,
@@ -12,11 +13,7 @@ import {
 } from '../../kit';
 import { recordId, textOf } from '../../model/values';
 import { openMallReason } from '../mall_pages';
-import {
-  type MarketOrderGoodsModel,
-  type MarketReturnStatus,
-  MarketReturnStatusEnum,
-} from '../model/market_records';
+import { type MarketReturnStatus, MarketReturnStatusEnum } from '../model/market_records';
 import {
   GoodsImages,
   GoodsLine,
@@ -26,6 +23,7 @@ import {
   MallDivider,
   MallFooter,
 } from './mall_card_parts';
+import type { ReturnDetailHandle } from './mall_detail_parts';
 
 /** The order and return cards of the mall lists, and what their buttons do. */
 
@@ -132,13 +130,6 @@ function ReturnButtons({
     );
   }
   return null;
-}
-
-/** What a return's detail page lets the buttons of its strip do to it. */
-export interface ReturnDetailHandle {
-  close(): void;
-  /** Asks for the return again; the page's buttons then follow its status as loaded. */
-  reload(): Promise<unknown>;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { todoPage } from '../../data/mall';
+import type { MarketFirstListItemModel } from '../../data/mall_records';
 import { PagedListView, usePagedList } from '../../kit';
 import { intOf, textOf } from '../../model/values';
 import { sh } from '../../platform/scaling';
@@ -8,7 +9,6 @@ import { firstListOrderSteps, firstListReturnSteps } from '../model/market_order
 import {
   codeText,
   goodsLines,
-  type MarketFirstListItemModel,
   ORDER_STATUS_TEXT,
   ORDER_WAIT_SEND,
   RETURN_STATUS_TEXT,
