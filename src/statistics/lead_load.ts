@@ -1,10 +1,4 @@
-import {
-  type CommunityModel,
-  feeCommunities,
-  feeStatistics,
-  type PaymentStatisticModel,
-} from '../data/statistics';
-import { idOf } from '../model/values';
+import { type FeeSums, feeSums } from '../data/statistics';
 
 /**
  * What the fee panel asks for, apart from its chart code: the home tab starts the panel's first load
@@ -24,34 +18,17 @@ export interface FeeChoice {
 /** The choice the panel opens with. */
 export const FIRST_CHOICE: FeeChoice = Object.freeze({ year: YEARS[0], feeTypeIndex: 0, communityIndex: 0 });
 
-/**
- * The panel of a chosen community whose id cannot be read: nothing can be asked for it, but the chips
- * stay, so that another community can be chosen. Its sums show empty.
- */
-export const NO_SUMS: PaymentStatisticModel = Object.freeze({});
+/** One load of the panel: the communities, then the sums at the chosen place. */
+export type FeePanelLoad = Promise<FeeSums>;
 
-/** One load of the panel: the communities, then the sums at the chosen place (null: no community there). */
-export interface FeePanelLoad {
-  communities: Promise<CommunityModel[]>;
-  sums: Promise<PaymentStatisticModel | null>;
-}
-
-/** Asks for the communities, then for the sums of the chosen one; a failed request settles nothing. */
+/** Asks for the communities, then for the sums of the chosen one. */
 export function startFeePanelLoad(choice: FeeChoice): FeePanelLoad {
-  const communities = feeCommunities();
-  const sums = communities.then((list) => {
-    const community = list[choice.communityIndex];
-    if (community === undefined) return null;
-    const communityId = idOf(community.id);
-    if (communityId === null) return NO_SUMS;
-    return feeStatistics({
-      communityId,
-      paymentType: FEE_TYPE_CODES[choice.feeTypeIndex],
-      year: choice.year,
-    });
+  const load = feeSums({
+    communityAt: choice.communityIndex,
+    paymentType: FEE_TYPE_CODES[choice.feeTypeIndex],
+    year: choice.year,
   });
-  // Whoever applies the load says what a failure does; a load never applied reports nothing.
-  communities.catch(() => {});
-  sums.catch(() => {});
-  return { communities, sums };
+  // The panel that applies the load says what a failure does; a load never applied reports nothing.
+  load.catch(() => {});
+  return load;
 }

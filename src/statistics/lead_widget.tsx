@@ -1,19 +1,12 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { assetUrl } from '../constants/assets';
-import type { PaymentStatisticModel } from '../data/statistics';
-import { BLUE } from '../kit';
+import { feeSums, type PaymentStatisticModel } from '../data/statistics';
+import { BLUE, useLoad } from '../kit';
 import { isPresent, numOf, textOf } from '../model/values';
 import { HIT_AREA, useScaling } from '../platform/scaling';
 import { ZpPickerTool } from '../sheet/zp_picker_tool';
 import { Chart, type ChartOption } from './chart';
-import {
-  type FeeChoice,
-  type FeePanelLoad,
-  FIRST_CHOICE,
-  NO_SUMS,
-  startFeePanelLoad,
-  YEARS,
-} from './lead_load';
+import { FEE_TYPE_CODES, type FeeChoice, type FeePanelLoad, FIRST_CHOICE, YEARS } from './lead_load';
 
 export { YEARS } from './lead_load';
 
@@ -34,6 +27,12 @@ const SLICES = [
 
 /** A sum as received; a missing one reads 0. */
 const sumText = (value: unknown) => (isPresent(value) ? textOf(value) : '0');
+
+/**
+ * The panel of a chosen community whose id cannot be read: nothing can be asked for it, but the chips
+ * stay, so that another community can be chosen. Its sums show empty.
+ */
+const NO_SUMS: PaymentStatisticModel = Object.freeze({});
 
 /** A slice takes the integer part of its sum, cut toward zero; a sum that is not a number counts 0. */
 export function pieSales(statistics: PaymentStatisticModel): PieSales[] {
@@ -118,43 +117,32 @@ function Chip({ text, onTap, width }: { text: string; onTap: () => void; width?:
 export function LeadWidget({ first }: { first?: FeePanelLoad }) {
   const { sw, sp } = useScaling();
   const [choice, setChoice] = useState<FeeChoice>(FIRST_CHOICE);
-  const [communityNames, setCommunityNames] = useState<string[]>([]);
-  const [statistics, setStatistics] = useState<PaymentStatisticModel | null>(null);
-  const shown = useRef(true);
-  const latest = useRef(0);
+  // Taken by the first load only: a later one asks with the choice then in force.
+  const handed = useRef(first);
+  const loaded = useLoad(
+    (signal) => {
+      const started = handed.current;
+      handed.current = undefined;
+      return (
+        started ??
+        feeSums({
+          communityAt: choice.communityIndex,
+          paymentType: FEE_TYPE_CODES[choice.feeTypeIndex],
+          year: choice.year,
+          signal,
+        })
+      );
+    },
+    // Each choice is a new object, so choosing again loads again.
+    [choice],
+  ).data;
+  const communityNames = useMemo(
+    () => (loaded?.communities ?? []).map((c) => textOf(c.communityName)),
+    [loaded],
+  );
+  const statistics = loaded === null ? null : loaded.unreadable ? NO_SUMS : loaded.sums;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const load = (next: FeeChoice, started: FeePanelLoad = startFeePanelLoad(next)) => {
-    const ticket = ++latest.current;
-    const current = () => shown.current && ticket === latest.current;
-    started.communities.then(
-      (list) => {
-        if (current()) setCommunityNames(list.map((c) => textOf(c.communityName)));
-      },
-      () => {},
-    );
-    started.sums.then(
-      (answer) => {
-        if (current()) setStatistics(answer);
-      },
-      () => {},
-    );
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the panel loads once when it is made; each choice loads again
-  useEffect(() => load(choice, first), []);
-
-  const choose = (change: Partial<FeeChoice>) => {
-    const next = { ...choice, ...change };
-    setChoice(next);
-    load(next);
-  };
+  const choose = (change: Partial<FeeChoice>) => setChoice({ ...choice, ...change });
 
   const pick = (data: readonly string[], then: (index: number, text: string) => void) =>
     ZpPickerTool.showStringPicker({ data, clickCallBack: then });

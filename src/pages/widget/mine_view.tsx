@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
 import { PageUtils } from '../../common/fluro/page_utils';
 import { type AssetName, asset } from '../../constants/assets';
 import { toDoCount } from '../../data/profile';
+import { useLoad } from '../../kit';
 import { useUserInfo } from '../../model/user_info_model';
 import { numOf, textOf } from '../../model/values';
 import { signOut } from '../../session';
@@ -47,43 +48,29 @@ function MineRow({
 
 type Versions = { versionOld: string | null; versionNew: string | null; versionNewName: string | null };
 
+const NO_VERSIONS: Versions = { versionOld: '', versionNew: '', versionNewName: '' };
+
 /** The mine tab: who is signed in, the to-do count, the update badge and the profile entries. */
 export function MineView() {
   // Redrawn whenever the signed-in user's details are stored again (a new sign-in, a new avatar).
   const user = useUserInfo();
-  const [upcomingCount, setUpcomingCount] = useState('');
-  const [versions, setVersions] = useState<Versions>({ versionOld: '', versionNew: '', versionNewName: '' });
-  const mounted = useRef(true);
   const listGate = useHomeListGate();
   const pictures = useHomeListSent();
-  // Asks for the to-do count again; nothing until the token has been read.
-  const recount = useRef<() => void>(() => {});
-
-  useEffect(() => {
-    mounted.current = true;
-    const ifShown = (then: () => void) => {
-      if (mounted.current) then();
-    };
-
-    const count = () =>
-      toDoCount().then(
-        (text) => ifShown(() => setUpcomingCount(text)),
-        () => {},
-      );
-    void listGate.passed.then(count);
-    recount.current = () => void count();
-
-    void (async () => {
-      const versionNewName = await DataUtils.getPreserve(PrefKeys.versionnewname);
-      const versionOld = await DataUtils.getPreserve(PrefKeys.versionold);
-      const versionNew = await DataUtils.getPreserve(PrefKeys.versionnew);
-      ifShown(() => setVersions({ versionOld, versionNew, versionNewName }));
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [listGate]);
-  useAppEvent(AppEvents.upcomingcount, AppEventValues.upcomingcount, () => recount.current());
+  const count = useLoad(async () => {
+    await listGate.passed;
+    return toDoCount();
+  }, []);
+  const upcomingCount = count.data ?? '';
+  const versions =
+    useLoad<Versions>(
+      async () => ({
+        versionNewName: await DataUtils.getPreserve(PrefKeys.versionnewname),
+        versionOld: await DataUtils.getPreserve(PrefKeys.versionold),
+        versionNew: await DataUtils.getPreserve(PrefKeys.versionnew),
+      }),
+      [],
+    ).data ?? NO_VERSIONS;
+  useAppEvent(AppEvents.upcomingcount, AppEventValues.upcomingcount, () => void count.reload());
 
   const openUserInfo = async () => {
     await NavigatorUtil.goUserInfoPage('title');
