@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { pictureSource } from '../model/values.ts';
+import { PAGE_BACKGROUND } from './palette.ts';
 
 export interface NetImageProps {
   /** The address as the server sent it. */
@@ -21,7 +22,7 @@ export function NetImage({ src, placeholder, style, className, alt = '', loading
         aria-hidden="true"
         data-testid="no-picture"
         className={className}
-        style={{ display: 'block', background: '#f5f6fa', ...style }}
+        style={{ display: 'block', background: PAGE_BACKGROUND, ...style }}
       />
     );
   }

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { asset } from '../constants/assets';
 import { pushSettings } from '../constants/push_settings';
+import { PAGE_BACKGROUND } from '../kit/palette';
 import { textOf } from '../model/values';
 import { exitApp } from '../platform/app';
 import { initDownloader } from '../platform/downloader';
@@ -27,6 +28,8 @@ import './home_page.css';
 
 /** Two back presses at most this far apart end the app. */
 export const DOUBLE_BACK_MS = 2000;
+
+const PAGE = { background: PAGE_BACKGROUND };
 
 const TABS = [
   { label: '首页', on: 'images/home_icon.png', off: 'images/home_unsel_icon.png' },
@@ -75,7 +78,7 @@ class HubErrorBoundary extends Component<{ children: ReactNode }, { failed: bool
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <div className="home-page" /> : this.props.children;
+    return this.state.failed ? <div className="home-page" style={PAGE} /> : this.props.children;
   }
 }
 
@@ -121,7 +124,7 @@ function HomeHub() {
   };
 
   return (
-    <div className="home-page">
+    <div className="home-page" style={PAGE}>
       <div className="home-page-body">
         <div className="home-page-tab" hidden={currentIndex !== 0}>
           <HomeView />

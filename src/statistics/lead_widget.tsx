@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { assetUrl } from '../constants/assets';
 import { feeCommunities, feeStatistics, type PaymentStatisticModel } from '../data/statistics';
 import { BLUE } from '../kit';
-import { idOf, isPresent, numOf, textOf } from '../model/values';
+import { idOf, numOf, shownOr, textOf } from '../model/values';
 import { useScaling } from '../platform/scaling';
 import { ZpPickerTool } from '../sheet/zp_picker_tool';
 import { Chart, type ChartOption } from './chart';
@@ -24,9 +24,6 @@ const SLICES = [
   { key: 'sumUnpaid', caption: '未缴金额', color: '#FDDF42' },
   { key: 'sumOverdue', caption: '逾期金额', color: '#FA729A' },
 ] as const;
-
-/** A sum as received; a missing one reads 0. */
-const sumText = (value: unknown) => (isPresent(value) ? textOf(value) : '0');
 
 /**
  * The panel of a chosen community whose id cannot be read: nothing can be asked for it, but the chips
@@ -179,7 +176,8 @@ export function LeadWidget() {
 
   if (!statistics) return <div data-testid="lead-widget" />;
   const communityName = communityNames[choice.communityIndex] ?? '';
-  const yuan = (sum: unknown) => (statistics === NO_SUMS ? '' : `${sumText(sum)}元`);
+  // A sum missing from the answer reads 0.
+  const yuan = (sum: unknown) => (statistics === NO_SUMS ? '' : `${shownOr(sum, '0')}元`);
   const payable = yuan(statistics.sumPayable);
   return (
     <div data-testid="lead-widget" style={{ height: '100%', overflowY: 'auto' }}>

@@ -19,7 +19,7 @@ function Gap() {
 export function MarketStatisticsPage() {
   const { sw } = useScaling();
   return (
-    <PageScaffold title="商城统计" barColor="#246DFF" background={PAGE_BACKGROUND}>
+    <PageScaffold title="商城统计" look="mall" background={PAGE_BACKGROUND}>
       <div data-testid="market-statistics" style={{ padding: `0 ${sw(20)}px` }}>
         <Gap />
         <MarketGoodsNumStatisticsWidget />

@@ -2,7 +2,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { assetUrl } from '../constants/assets';
 import { type MarketStatisticsModel, MarketStatisticsTypeEnum, mallStatistics } from '../data/statistics';
 import { useDetail } from '../kit';
-import { intOf, isPresent, textOf } from '../model/values';
+import { intOf, shownOr } from '../model/values';
 import { useScaling } from '../platform/scaling';
 import { Chart, type ChartOption, type PickedPoint, type PickedTooltip } from './chart';
 import { multiBox, multiLines, type PointBounds, singleBox, singleTooltip } from './chart_tooltips';
@@ -11,9 +11,6 @@ import { axisDay, type DayPoint, dayPoints, plotted } from './seven_day_points';
 const DAY_MS = 86_400_000;
 const SYMBOL_SIZE = 8;
 const DAY_LABEL = '{MM}-{dd}';
-
-/** A figure as the answer carries it; a missing one shows empty. */
-const figure = (value: unknown) => (isPresent(value) ? textOf(value) : '');
 
 /** The record of a card, loaded once when the card is made; null until it has come. */
 function useStatistics(type: MarketStatisticsTypeEnum): MarketStatisticsModel | null {
@@ -347,9 +344,9 @@ function SevenDayCard({ config }: { config: CardConfig }) {
         style={{ marginTop: sw(30), color: '#999999', fontSize: sp(24) }}
       >{`${config.totalLabel}${config.unit})`}</div>
       <div data-testid="stat-total" style={{ color: '#246DFF', fontSize: sp(60) }}>
-        {figure(data[config.totalKey])}
+        {shownOr(data[config.totalKey])}
       </div>
-      <FigureRow figures={config.figures.map(([label, key]) => [label, figure(data[key])])} />
+      <FigureRow figures={config.figures.map(([label, key]) => [label, shownOr(data[key])])} />
       <div style={{ padding: `0 ${sw(20)}px` }}>
         <Chart option={option} height={sw(400)} testId="seven-day-chart" tooltip={tooltip} />
       </div>
@@ -425,9 +422,9 @@ export function MarketCouponStatisticsWidget() {
     <CardFrame testId="coupon-card" title="优惠券统计">
       <FigureRow
         figures={[
-          ['优惠券总数', figure(data.totalRebateCount)],
-          ['满减优惠券', figure(data.fullReductionRebateCount)],
-          ['现金优惠券', figure(data.cashRebateCount)],
+          ['优惠券总数', shownOr(data.totalRebateCount)],
+          ['满减优惠券', shownOr(data.fullReductionRebateCount)],
+          ['现金优惠券', shownOr(data.cashRebateCount)],
         ]}
       />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>

@@ -1,16 +1,14 @@
 import { useCallback } from 'react';
 import { todoPage } from '../../data/mall';
 import { PagedListView, usePagedList } from '../../kit';
-import { intOf, textOf } from '../../model/values';
+import { codeText, intOf, textOf } from '../../model/values';
 import { sh } from '../../platform/scaling';
+import { MarketOrderStatusTypeEnum, ORDER_STATUS_TEXT } from '../enumeration/market_order_status_type_enum';
 import { openOrderDetails, openReturnDetails } from '../mall_pages';
 import { firstListOrderSteps, firstListReturnSteps } from '../model/market_order_step';
 import {
-  codeText,
   goodsLines,
   type MarketFirstListItemModel,
-  ORDER_STATUS_TEXT,
-  ORDER_WAIT_SEND,
   RETURN_STATUS_TEXT,
   returnStatusOf,
 } from '../model/market_records';
@@ -43,7 +41,7 @@ export function MarketListWeight() {
             lineCount={`x${textOf(first?.num)}`}
             summaryCount={first?.num ?? 0}
             paid={item.paidAmount}
-            canShip={intOf(item.status) === ORDER_WAIT_SEND}
+            canShip={intOf(item.status) === MarketOrderStatusTypeEnum.TO_SHIP}
             busy={held}
             onShip={() => actions.ship(item.id)}
             onOpen={() => void openOrderDetails(item.id, firstListOrderSteps(item))}

@@ -1,7 +1,7 @@
 import { type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { lazyChunk } from '../../common/fluro/lazy_chunk';
 import { newestVersion } from '../../data/profile';
-import { PageScaffold } from '../../kit';
+import { PAGE_BACKGROUND, PageScaffold } from '../../kit';
 import { type UserInfoModel, useUserInfo } from '../../model/user_info_model';
 import { type IdValue, idOf, numOf, textOf } from '../../model/values';
 import { registerCallback } from '../../platform/downloader';
@@ -198,9 +198,13 @@ export function HomeView() {
       title={homeTitle(user)}
       showBack={false}
       action={<img className="home-view-avatar" src={avatarSource(user.avatar)} alt="头像" />}
-      background="#f5f6fa"
+      background={PAGE_BACKGROUND}
     >
-      <div className="home-view-body" data-body={body?.kind ?? 'none'}>
+      <div
+        className="home-view-body"
+        data-body={body?.kind ?? 'none'}
+        style={{ background: PAGE_BACKGROUND }}
+      >
         {/* A body whose code fails to load leaves the area empty; the tabs stay usable. */}
         <ErrorBoundary key={body?.kind ?? 'none'} fallback={() => null}>
           <Suspense fallback={null}>{bodyView(body)}</Suspense>

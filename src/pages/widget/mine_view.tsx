@@ -3,6 +3,7 @@ import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
 import { PageUtils } from '../../common/fluro/page_utils';
 import { type AssetName, asset } from '../../constants/assets';
 import { toDoCount } from '../../data/profile';
+import { PAGE_BACKGROUND } from '../../kit/palette';
 import { useUserInfo } from '../../model/user_info_model';
 import { numOf, textOf } from '../../model/values';
 import { signOut } from '../../session';
@@ -99,7 +100,7 @@ export function MineView() {
   const showCount = upcomingCount !== '' && user.features !== 0;
 
   return (
-    <div className="mine-view">
+    <div className="mine-view" style={{ background: PAGE_BACKGROUND }}>
       <header className="mine-view-head">
         <button type="button" className="mine-view-user" onClick={() => void openUserInfo()}>
           <img className="mine-view-avatar" src={avatarSource(user.avatar)} alt="头像" />
