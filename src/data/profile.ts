@@ -43,19 +43,6 @@ export async function bannerPictures(): Promise<string[]> {
   return readList<BannerModel>(answer).map((item) => textOf(item.image));
 }
 
-/** The newest release as the back end describes it. */
-export type AppVersionModel = {
-  versionCode?: unknown;
-  versionNumber?: unknown;
-  content?: unknown;
-  path?: unknown;
-};
-
-/** The newest release for the installed build; null when the back end names none. */
-export async function newestVersion({ build }: { build: string }): Promise<AppVersionModel | null> {
-  return readObject<AppVersionModel>(await DataApi.appVersiondetail(build, await storedToken()));
-}
-
 /** The workbench sections the back end grants to a role, as it sends them. */
 export async function workbenchSections({ features }: { features: number | null }): Promise<unknown> {
   return (await DataApi.appWorkbenchCategorylist(features, await storedToken())).data;

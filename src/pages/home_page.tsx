@@ -17,7 +17,8 @@ import { logLine } from '../platform/log';
 import { useBackHandler } from '../platform/navigation';
 import { getPushClient, type PushPayload } from '../platform/push';
 import { initScaling } from '../platform/scaling';
-import { DataUtils, PrefKeys } from '../util/data_utils';
+import { storeDeviceId } from '../session';
+import { DataUtils } from '../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../util/event_bus';
 import { LogUtil } from '../util/log_util';
 import { useAppEvent } from '../util/use_app_event';
@@ -48,7 +49,7 @@ function startPush(): void {
   }
   void push
     .getRegistrationID()
-    .then((id) => DataUtils.setPreserve(PrefKeys.deviceid, textOf(id)))
+    .then((id) => storeDeviceId(textOf(id)))
     .catch(() => {});
   try {
     push.addEventHandler({

@@ -7,9 +7,9 @@ import { pictureSource } from '../model/values';
 import { appNavigator } from '../platform/navigation';
 import { isOffline, onOnline } from '../platform/network';
 import { initScaling } from '../platform/scaling';
-import { hasStoredSession, restoreSession } from '../session';
+import { agreementAccepted, hasStoredSession, restoreSession } from '../session';
 import { XieyiDialog } from '../sheet/xieyi_dialog';
-import { DataUtils, PrefKeys } from '../util/data_utils';
+import { DataUtils } from '../util/data_utils';
 import { GuideCarousel } from './widget/guide_carousel';
 import { NO_NETWORK, NoNetworkNotice } from './widget/no_network';
 import './splash_page.css';
@@ -93,8 +93,8 @@ export function SplashPage() {
     };
 
     // Settles once the agreement stands accepted: at once when it was accepted before.
-    const consent = DataUtils.getPreserve(PrefKeys.firstin).then((firstin) => {
-      if (active && firstin !== '1') return XieyiDialog(openAgreement);
+    const consent = agreementAccepted().then((accepted) => {
+      if (active && !accepted) return XieyiDialog(openAgreement);
     });
 
     // Signs the stored user in again; without a network it says so, keeps the stored login and tries

@@ -1,6 +1,6 @@
 import { exitApp } from '../platform/app';
 import { appNavigator, useBackHandler, usePage } from '../platform/navigation';
-import { DataUtils, PrefKeys } from '../util/data_utils';
+import { storeAgreementAccepted } from '../stored_login';
 import { ModalBox } from './modal_box';
 import './xieyi_dialog.css';
 
@@ -13,7 +13,7 @@ export function XieyiDialogView({ openAgreement }: { openAgreement: AgreementOpe
   useBackHandler(() => true);
   const agree = () => {
     close();
-    void DataUtils.setPreserve(PrefKeys.firstin, '1');
+    void storeAgreementAccepted();
   };
   return (
     <ModalBox label="服务协议和隐私政策" className="xieyi-dialog">

@@ -1,9 +1,9 @@
 import { type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { lazyChunk } from '../../common/fluro/lazy_chunk';
-import { newestVersion } from '../../data/profile';
+import { isNewerBuild, newestVersion, storeVersionMarkers } from '../../data/update';
 import { PAGE_BACKGROUND, PageScaffold } from '../../kit';
 import { type UserInfoModel, useUserInfo } from '../../model/user_info_model';
-import { type IdValue, idOf, numOf, textOf } from '../../model/values';
+import { type IdValue, idOf, textOf } from '../../model/values';
 import { registerCallback } from '../../platform/downloader';
 import { ErrorBoundary } from '../../platform/navigation';
 import {
@@ -20,7 +20,7 @@ import {
   downloadCallback,
   showDownloadDoneDialog,
 } from '../../sheet/down_dialog';
-import { DataUtils, PrefKeys } from '../../util/data_utils';
+import { DataUtils } from '../../util/data_utils';
 import {
   BacklogHomeChunk,
   DispatchHomeChunk,
@@ -32,8 +32,6 @@ import {
 } from '../home_code';
 import { avatarSource } from './user_display';
 import './home_view.css';
-
-export type { AppVersionModel } from '../../data/profile';
 
 /** Which embedded list or panel the home tab shows, by role, department and mall post. */
 export type HomeBody =
@@ -132,12 +130,8 @@ export async function getVer(stillShown: () => boolean = () => true): Promise<vo
   const { buildNumber } = await getAppVersion();
   const record = await newestVersion({ build: buildNumber });
   if (record === null) return;
-  await DataUtils.setPreserve(PrefKeys.versionnew, textOf(record.versionCode));
-  await DataUtils.setPreserve(PrefKeys.versionnewname, textOf(record.versionNumber));
-  await DataUtils.setPreserve(PrefKeys.versionold, buildNumber);
-  const installed = numOf(buildNumber);
-  const newest = numOf(record.versionCode);
-  if (installed === null || newest === null || !(installed < newest)) return;
+  await storeVersionMarkers({ release: record, installed: buildNumber, named: true });
+  if (!isNewerBuild(buildNumber, record)) return;
   const saveDir = `${await DataUtils.findLocalPath()}/Download`;
   if (!(await directoryExists(saveDir))) void createDirectory(saveDir).catch(() => {});
   if (!stillShown()) return;

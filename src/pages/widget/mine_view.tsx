@@ -3,11 +3,12 @@ import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
 import { PageUtils } from '../../common/fluro/page_utils';
 import { type AssetName, asset } from '../../constants/assets';
 import { toDoCount } from '../../data/profile';
+import { type VersionMarkers, versionMarkers } from '../../data/update';
 import { PAGE_BACKGROUND } from '../../kit/palette';
 import { useUserInfo } from '../../model/user_info_model';
 import { numOf, textOf } from '../../model/values';
 import { signOut } from '../../session';
-import { DataUtils, PrefKeys } from '../../util/data_utils';
+import { DataUtils } from '../../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
 import { useAppEvent } from '../../util/use_app_event';
 import { avatarSource, roleText } from './user_display';
@@ -43,14 +44,16 @@ function MineRow({
   );
 }
 
-type Versions = { versionOld: string | null; versionNew: string | null; versionNewName: string | null };
-
 /** The mine tab: who is signed in, the to-do count, the update badge and the profile entries. */
 export function MineView() {
   // Redrawn whenever the signed-in user's details are stored again (a new sign-in, a new avatar).
   const user = useUserInfo();
   const [upcomingCount, setUpcomingCount] = useState('');
-  const [versions, setVersions] = useState<Versions>({ versionOld: '', versionNew: '', versionNewName: '' });
+  const [versions, setVersions] = useState<VersionMarkers>({
+    versionOld: '',
+    versionNew: '',
+    versionNewName: '',
+  });
   const mounted = useRef(true);
   // Asks for the to-do count again; nothing until the token has been read.
   const recount = useRef<() => void>(() => {});
@@ -70,10 +73,8 @@ export function MineView() {
     recount.current = () => void count();
 
     void (async () => {
-      const versionNewName = await DataUtils.getPreserve(PrefKeys.versionnewname);
-      const versionOld = await DataUtils.getPreserve(PrefKeys.versionold);
-      const versionNew = await DataUtils.getPreserve(PrefKeys.versionnew);
-      ifShown(() => setVersions({ versionOld, versionNew, versionNewName }));
+      const markers = await versionMarkers();
+      ifShown(() => setVersions(markers));
     })();
     return () => {
       mounted.current = false;
