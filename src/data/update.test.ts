@@ -33,10 +33,18 @@ describe('the update module', () => {
   });
 
   it('stores the markers of a check, the name only where asked, and reads them back', async () => {
-    expect(await update.versionMarkers()).toEqual({ versionOld: null, versionNew: null, versionNewName: null });
+    expect(await update.versionMarkers()).toEqual({
+      versionOld: null,
+      versionNew: null,
+      versionNewName: null,
+    });
     const release = { versionCode: 13, versionNumber: '1.3.0' };
     await update.storeVersionMarkers({ release, installed: '12', named: false });
-    expect(await update.versionMarkers()).toEqual({ versionOld: '12', versionNew: '13', versionNewName: null });
+    expect(await update.versionMarkers()).toEqual({
+      versionOld: '12',
+      versionNew: '13',
+      versionNewName: null,
+    });
     await update.storeVersionMarkers({ release, installed: '12', named: true });
     expect(await preferences.getString('versionnewname')).toBe('1.3.0');
   });

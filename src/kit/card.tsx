@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { BLUE, GREY, HAIRLINE, MALL_BLUE, MALL_RULE, MONEY_RED, RED, TEXT } from '../constants/palette.ts';
 import { useScaling } from '../platform/scaling';
-import { BLUE, GREY, HAIRLINE, MALL_BLUE, MALL_RULE, MONEY_RED, RED, TEXT } from './palette.ts';
 
 /**
  * The pieces the cards and detail pages share: the white card, its head, the bold content, dividers,

@@ -1,6 +1,6 @@
 import { forwardRef } from 'react';
+import { BLUE, LABEL } from '../constants/palette.ts';
 import { useScaling } from '../platform/scaling';
-import { BLUE, LABEL } from './palette.ts';
 
 export type FilterCell = {
   key: string;

@@ -1,3 +1,4 @@
+export * from '../constants/palette.ts';
 export { BookedChip, type BookedChipProps } from '../sheet/booked_chip_widget.tsx';
 export { noticeDialog } from '../sheet/notice_dialog.tsx';
 export {
@@ -23,7 +24,6 @@ export { NetImage, type NetImageProps } from './net_image.tsx';
 export { ACTED, movedOn, outcomeOf, REJECTED, STALE, sendChange } from './page_result.ts';
 export { AppBar, type AppBarProps, type BarLook, PageScaffold, WHITE_TINT } from './page_scaffold.tsx';
 export { PagedListView, type PagedListViewProps } from './paged_list_view.tsx';
-export * from './palette.ts';
 export { type StatusTab, StatusTabs, type StatusTabsProps } from './status_tabs.tsx';
 export { payStateColour, TextWidget, type TextWidgetProps } from './text_widget.tsx';
 export { type ActionGuard, useActionGuard, useHeld } from './use_action_guard.ts';

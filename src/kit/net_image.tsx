@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
+import { PAGE_BACKGROUND } from '../constants/palette.ts';
 import { pictureSource } from '../model/values.ts';
-import { PAGE_BACKGROUND } from './palette.ts';
 
 export interface NetImageProps {
   /** The address as the server sent it. */

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { BLUE, MALL_BLUE } from '../constants/palette.ts';
 import { usePage } from '../platform/navigation';
 import { useScaling } from '../platform/scaling';
-import { BLUE, MALL_BLUE } from './palette.ts';
 
 /**
  * The looks of the blue bar: `app` the app's bar; `mall` the same bar in the mall's deeper blue;

@@ -1,7 +1,7 @@
 import { Tabs } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { BAR_BLUE, BLUE, MALL_BLUE, PAGE_BACKGROUND, TEXT } from '../constants/palette.ts';
 import { useScaling } from '../platform/scaling';
-import { BAR_BLUE, BLUE, MALL_BLUE, PAGE_BACKGROUND, TEXT } from './palette.ts';
 
 export interface StatusTab {
   title: string;

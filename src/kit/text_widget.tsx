@@ -1,7 +1,7 @@
+import { AMBER, BAR_BLUE, GREY, RED } from '../constants/palette.ts';
 import { PAY_STATE_TEXT, PayState } from '../model/pay_state.ts';
 import { textOf } from '../model/values.ts';
 import { useScaling } from '../platform/scaling';
-import { AMBER, BAR_BLUE, GREY, RED } from './palette.ts';
 
 export type TextWidgetProps = {
   title: string;

@@ -8,8 +8,8 @@ import {
   useState,
 } from 'react';
 import { asset } from '../constants/assets';
+import { PAGE_BACKGROUND } from '../constants/palette';
 import { pushSettings } from '../constants/push_settings';
-import { PAGE_BACKGROUND } from '../kit/palette';
 import { textOf } from '../model/values';
 import { exitApp } from '../platform/app';
 import { initDownloader } from '../platform/downloader';

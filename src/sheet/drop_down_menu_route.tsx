@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { BLUE, PAGE_BACKGROUND } from '../kit/palette';
+import { BLUE, PAGE_BACKGROUND } from '../constants/palette';
 import { motionAllowedOn, useAnimatedClose } from '../platform/navigation';
 import { useScaling } from '../platform/scaling';
 import { pushSheet } from './sheet_route';

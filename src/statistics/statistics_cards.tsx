@@ -2,7 +2,6 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { assetUrl } from '../constants/assets';
 import { type MarketStatisticsModel, MarketStatisticsTypeEnum, mallStatistics } from '../data/statistics';
 import { useDetail } from '../kit';
-import { SHOP_NAMES } from '../mall/enumeration/market_shop_type_enum';
 import { intOf, shownOr } from '../model/values';
 import { useScaling } from '../platform/scaling';
 import { Chart, type ChartOption, type PickedPoint, type PickedTooltip } from './chart';
@@ -163,7 +162,7 @@ interface CardConfig {
   goods: boolean;
 }
 
-const SHOPS = ['全部', ...SHOP_NAMES];
+const SHOPS = ['全部', '便利店', '澄屿百汇'] as const;
 
 const GOODS: CardConfig = {
   testId: 'goods-card',

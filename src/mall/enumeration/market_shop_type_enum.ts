@@ -1,4 +1,4 @@
-import { AMBER, SKY } from '../../kit/palette';
+import { AMBER, SKY } from '../../constants/palette';
 
 /** The shop a goods line comes from (`belonging`), with its tag. */
 export const MarketShopTypeEnum = {
