@@ -10,7 +10,6 @@ import { registerServiceWorker } from './platform/offline';
 import { lockPortrait } from './platform/orientation';
 import { OverlayHost } from './platform/overlay';
 import { AppColumn } from './platform/scaling';
-import { installImperativeRender } from './platform/toast';
 import { watchSessionEnd } from './session';
 import { localeTag, resolveLocale } from './util/app_locale';
 
@@ -29,7 +28,6 @@ function MyApp() {
 }
 
 function main(): void {
-  installImperativeRender();
   setRouteResolver((path) => Config.router.matchRoute(path));
   setFailedPageView(() => <FailedPage />);
   watchSessionEnd();

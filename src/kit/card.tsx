@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { BLUE, GREY, HAIRLINE, MALL_BLUE, MALL_RULE, MONEY_RED, RED, TEXT } from '../constants/palette.ts';
-import { useScaling } from '../platform/scaling';
+import { HIT_AREA, useScaling } from '../platform/scaling';
 
 /**
  * The pieces the cards and detail pages share: the white card, its head, the bold content, dividers,
@@ -159,6 +159,7 @@ export function CardButton({ label, look, bold, onClick, busy, strip, grow }: Ca
   return (
     <button
       type="button"
+      className={HIT_AREA}
       aria-busy={busy || undefined}
       onClick={(event) => {
         event.stopPropagation();

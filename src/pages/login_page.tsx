@@ -83,7 +83,7 @@ export function LoginPage() {
 
   return BlankToolBarTool.blankToolBarWidget(
     <div className="login-page">
-      <button type="button" className="login-back" aria-label="返回" onClick={back}>
+      <button type="button" className="login-back hit-area" aria-label="返回" onClick={back}>
         <img src={asset('images/back_login_icon.png')} alt="" />
       </button>
       <div className="login-head">
@@ -109,7 +109,12 @@ export function LoginPage() {
               }
             }}
           />
-          <button type="button" className="login-icon" aria-label="清除账户名" onClick={() => setAccount('')}>
+          <button
+            type="button"
+            className="login-icon hit-area"
+            aria-label="清除账户名"
+            onClick={() => setAccount('')}
+          >
             <img src={asset('images/del_login_icon.png')} alt="" />
           </button>
         </div>
@@ -134,7 +139,7 @@ export function LoginPage() {
           />
           <button
             type="button"
-            className="login-icon"
+            className="login-icon hit-area"
             aria-label={passwordVisible ? '隐藏密码' : '显示密码'}
             onClick={() => setPasswordVisible((v) => !v)}
           >
@@ -157,7 +162,7 @@ export function LoginPage() {
       <div className="login-agreement">
         <button
           type="button"
-          className="login-check"
+          className="login-check hit-area"
           role="checkbox"
           aria-checked={agreed}
           aria-label="同意协议"
@@ -166,11 +171,11 @@ export function LoginPage() {
           <img src={asset(agreed ? 'images/dele_in_icon.png' : 'images/dele_un_icon.png')} alt="" />
         </button>
         <span>注册/登录即代表同意</span>
-        <button type="button" className="login-link" onClick={() => openAgreement('user')}>
+        <button type="button" className="login-link hit-area" onClick={() => openAgreement('user')}>
           《用户协议》
         </button>
         <span>及</span>
-        <button type="button" className="login-link" onClick={() => openAgreement('privacy')}>
+        <button type="button" className="login-link hit-area" onClick={() => openAgreement('privacy')}>
           《隐私政策》
         </button>
       </div>

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { rejectRepair } from '../data/property';
 import { PageScaffold, REJECTED, STALE, sendChange, useActionGuard } from '../kit';
 import { usePage, usePageResult } from '../platform/navigation';
-import { useScaling } from '../platform/scaling';
+import { HIT_AREA, useScaling } from '../platform/scaling';
 import { DataUtils } from '../util/data_utils';
 
 /** Sends a rejection with the typed reason; rejects when the request failed. */
@@ -46,6 +46,7 @@ export function RejectReasonPage({ id, send }: RejectReasonPageProps) {
       action={
         <button
           type="button"
+          className={HIT_AREA}
           aria-busy={guard.busy('submit') || undefined}
           onClick={submit}
           style={{ border: 0, background: 'transparent', color: '#ffffff', fontSize: sp(30) }}

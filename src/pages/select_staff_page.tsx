@@ -6,7 +6,7 @@ import type { StaffModel } from '../model/staff_model';
 import { useUserInfoModel } from '../model/user_info_model';
 import { textOf } from '../model/values';
 import { usePage, usePageResult } from '../platform/navigation';
-import { useScaling } from '../platform/scaling';
+import { HIT_AREA, useScaling } from '../platform/scaling';
 import { DataUtils } from '../util/data_utils';
 import { HeadWidget } from './widget/head_widget';
 import { WarningWidget } from './widget/warning_widget';
@@ -104,6 +104,7 @@ export function StaffPickPage({ id, badge, department, send, successText }: Staf
       action={
         <button
           type="button"
+          className={HIT_AREA}
           onClick={() => close()}
           style={{ border: 0, background: 'transparent', color: '#ffffff', fontSize: sp(30) }}
         >

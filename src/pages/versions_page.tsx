@@ -77,11 +77,11 @@ export function VersionsPage() {
           前往更新
         </button>
         <p className="versions-links">
-          <button type="button" onClick={() => openAgreement('user')}>
+          <button type="button" className="hit-area" onClick={() => openAgreement('user')}>
             《用户协议》
           </button>
           <span> | </span>
-          <button type="button" onClick={() => openAgreement('privacy')}>
+          <button type="button" className="hit-area" onClick={() => openAgreement('privacy')}>
             《隐私政策》
           </button>
         </p>

@@ -102,7 +102,7 @@ export function DropDownMenuRoute({
                 type="button"
                 role="menuitemradio"
                 aria-checked={isSelected}
-                className="drop-down-chip"
+                className="drop-down-chip hit-area"
                 style={{
                   borderRadius: sw(28),
                   padding: `0 ${sw(10)}px`,
@@ -117,7 +117,7 @@ export function DropDownMenuRoute({
                   dismiss();
                 }}
               >
-                {text}
+                <span className="drop-down-chip-text">{text}</span>
               </button>
             );
           })}

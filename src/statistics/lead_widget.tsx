@@ -3,7 +3,7 @@ import { assetUrl } from '../constants/assets';
 import { feeCommunities, feeStatistics, type PaymentStatisticModel } from '../data/statistics';
 import { BLUE } from '../kit';
 import { idOf, numOf, shownOr, textOf } from '../model/values';
-import { useScaling } from '../platform/scaling';
+import { HIT_AREA, useScaling } from '../platform/scaling';
 import { ZpPickerTool } from '../sheet/zp_picker_tool';
 import { Chart, type ChartOption } from './chart';
 
@@ -78,6 +78,7 @@ function Chip({ text, onTap, width }: { text: string; onTap: () => void; width?:
   return (
     <button
       type="button"
+      className={HIT_AREA}
       data-testid="lead-chip"
       onClick={onTap}
       style={{
@@ -221,7 +222,8 @@ export function LeadWidget() {
             onTap={() => pick(FEE_TYPE_NAMES, (feeTypeIndex) => choose({ feeTypeIndex }))}
           />
         </div>
-        <div style={{ position: 'relative', height: sw(500) }}>
+        {/* The ring takes no taps: the chips above it take theirs over its edge. */}
+        <div style={{ position: 'relative', height: sw(500), pointerEvents: 'none' }}>
           <Chart option={option} height={sw(500)} testId="lead-ring" />
           <div
             style={{

@@ -3,7 +3,7 @@ import { assetUrl } from '../constants/assets';
 import { type MarketStatisticsModel, MarketStatisticsTypeEnum, mallStatistics } from '../data/statistics';
 import { useDetail } from '../kit';
 import { intOf, shownOr } from '../model/values';
-import { useScaling } from '../platform/scaling';
+import { HIT_AREA, useScaling } from '../platform/scaling';
 import { Chart, type ChartOption, type PickedPoint, type PickedTooltip } from './chart';
 import { multiBox, multiLines, type PointBounds, singleBox, singleTooltip } from './chart_tooltips';
 import { axisDay, type DayPoint, dayPoints, plotted } from './seven_day_points';
@@ -116,6 +116,7 @@ function Chips({
           <button
             key={tag}
             type="button"
+            className={HIT_AREA}
             data-testid="stat-chip"
             aria-pressed={on}
             onClick={() => {

@@ -16,9 +16,6 @@ export const notFoundHandler: RouteHandler = () => {
   return <EmptyPage />;
 };
 
-/** The page of a screen that is not built yet: the same as a path that matches no route. */
-export const notFoundPage: PageBuilder = () => notFoundHandler({});
-
 /**
  * What a page that threw, or whose code could not be loaded, shows instead: an empty page whose back
  * arrow closes it, back to the page below. The first page of the app has nothing below it, so no arrow.

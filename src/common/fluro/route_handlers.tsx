@@ -50,11 +50,8 @@ const HousekeepInfoPage = lazyChunk(() =>
 );
 
 /**
- * The pages of the route table, one entry each (the page opener's direct pushes are in `direct_pages`).
- * A page joins by replacing its entry's `notFoundHandler` (or `notFoundPage` there) with a builder over
- * its lazily loaded chunk (the navigator shows each page inside a Suspense boundary), e.g.
- *   const RepairsInfoPage = lazyChunk(() => import('../../pages/repairs_info_page').then((m) => m.RepairsInfoPage));
- *   export const repairsinfoHandler: RouteHandler = (params) => <RepairsInfoPage id={firstParam(params, 'userid')} />;
+ * The pages of the route table, one entry each (the page opener's direct pushes are in `direct_pages`),
+ * each built over its lazily loaded chunk; the navigator shows each page inside a Suspense boundary.
  * Pages with an id receive it as text (`id?: string`); the pages without arguments drop the value.
  */
 

@@ -4,7 +4,7 @@ import { type DeliveryOrder, getDeliveryOrder, goodsLinesOf } from '../../data/d
 import { GREY, LABEL, MALL_BLUE, MALL_LIGHT_BLUE, PAGE_BACKGROUND, TEXT, useDetail } from '../../kit';
 import { isPresent, shownOr, textOf } from '../../model/values';
 import { usePage } from '../../platform/navigation';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { GoodsLine } from '../widgets/goods_line';
 import { ShopTag } from '../widgets/market_shop_type_tag_widget';
 import { BlackIcon, codeOf, Label } from './delivery_parts';
@@ -97,6 +97,7 @@ function Heading({ word }: { word: string | null }) {
         <button
           type="button"
           aria-label="返回"
+          className={HIT_AREA}
           onClick={() => close()}
           style={{ justifySelf: 'start', border: 0, padding: 0, background: 'transparent' }}
         >

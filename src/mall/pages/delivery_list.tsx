@@ -16,7 +16,7 @@ import {
 } from '../../kit';
 import { shownOr, textOf } from '../../model/values';
 import { appNavigator } from '../../platform/navigation';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { GoodsLine } from '../widgets/goods_line';
 import { ShopTag } from '../widgets/market_shop_type_tag_widget';
 import type { DeliveryDetailProps } from './delivery_detail';
@@ -59,6 +59,7 @@ function ChipStrip({
             key={chip.label}
             type="button"
             role="tab"
+            className={HIT_AREA}
             aria-selected={selected}
             onClick={() => onTap(chip.label)}
             style={{
@@ -155,6 +156,7 @@ function GoodsRow({ record, config }: { record: DeliveryOrder; config: DeliveryL
       </div>
       <div
         onClick={keepTap}
+        className={HIT_AREA}
         style={{ display: 'flex', alignItems: 'center', margin: `0 ${sw(7)}px 0 ${sw(31)}px`, flex: 'none' }}
       >
         <span style={{ fontSize: sp(24), color: GREY }}>更多</span>
@@ -173,6 +175,7 @@ function CardFooter({ button, busy, onTap }: { button: FooterButton; busy: boole
       <div data-testid="card-footer" style={{ padding: sw(40), display: 'flex', justifyContent: 'flex-end' }}>
         <button
           type="button"
+          className={HIT_AREA}
           aria-busy={busy || undefined}
           onClick={(event) => {
             event.stopPropagation();

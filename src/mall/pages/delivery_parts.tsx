@@ -1,11 +1,11 @@
+// The pieces the delivery lists and detail pages share.
+
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { asset } from '../../constants/assets';
 import { type DeliveryOrder, ownUserId } from '../../data/delivery';
 import { WHITE_TINT } from '../../kit';
 import { intOf, isPresent } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
-
-/** The pieces the delivery lists and detail pages share. */
 
 /** A code of a delivery record: only a number the server sent as a number counts. */
 export const codeOf = (value: unknown): number | null => intOf(value, { numbersOnly: true });

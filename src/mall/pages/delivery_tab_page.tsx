@@ -2,7 +2,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { asset } from '../../constants/assets';
 import { AppBar, MALL_BLUE, PAGE_BACKGROUND, WHITE_TINT } from '../../kit';
 import { usePage } from '../../platform/navigation';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { CustomTabIndicatorWidget, TabIndicatorLine } from '../widgets/custom_tab_indicator_widget';
 import { DeliveryList } from './delivery_list';
 import { type DeliveryListConfig, DeliveryLists } from './delivery_lists';
@@ -39,6 +39,7 @@ export function DeliveryPageBar() {
         <button
           type="button"
           aria-label="搜索"
+          className={HIT_AREA}
           style={{ border: 0, padding: 0, background: 'transparent', display: 'flex' }}
         >
           <svg width={sp(40)} height={sp(40)} viewBox="0 0 24 24" aria-hidden="true">

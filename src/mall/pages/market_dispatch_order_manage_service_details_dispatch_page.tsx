@@ -16,7 +16,7 @@ import {
 } from '../../kit';
 import { textOf } from '../../model/values';
 import { usePage, usePageResult } from '../../platform/navigation';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';
 import { DetailButton } from './delivery_detail';
 import { awaitsCourier, BlackIcon, useStillShown } from './delivery_parts';
@@ -163,6 +163,7 @@ export function MarketDispatchOrderManageServiceDetailsDispatchPage({ id }: { id
         action={
           <button
             type="button"
+            className={HIT_AREA}
             onClick={() => close()}
             style={{ border: 0, background: 'transparent', color: '#ffffff', fontSize: sp(28), padding: 0 }}
           >

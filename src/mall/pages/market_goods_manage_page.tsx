@@ -16,7 +16,7 @@ import {
   WHITE_TINT,
 } from '../../kit';
 import { intOf, textOf } from '../../model/values';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { showDropDownMenu } from '../../sheet/drop_down_menu_route';
 import { MarketGoodsTypeEnum } from '../enumeration/market_goods_type_enum';
 import { MarketShopTypeEnum } from '../enumeration/market_shop_type_enum';
@@ -151,6 +151,7 @@ function ToolBarItem({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <button
       type="button"
+      className={HIT_AREA}
       onClick={onTap}
       style={{
         display: 'flex',

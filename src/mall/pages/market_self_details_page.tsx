@@ -11,7 +11,7 @@ import {
 } from '../../kit';
 import { intOf, isPresent, shownOr, textOf } from '../../model/values';
 import { usePage } from '../../platform/navigation';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';
 import { MarketOrderStatusTypeEnum } from '../enumeration/market_order_status_type_enum';
 import { MarketShopTypeEnum } from '../enumeration/market_shop_type_enum';
@@ -156,6 +156,7 @@ export function MarketSelfDetailsPage({ orderId }: { orderId: string }) {
       action={
         <button
           type="button"
+          className={HIT_AREA}
           aria-disabled={!ready || undefined}
           aria-busy={guard.busy('writeOff') || undefined}
           onClick={writeOff}

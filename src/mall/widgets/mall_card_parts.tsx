@@ -1,7 +1,7 @@
 import { asset } from '../../constants/assets';
 import { GREY, MALL_STATUS_RED, MONEY_RED, NetImage, TEXT } from '../../kit';
 import { intOf, textOf } from '../../model/values';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { type MarketOrderGoodsModel, promotionOf } from '../model/market_records';
 import { MarketGoodsTypeTagWidget } from './market_goods_type_tag_widget';
 import { ShopTag } from './market_shop_type_tag_widget';
@@ -74,6 +74,7 @@ export function GoodsImages({ lines }: { lines: readonly MarketOrderGoodsModel[]
       </div>
       <button
         type="button"
+        className={HIT_AREA}
         onClick={(event) => event.stopPropagation()}
         style={{
           display: 'flex',

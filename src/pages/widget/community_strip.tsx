@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { communities } from '../../data/property';
 import { BLUE, GREY } from '../../kit';
 import { type IdValue, idOf, textOf } from '../../model/values';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 
 export interface CommunityChips {
   /** "全部社区" first, then each community in the answer's order; empty until the answer arrives. */
@@ -93,6 +93,7 @@ export function CommunityStrip({ names, selectedIndex, onSelect }: CommunityStri
             // biome-ignore lint/suspicious/noArrayIndexKey: two communities may share a name
             key={index}
             type="button"
+            className={HIT_AREA}
             aria-pressed={index === selectedIndex}
             onClick={() => onSelect(index)}
             style={{

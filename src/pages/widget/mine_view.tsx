@@ -143,7 +143,7 @@ export function MineView() {
           onTap={() => void NavigatorUtil.goSettingPage('chanshu')}
         />
       </div>
-      <button type="button" className="mine-view-signout" onClick={() => void leave()}>
+      <button type="button" className="mine-view-signout hit-area" onClick={() => void leave()}>
         退出登录
       </button>
     </div>
