@@ -1,11 +1,11 @@
 import { DataApi } from '../common/servier_api';
+import { storedToken } from '../stored_login';
 import type {
   MarketFirstListItemModel,
   MarketGoodsModel,
   MarketOrderModel,
   MarketReturnModel,
-} from '../mall/model/market_records';
-import { storedToken } from '../stored_login';
+} from './mall_records';
 import { readList, readObject, readPage } from './read';
 
 /**

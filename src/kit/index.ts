@@ -24,6 +24,7 @@ export { NetImage, type NetImageProps } from './net_image.tsx';
 export { ACTED, movedOn, outcomeOf, REJECTED, STALE, sendChange } from './page_result.ts';
 export { AppBar, type AppBarProps, type BarLook, PageScaffold, WHITE_TINT } from './page_scaffold.tsx';
 export { PagedListView, type PagedListViewProps } from './paged_list_view.tsx';
+export { RejectReasonPage } from './reject_reason_page.tsx';
 export { type StatusTab, StatusTabs, type StatusTabsProps } from './status_tabs.tsx';
 export { payStateColour, TextWidget, type TextWidgetProps } from './text_widget.tsx';
 export { type ActionGuard, useActionGuard, useHeld } from './use_action_guard.ts';

@@ -1,5 +1,5 @@
+import type { MarketFirstListItemModel, MarketOrderModel, MarketReturnModel } from '../../data/mall_records';
 import { intOf, shownOr } from '../../model/values';
-import type { MarketFirstListItemModel, MarketOrderModel, MarketReturnModel } from './market_records';
 
 /** One step of an order's or a return's progress. */
 export interface MarketOrderStepModel {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { asset } from '../../constants/assets';
 import { goodsList, updateGoodsShelf } from '../../data/mall';
+import type { MarketGoodsModel } from '../../data/mall_records';
 import {
   BAR_BLUE,
   Divider,
@@ -20,7 +21,6 @@ import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { showDropDownMenu } from '../../sheet/drop_down_menu_route';
 import { MarketGoodsTypeEnum } from '../enumeration/market_goods_type_enum';
 import { MarketShopTypeEnum } from '../enumeration/market_shop_type_enum';
-import type { MarketGoodsModel } from '../model/market_records';
 import { GoodsLine } from '../widgets/goods_line';
 import { MarketGoodsTypeTagWidget } from '../widgets/market_goods_type_tag_widget';
 import { ShopTag } from '../widgets/market_shop_type_tag_widget';

@@ -1,16 +1,15 @@
 import { goodsPlaceholderImage } from '../../constants/goods_settings';
 import { orderDetail } from '../../data/mall';
+import type { MarketOrderGoodsModel, MarketOrderModel } from '../../data/mall_records';
 import { GREY, useDetail } from '../../kit';
 import { codeText, intOf, isPresent, shownOr } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
 import { MarketOrderStatusTypeEnum, ORDER_STATUS_TEXT } from '../enumeration/market_order_status_type_enum';
 import type { MarketOrderStepModel } from '../model/market_order_step';
-import type { MarketOrderModel } from '../model/market_records';
 import {
   DISTRIBUTION_METHOD_TEXT,
   DISTRIBUTION_STATUS_TEXT,
   goodsLines,
-  type MarketOrderGoodsModel,
   PAYMENT_METHOD_TEXT,
 } from '../model/market_records';
 import { yuanText } from '../model/money';

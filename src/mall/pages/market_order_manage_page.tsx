@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { orderPage } from '../../data/mall';
+import type { MarketOrderModel } from '../../data/mall_records';
 import {
   PAGE_BACKGROUND,
   PagedListView,
@@ -12,7 +13,7 @@ import { codeText, intOf, textOf } from '../../model/values';
 import { MarketOrderStatusTypeEnum, ORDER_STATUS_TEXT } from '../enumeration/market_order_status_type_enum';
 import { openOrderDetails } from '../mall_pages';
 import { orderSteps } from '../model/market_order_step';
-import { goodsLines, type MarketOrderModel } from '../model/market_records';
+import { goodsLines } from '../model/market_records';
 import { OrderCard, useMallActions } from '../widgets/mall_cards';
 
 /** The tabs and the `orderStatus` each sends: "待收货" asks for 8, the orders on their way. */

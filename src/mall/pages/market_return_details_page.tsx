@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { returnDetail } from '../../data/mall';
+import type { MarketReturnModel } from '../../data/mall_records';
 import { GREY, PICTURE_FRAME, useDetail } from '../../kit';
 import { codeText, intOf, shownOr } from '../../model/values';
 import { usePage } from '../../platform/navigation';
@@ -7,7 +8,6 @@ import { useScaling } from '../../platform/scaling';
 import type { MarketOrderStepModel } from '../model/market_order_step';
 import {
   DISTRIBUTION_STATUS_TEXT,
-  type MarketReturnModel,
   type MarketReturnStatus,
   MarketReturnStatusEnum,
   PAYMENT_METHOD_TEXT,
@@ -18,7 +18,6 @@ import {
 import { yuanText } from '../model/money';
 import { recordIdOf } from '../model/order_id';
 import { GoodsLine } from '../widgets/goods_line';
-import type { ReturnDetailHandle } from '../widgets/mall_cards';
 import {
   countText,
   DetailPage,
@@ -26,6 +25,7 @@ import {
   InfoKV,
   MoneyRow,
   PromotionDiscountRows,
+  type ReturnDetailHandle,
 } from '../widgets/mall_detail_parts';
 import { MarketOrderProgressWidget, ProgressPlaceholder } from '../widgets/market_order_progress_widget';
 import { ShopTag } from '../widgets/market_shop_type_tag_widget';

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { returnPage } from '../../data/mall';
+import type { MarketReturnModel } from '../../data/mall_records';
 import {
   PAGE_BACKGROUND,
   PagedListView,
@@ -11,7 +12,7 @@ import {
 import { codeText } from '../../model/values';
 import { openReturnDetails } from '../mall_pages';
 import { returnSteps } from '../model/market_order_step';
-import { type MarketReturnModel, RETURN_STATUS_TEXT, returnStatusOf } from '../model/market_records';
+import { RETURN_STATUS_TEXT, returnStatusOf } from '../model/market_records';
 import { ReturnCard, useMallActions } from '../widgets/mall_cards';
 
 /** The tabs and the `returnStatus` each sends; the tab words are not the status words. */

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { orderDetail, writeOffOrder } from '../../data/mall';
+import type { MarketOrderGoodsModel, MarketOrderModel } from '../../data/mall_records';
 import {
   GREY,
   PAGE_BACKGROUND,
@@ -15,7 +16,7 @@ import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';
 import { MarketOrderStatusTypeEnum } from '../enumeration/market_order_status_type_enum';
 import { MarketShopTypeEnum } from '../enumeration/market_shop_type_enum';
-import { goodsLines, type MarketOrderGoodsModel, type MarketOrderModel } from '../model/market_records';
+import { goodsLines } from '../model/market_records';
 import { amountDifference, yuanText } from '../model/money';
 import { GoodsLine } from '../widgets/goods_line';
 import { countText, DiscountRows, InfoCard, MoneyRow, ROW_TEXT } from '../widgets/mall_detail_parts';

@@ -1,8 +1,9 @@
 import { asset } from '../../constants/assets';
+import type { MarketOrderGoodsModel } from '../../data/mall_records';
 import { GREY, MALL_STATUS_RED, MONEY_RED, NetImage, TEXT } from '../../kit';
 import { intOf, textOf } from '../../model/values';
 import { HIT_AREA, useScaling } from '../../platform/scaling';
-import { type MarketOrderGoodsModel, promotionOf } from '../model/market_records';
+import { promotionOf } from '../model/market_records';
 import { MarketGoodsTypeTagWidget } from './market_goods_type_tag_widget';
 import { ShopTag } from './market_shop_type_tag_widget';
 

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { passReturn, refundReturn, shipOrder } from '../../data/mall';
+import type { MarketOrderGoodsModel } from '../../data/mall_records';
 import {
   type ActionGuard,
   ActionRow,
@@ -17,13 +18,10 @@ import {
 import { textOf } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
 import { openMallReason } from '../mall_pages';
-import {
-  type MarketOrderGoodsModel,
-  type MarketReturnStatus,
-  MarketReturnStatusEnum,
-} from '../model/market_records';
+import { type MarketReturnStatus, MarketReturnStatusEnum } from '../model/market_records';
 import { GoodsLine } from './goods_line';
 import { GoodsImages, GoodsSummary, GoodsTags, MallCardHeader } from './mall_card_parts';
+import type { ReturnDetailHandle } from './mall_detail_parts';
 
 /** The order and return cards of the mall lists, and what their buttons do. */
 
@@ -152,13 +150,6 @@ function ReturnButtons({
     );
   }
   return null;
-}
-
-/** What a return's detail page lets the buttons of its strip do to it. */
-export interface ReturnDetailHandle {
-  close(): void;
-  /** Asks for the return again; the page's buttons then follow its status as loaded. */
-  reload(): Promise<unknown>;
 }
 
 /**

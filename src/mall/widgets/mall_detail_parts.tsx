@@ -180,3 +180,10 @@ export function DetailPage({ head, children }: { head: ReactNode; children?: Rea
     </div>
   );
 }
+
+/** What a return's detail page lets the buttons of its strip do to it. */
+export interface ReturnDetailHandle {
+  close(): void;
+  /** Asks for the return again; the page's buttons then follow its status as loaded. */
+  reload(): Promise<unknown>;
+}

@@ -1,17 +1,13 @@
 import { useCallback } from 'react';
 import { todoPage } from '../../data/mall';
+import type { MarketFirstListItemModel } from '../../data/mall_records';
 import { PagedListView, usePagedList } from '../../kit';
 import { codeText, intOf, textOf } from '../../model/values';
 import { sh } from '../../platform/scaling';
 import { MarketOrderStatusTypeEnum, ORDER_STATUS_TEXT } from '../enumeration/market_order_status_type_enum';
 import { openOrderDetails, openReturnDetails } from '../mall_pages';
 import { firstListOrderSteps, firstListReturnSteps } from '../model/market_order_step';
-import {
-  goodsLines,
-  type MarketFirstListItemModel,
-  RETURN_STATUS_TEXT,
-  returnStatusOf,
-} from '../model/market_records';
+import { goodsLines, RETURN_STATUS_TEXT, returnStatusOf } from '../model/market_records';
 import { OrderCard, ReturnCard, useMallActions } from './mall_cards';
 
 /** `MarketFirstListItemTypeEnum.ORDER`; any other type is a return. */

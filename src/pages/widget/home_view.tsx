@@ -1,11 +1,10 @@
 import { type ReactNode, Suspense, useEffect, useRef } from 'react';
-import { lazyChunk } from '../../common/fluro/lazy_chunk';
 import { isNewerBuild, newestVersion, storeVersionMarkers } from '../../data/update';
 import { PAGE_BACKGROUND, PageScaffold } from '../../kit';
 import { type UserInfoModel, useUserInfo } from '../../model/user_info_model';
 import { type IdValue, idOf, textOf } from '../../model/values';
 import { registerCallback } from '../../platform/downloader';
-import { ErrorBoundary } from '../../platform/navigation';
+import { ErrorBoundary, lazyChunk } from '../../platform/navigation';
 import {
   createReceivePort,
   lookupPortByName,
@@ -29,7 +28,7 @@ import {
   MarketCashierChunk,
   MarketListChunk,
   MatterListChunk,
-} from '../home_code';
+} from './home_view_code';
 import { avatarSource } from './user_display';
 import './home_view.css';
 
