@@ -1,11 +1,11 @@
 import { PAGE_BACKGROUND, PageScaffold } from '../kit';
 import { useScaling } from '../platform/scaling';
+import { MarketCouponStatisticsWidget } from './coupon_card';
 import {
-  MarketCouponStatisticsWidget,
   MarketGoodsNumStatisticsWidget,
   MarketOrderStatisticsWidget,
   MarketProfitStatisticsWidget,
-} from './statistics_cards';
+} from './seven_day_cards';
 
 function Gap() {
   const { sw } = useScaling();
