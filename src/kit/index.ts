@@ -20,6 +20,7 @@ export {
 } from './card.tsx';
 export { confirmDialog } from './confirm_dialog.tsx';
 export { FilterBar, type FilterCell } from './filter_bar.tsx';
+export { communityChoices, departmentChoices, type FilterChoices, filterChoices } from './filter_choices.ts';
 export { NetImage, type NetImageProps } from './net_image.tsx';
 export { ACTED, movedOn, outcomeOf, REJECTED, STALE, sendChange } from './page_result.ts';
 export { AppBar, type AppBarProps, type BarLook, PageScaffold, WHITE_TINT } from './page_scaffold.tsx';
@@ -29,5 +30,6 @@ export { type StatusTab, StatusTabs, type StatusTabsProps } from './status_tabs.
 export { payStateColour, TextWidget, type TextWidgetProps } from './text_widget.tsx';
 export { type ActionGuard, useActionGuard, useHeld } from './use_action_guard.ts';
 export { type Detail, useDetail } from './use_detail.ts';
+export { type Loaded, type Loader, useLoad } from './use_load.ts';
 export { type PagedList, type PagedListOptions, type PageLoader, usePagedList } from './use_paged_list.ts';
 export { type RecordActions, useRecordActions } from './use_record_actions.ts';

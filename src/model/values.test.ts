@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { idOf, intOf, isPresent, numOf, shownOr, textOf } from './values';
+import { idOf, intOf, isPresent, numOf, recordId, shownOr, textOf } from './values';
 
 describe('textOf', () => {
   it.each<[unknown, string]>([
@@ -63,6 +63,21 @@ describe('idOf', () => {
     [null, null],
   ])('%o gives %o', (value, id) => {
     expect(idOf(value)).toBe(id);
+  });
+});
+
+describe('recordId', () => {
+  const big = new LosslessNumber('90071992547409931');
+  it.each<[unknown, unknown]>([
+    [12, 12],
+    ['route text', 'route text'],
+    [big, big],
+    [null, undefined],
+    [undefined, undefined],
+    [{ id: 12 }, undefined],
+    [true, undefined],
+  ])('sends %o back as %o', (value, id) => {
+    expect(recordId(value)).toBe(id);
   });
 });
 

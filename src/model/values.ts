@@ -1,4 +1,4 @@
-import { isLosslessNumber } from 'lossless-json';
+import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
 
 /**
  * One way to read a value that came from the server. Answers are decoded so that safe integers are JS
@@ -62,6 +62,20 @@ export function intOf(v: unknown, { numbersOnly = false }: { numbersOnly?: boole
   if (!INTEGER_LITERAL.test(source)) return null;
   const n = Number(source);
   return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * A record's id as the app holds it and sends it back: a number, a lossless number as an answer carried
+ * it (an id past 2^53 keeps its digits), or the text a route handed over.
+ */
+export type RecordId = string | number | LosslessNumber;
+
+/**
+ * A value read from a record as the id to send back: a number, a lossless number or a text as it is;
+ * anything else (an absent value, an object) names no record.
+ */
+export function recordId(v: unknown): RecordId | undefined {
+  return typeof v === 'string' || typeof v === 'number' || isLosslessNumber(v) ? v : undefined;
 }
 
 /**

@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { assetUrl } from '../constants/assets';
-import { feeCommunities, feeStatistics, type PaymentStatisticModel } from '../data/statistics';
-import { BLUE } from '../kit';
-import { idOf, numOf, shownOr, textOf } from '../model/values';
+import { feeSums, type PaymentStatisticModel } from '../data/statistics';
+import { BLUE, useLoad } from '../kit';
+import { numOf, shownOr, textOf } from '../model/values';
 import { HIT_AREA, useScaling } from '../platform/scaling';
 import { ZpPickerTool } from '../sheet/zp_picker_tool';
 import { Chart, type ChartOption } from './chart';
@@ -119,54 +119,24 @@ function Chip({ text, onTap, width }: { text: string; onTap: () => void; width?:
 export function LeadWidget() {
   const { sw, sp } = useScaling();
   const [choice, setChoice] = useState<Choice>({ year: YEARS[0], feeTypeIndex: 0, communityIndex: 0 });
-  const [communityNames, setCommunityNames] = useState<string[]>([]);
-  const [statistics, setStatistics] = useState<PaymentStatisticModel | null>(null);
-  const shown = useRef(true);
-  const latest = useRef(0);
+  const loaded = useLoad(
+    (signal) =>
+      feeSums({
+        communityAt: choice.communityIndex,
+        paymentType: FEE_TYPE_CODES[choice.feeTypeIndex],
+        year: choice.year,
+        signal,
+      }),
+    // Each choice is a new object, so choosing again loads again.
+    [choice],
+  ).data;
+  const communityNames = useMemo(
+    () => (loaded?.communities ?? []).map((c) => textOf(c.communityName)),
+    [loaded],
+  );
+  const statistics = loaded === null ? null : loaded.unreadable ? NO_SUMS : loaded.sums;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const load = (next: Choice) => {
-    const ticket = ++latest.current;
-    const current = () => shown.current && ticket === latest.current;
-    feeCommunities().then(
-      (list) => {
-        if (!current()) return;
-        setCommunityNames(list.map((c) => textOf(c.communityName)));
-        const community = list[next.communityIndex];
-        const communityId = idOf(community?.id);
-        if (communityId === null) {
-          setStatistics(community === undefined ? null : NO_SUMS);
-          return;
-        }
-        feeStatistics({
-          communityId,
-          paymentType: FEE_TYPE_CODES[next.feeTypeIndex],
-          year: next.year,
-        }).then(
-          (answer) => {
-            if (current()) setStatistics(answer);
-          },
-          () => {},
-        );
-      },
-      () => {},
-    );
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the panel loads once when it is made; each choice loads again
-  useEffect(() => load(choice), []);
-
-  const choose = (change: Partial<Choice>) => {
-    const next = { ...choice, ...change };
-    setChoice(next);
-    load(next);
-  };
+  const choose = (change: Partial<Choice>) => setChoice({ ...choice, ...change });
 
   const pick = (data: readonly string[], then: (index: number, text: string) => void) =>
     ZpPickerTool.showStringPicker({ data, clickCallBack: then });

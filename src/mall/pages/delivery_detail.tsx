@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { goodsPlaceholderImage } from '../../constants/goods_settings';
 import { type DeliveryOrder, getDeliveryOrder, goodsLinesOf } from '../../data/delivery';
 import { GREY, LABEL, MALL_BLUE, MALL_LIGHT_BLUE, PAGE_BACKGROUND, TEXT, useDetail } from '../../kit';
-import { isPresent, shownOr, textOf } from '../../model/values';
+import { isPresent, recordId, shownOr, textOf } from '../../model/values';
 import { usePage } from '../../platform/navigation';
 import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { GoodsLine } from '../widgets/goods_line';
@@ -26,7 +26,9 @@ export function orderIdText(id: unknown): string | null {
 /** The order of a detail page, loaded once when it opens; nothing is asked for an id that is not one. */
 export function useDeliveryOrder(id: unknown) {
   const orderId = orderIdText(id);
-  return useDetail<DeliveryOrder>(async () => (orderId === null ? null : getDeliveryOrder({ orderId: id })));
+  return useDetail<DeliveryOrder>(async () =>
+    orderId === null ? null : getDeliveryOrder({ orderId: recordId(id) }),
+  );
 }
 
 /**

@@ -1,9 +1,9 @@
 // The pieces the delivery lists and detail pages share.
 
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { asset } from '../../constants/assets';
 import { type DeliveryOrder, ownUserId } from '../../data/delivery';
-import { WHITE_TINT } from '../../kit';
+import { useLoad, WHITE_TINT } from '../../kit';
 import { intOf, isPresent } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
 
@@ -31,17 +31,8 @@ export function BlackIcon() {
  * none is stored.
  */
 export function useOwnUserId(): string | null | undefined {
-  const [id, setId] = useState<string | null | undefined>(undefined);
-  useEffect(() => {
-    let shown = true;
-    void ownUserId().then((value) => {
-      if (shown) setId(value);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return id;
+  const read = useLoad(async () => ({ id: await ownUserId() }), []).data;
+  return read === null ? undefined : read.id;
 }
 
 /** Whether the component is still on the screen; an answer that arrives later is dropped. */

@@ -7,7 +7,7 @@ import {
   startDelivery,
 } from '../../data/delivery';
 import { ACTED, STALE, sendChange, useActionGuard } from '../../kit';
-import { isPresent } from '../../model/values';
+import { isPresent, recordId } from '../../model/values';
 import { usePage, usePageResult } from '../../platform/navigation';
 import { LoadingToast } from '../../sheet/loading_toast';
 import {
@@ -63,7 +63,7 @@ export function MarketDispatchOrderManageDetailsGrabbingPage({
   const { setResult } = usePageResult();
   const order = detail.data;
   const action = order === null || me === undefined ? null : grabActionOf(order, me);
-  const params: OrderParams = { orderId: id };
+  const params: OrderParams = { orderId: recordId(id) };
 
   const send = async () => {
     if (action === 'grab') showGrabResult(await grabOrder(params));

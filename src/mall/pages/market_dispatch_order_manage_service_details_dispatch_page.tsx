@@ -14,7 +14,7 @@ import {
   useActionGuard,
   useDetail,
 } from '../../kit';
-import { textOf } from '../../model/values';
+import { recordId, textOf } from '../../model/values';
 import { usePage, usePageResult } from '../../platform/navigation';
 import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';
@@ -137,7 +137,7 @@ export function MarketDispatchOrderManageServiceDetailsDispatchPage({ id }: { id
   const checkOrder = async () => {
     setResult(STALE);
     if (!stillShown()) return;
-    const order = await getDeliveryOrder({ orderId: id }).catch(() => null);
+    const order = await getDeliveryOrder({ orderId: recordId(id) }).catch(() => null);
     if (order !== null && !awaitsCourier(order)) setMovedOn(true);
   };
 
@@ -147,7 +147,10 @@ export function MarketDispatchOrderManageServiceDetailsDispatchPage({ id }: { id
       return;
     }
     void guard.run('dispatch', async () => {
-      await sendChange(() => dispatchOrder({ orderId: id, userId: selectedUserId }), checkOrder);
+      await sendChange(
+        () => dispatchOrder({ orderId: recordId(id), userId: recordId(selectedUserId) }),
+        checkOrder,
+      );
       close(ACTED);
     });
   };

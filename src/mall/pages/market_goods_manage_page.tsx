@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { asset } from '../../constants/assets';
 import { goodsList, updateGoodsShelf } from '../../data/mall';
 import type { MarketGoodsModel } from '../../data/mall_records';
@@ -13,10 +13,10 @@ import {
   RED,
   TEXT,
   useActionGuard,
-  useDetail,
+  useLoad,
   WHITE_TINT,
 } from '../../kit';
-import { intOf, textOf } from '../../model/values';
+import { intOf, recordId, textOf } from '../../model/values';
 import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { showDropDownMenu } from '../../sheet/drop_down_menu_route';
 import { MarketGoodsTypeEnum } from '../enumeration/market_goods_type_enum';
@@ -183,17 +183,9 @@ export function MarketGoodsManagePage() {
   const [doingsIndex, setDoingsIndex] = useState(0);
   const [statusIndex, setStatusIndex] = useState(0);
   const guard = useActionGuard();
-  const filters = { doings: DOINGS_MENU.values[doingsIndex], status: STATUS_MENU.values[statusIndex] };
-  const { data: records, reload } = useDetail(() => goodsList(filters));
-
-  // The first load is the detail hook's own; every later change of a filter loads again.
-  const asked = useRef(`${filters.doings}:${filters.status}`);
-  const wanted = `${filters.doings}:${filters.status}`;
-  useEffect(() => {
-    if (asked.current === wanted) return;
-    asked.current = wanted;
-    void reload();
-  }, [wanted, reload]);
+  const doings = DOINGS_MENU.values[doingsIndex];
+  const status = STATUS_MENU.values[statusIndex];
+  const { data: records, reload } = useLoad(() => goodsList({ doings, status }), [doings, status]);
 
   const openMenu = (menu: FilterMenu, selectedIndex: number, choose: (index: number) => void) => {
     const rect = toolBar.current?.getBoundingClientRect();
@@ -209,7 +201,7 @@ export function MarketGoodsManagePage() {
 
   const toggleShelf = (goods: MarketGoodsModel) =>
     void guard.run(`goods:${textOf(goods.id)}`, async () => {
-      await updateGoodsShelf({ id: goods.id, status: onShelf(goods) ? 0 : 1 });
+      await updateGoodsShelf({ id: recordId(goods.id), status: onShelf(goods) ? 0 : 1 });
       await reload();
     });
 

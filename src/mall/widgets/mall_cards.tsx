@@ -15,7 +15,7 @@ import {
   useActionGuard,
   useHeld,
 } from '../../kit';
-import { textOf } from '../../model/values';
+import { recordId, textOf } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
 import { openMallReason } from '../mall_pages';
 import { type MarketReturnStatus, MarketReturnStatusEnum } from '../model/market_records';
@@ -209,11 +209,11 @@ export function useMallActions<T>(list: PagedList<T>) {
         page?.close();
       });
 
-    const ship = (id: unknown) => sendThenReload(orderKey(id), () => shipOrder({ id }));
+    const ship = (id: unknown) => sendThenReload(orderKey(id), () => shipOrder({ id: recordId(id) }));
     const pass = (id: unknown, page?: ReturnDetailHandle) =>
-      sendThenReload(returnKey(id), () => passReturn({ id }), page);
+      sendThenReload(returnKey(id), () => passReturn({ id: recordId(id) }), page);
     const refund = (id: unknown, page?: ReturnDetailHandle) =>
-      sendThenReload(returnKey(id), () => refundReturn({ id }), page);
+      sendThenReload(returnKey(id), () => refundReturn({ id: recordId(id) }), page);
     const reject = (id: unknown, page?: ReturnDetailHandle) =>
       void guard.run(returnKey(id), async () => {
         const outcome = await openMallReason(textOf(id));

@@ -1,10 +1,11 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
 import { PageUtils } from '../../common/fluro/page_utils';
 import { type AssetName, asset } from '../../constants/assets';
 import { PAGE_BACKGROUND } from '../../constants/palette';
 import { toDoCount } from '../../data/profile';
 import { type VersionMarkers, versionMarkers } from '../../data/update';
+import { useLoad } from '../../kit';
 import { useUserInfo } from '../../model/user_info_model';
 import { numOf, textOf } from '../../model/values';
 import { signOut } from '../../session';
@@ -44,43 +45,16 @@ function MineRow({
   );
 }
 
+const NO_VERSIONS: VersionMarkers = { versionOld: '', versionNew: '', versionNewName: '' };
+
 /** The mine tab: who is signed in, the to-do count, the update badge and the profile entries. */
 export function MineView() {
   // Redrawn whenever the signed-in user's details are stored again (a new sign-in, a new avatar).
   const user = useUserInfo();
-  const [upcomingCount, setUpcomingCount] = useState('');
-  const [versions, setVersions] = useState<VersionMarkers>({
-    versionOld: '',
-    versionNew: '',
-    versionNewName: '',
-  });
-  const mounted = useRef(true);
-  // Asks for the to-do count again; nothing until the token has been read.
-  const recount = useRef<() => void>(() => {});
-
-  useEffect(() => {
-    mounted.current = true;
-    const ifShown = (then: () => void) => {
-      if (mounted.current) then();
-    };
-
-    const count = () =>
-      toDoCount().then(
-        (text) => ifShown(() => setUpcomingCount(text)),
-        () => {},
-      );
-    void count();
-    recount.current = () => void count();
-
-    void (async () => {
-      const markers = await versionMarkers();
-      ifShown(() => setVersions(markers));
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  useAppEvent(AppEvents.upcomingcount, AppEventValues.upcomingcount, () => recount.current());
+  const count = useLoad(() => toDoCount(), []);
+  const upcomingCount = count.data ?? '';
+  const versions = useLoad(versionMarkers, []).data ?? NO_VERSIONS;
+  useAppEvent(AppEvents.upcomingcount, AppEventValues.upcomingcount, () => void count.reload());
 
   const openUserInfo = async () => {
     await NavigatorUtil.goUserInfoPage('title');

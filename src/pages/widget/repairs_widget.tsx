@@ -19,7 +19,7 @@ import {
   usePagedList,
 } from '../../kit';
 import { useUserInfoModel } from '../../model/user_info_model';
-import { intOf, textOf } from '../../model/values';
+import { intOf, recordId, textOf } from '../../model/values';
 import {
   Department,
   type RepairOrderModel,
@@ -117,7 +117,7 @@ export function useRepairActions(list: PagedList<RepairOrderModel>) {
         thenReload(record, () => NavigatorUtil.goSelectStaffPage(idOf(record))),
       call: (record: RepairOrderModel) => void DataUtils.call(record.telephone),
       update: (record: RepairOrderModel, status: number) =>
-        thenReload(record, () => updateRepair({ id: record.id, status })),
+        thenReload(record, () => updateRepair({ id: recordId(record.id), status })),
     };
   }, [guard, refresh]);
   return handlers;
