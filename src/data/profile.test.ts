@@ -33,13 +33,6 @@ const contracts: Record<string, Contract> = {
     answer: ok([{ image: 'a.png' }, { image: 'b.png' }]),
     result: ['a.png', 'b.png'],
   },
-  newestVersion: {
-    call: () => profile.newestVersion({ build: '12' }),
-    request: 'appVersiondetail',
-    args: ['12', 'T'],
-    answer: ok({ versionCode: 13 }),
-    result: { versionCode: 13 },
-  },
   workbenchSections: {
     call: () => profile.workbenchSections({ features: 1 }),
     request: 'appWorkbenchCategorylist',

@@ -45,19 +45,6 @@ export async function bannerPictures(): Promise<string[]> {
   return readList<BannerModel>(answer).map((item) => textOf(item.image));
 }
 
-/** The newest release as the back end describes it. */
-export type AppVersionModel = {
-  versionCode?: unknown;
-  versionNumber?: unknown;
-  content?: unknown;
-  path?: unknown;
-};
-
-/** The newest release for the installed build; null when the back end names none. */
-export async function newestVersion({ build }: { build: string }): Promise<AppVersionModel | null> {
-  return readObject<AppVersionModel>(await DataApi.appVersiondetail(build, await storedToken()));
-}
-
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 

@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import { asset } from '../constants/assets';
+import { PAGE_BACKGROUND } from '../constants/palette';
 import { pushSettings } from '../constants/push_settings';
 import { textOf } from '../model/values';
 import { exitApp } from '../platform/app';
@@ -16,7 +17,8 @@ import { logLine } from '../platform/log';
 import { useBackHandler } from '../platform/navigation';
 import { getPushClient, type PushPayload } from '../platform/push';
 import { initScaling } from '../platform/scaling';
-import { DataUtils, PrefKeys } from '../util/data_utils';
+import { storeDeviceId } from '../session';
+import { DataUtils } from '../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../util/event_bus';
 import { LogUtil } from '../util/log_util';
 import { useAppEvent } from '../util/use_app_event';
@@ -28,6 +30,8 @@ import './home_page.css';
 
 /** Two back presses at most this far apart end the app. */
 export const DOUBLE_BACK_MS = 2000;
+
+const PAGE = { background: PAGE_BACKGROUND };
 
 const TABS = [
   { label: '首页', on: 'images/home_icon.png', off: 'images/home_unsel_icon.png' },
@@ -46,7 +50,7 @@ function startPush(): void {
   }
   void push
     .getRegistrationID()
-    .then((id) => DataUtils.setPreserve(PrefKeys.deviceid, textOf(id)))
+    .then((id) => storeDeviceId(textOf(id)))
     .catch(() => {});
   try {
     push.addEventHandler({
@@ -76,7 +80,7 @@ class HubErrorBoundary extends Component<{ children: ReactNode }, { failed: bool
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <div className="home-page" /> : this.props.children;
+    return this.state.failed ? <div className="home-page" style={PAGE} /> : this.props.children;
   }
 }
 
@@ -127,7 +131,7 @@ function HomeHub() {
 
   return (
     <HomeListGateContext.Provider value={listGate}>
-      <div className="home-page">
+      <div className="home-page" style={PAGE}>
         <div className="home-page-body">
           <div className="home-page-tab" hidden={currentIndex !== 0}>
             <HomeView />

@@ -26,7 +26,7 @@ import {
   useRecordActions,
 } from '../kit';
 import { useUserInfoModel } from '../model/user_info_model';
-import { intOf, recordId, textOf } from '../model/values';
+import { intOf, recordId, shownOr, textOf } from '../model/values';
 import {
   type HousekeepingOrderModel,
   type HousekeepingServiceModel,
@@ -203,7 +203,7 @@ export function HousekeepInfoPage({ id }: HousekeepInfoPageProps) {
           <HousekeepingRows record={order} />
           <TextWidget
             title="服务人员"
-            content={DataUtils.isStringNull(staffNames) ? '' : staffNames}
+            content={shownOr(staffNames, '', { blank: true })}
             leftMargin={40}
             contentBold={false}
           />

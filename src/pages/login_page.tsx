@@ -8,9 +8,9 @@ import { exitApp } from '../platform/app';
 import { appNavigator } from '../platform/navigation';
 import { isOffline } from '../platform/network';
 import { prefetchToast } from '../platform/toast';
-import { signIn } from '../session';
+import { lastHomeBody, signIn } from '../session';
 import { LoadingToast } from '../sheet/loading_toast';
-import { DataUtils, PrefKeys } from '../util/data_utils';
+import { DataUtils } from '../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../util/event_bus';
 import { prefetchHomeCode } from './home_code';
 import { prefetchForRole } from './widget/home_view_code';
@@ -43,7 +43,7 @@ export function LoginPage() {
     mounted.current = true;
     // While the user types, the home hub's code arrives, so the tap on "登录" waits for the answer alone;
     // so does the toast's, which a refused sign-in shows.
-    void DataUtils.getPreserve(PrefKeys.homeBody).then(prefetchHomeCode, () => prefetchHomeCode(null));
+    void lastHomeBody().then(prefetchHomeCode, () => prefetchHomeCode(null));
     prefetchToast();
     return () => {
       mounted.current = false;

@@ -2,19 +2,25 @@ import { NavigatorUtil } from '../common/fluro/navigator_fluro';
 import { setSessionEndListener } from '../common/net_utils';
 import { requestSignIn, userDetail } from '../data/profile';
 import { intOf } from '../model/values';
-import { preferences } from '../platform/preferences';
 import { showToast } from '../platform/toast';
 import {
   clearLogin,
   forgetUser,
-  PrefKeys,
+  storedDeviceId,
   storedToken,
   storedUserId,
   storeLogin,
   storeUser,
 } from '../stored_login';
 
-export { PrefKeys } from '../stored_login';
+export {
+  agreementAccepted,
+  lastHomeBody,
+  PrefKeys,
+  rememberHomeBody,
+  storeAgreementAccepted,
+  storeDeviceId,
+} from '../stored_login';
 
 /**
  * The session: the three ways a session starts or ends, over the stored login of `stored_login/`.
@@ -54,7 +60,7 @@ export interface SignIn {
  * never finished.
  */
 export async function signIn({ account, password, onRole }: SignIn): Promise<void> {
-  const registrationId = await preferences.getString(PrefKeys.deviceid);
+  const registrationId = await storedDeviceId();
   const login = await requestSignIn({ userName: account, password, registrationId });
   onRole?.(intOf(login.features));
   await storeLogin(login);

@@ -2,8 +2,7 @@ import { useLayoutEffect } from 'react';
 import { exitApp } from '../platform/app';
 import { keepConsentForFirstFrame, leaveFirstFrame } from '../platform/first_frame';
 import { appNavigator, useBackHandler, usePage } from '../platform/navigation';
-import { preferences } from '../platform/preferences';
-import { PrefKeys } from '../stored_login';
+import { storeAgreementAccepted } from '../stored_login';
 import { ModalBox } from './modal_box';
 import './xieyi_dialog.css';
 
@@ -18,7 +17,7 @@ export function XieyiDialogView({ openAgreement }: { openAgreement: AgreementOpe
   useLayoutEffect(() => leaveFirstFrame(), []);
   const agree = () => {
     close();
-    void preferences.setString(PrefKeys.firstin, '1');
+    void storeAgreementAccepted();
     keepConsentForFirstFrame();
   };
   return (

@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { assetUrl } from '../constants/assets';
 import { feeSums, type PaymentStatisticModel } from '../data/statistics';
 import { BLUE, useLoad } from '../kit';
-import { isPresent, numOf, textOf } from '../model/values';
+import { numOf, shownOr, textOf } from '../model/values';
 import { HIT_AREA, useScaling } from '../platform/scaling';
 import { ZpPickerTool } from '../sheet/zp_picker_tool';
 import { Chart, type ChartOption } from './chart';
@@ -24,9 +24,6 @@ const SLICES = [
   { key: 'sumUnpaid', caption: '未缴金额', color: '#FDDF42' },
   { key: 'sumOverdue', caption: '逾期金额', color: '#FA729A' },
 ] as const;
-
-/** A sum as received; a missing one reads 0. */
-const sumText = (value: unknown) => (isPresent(value) ? textOf(value) : '0');
 
 /**
  * The panel of a chosen community whose id cannot be read: nothing can be asked for it, but the chips
@@ -153,7 +150,8 @@ export function LeadWidget({ first }: { first?: FeePanelLoad }) {
 
   if (!statistics) return <div data-testid="lead-widget" />;
   const communityName = communityNames[choice.communityIndex] ?? '';
-  const yuan = (sum: unknown) => (statistics === NO_SUMS ? '' : `${sumText(sum)}元`);
+  // A sum missing from the answer reads 0.
+  const yuan = (sum: unknown) => (statistics === NO_SUMS ? '' : `${shownOr(sum, '0')}元`);
   const payable = yuan(statistics.sumPayable);
   return (
     <div data-testid="lead-widget" style={{ height: '100%', overflowY: 'auto' }}>

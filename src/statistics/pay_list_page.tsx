@@ -2,7 +2,16 @@ import { useRef, useState } from 'react';
 import { NavigatorUtil } from '../common/fluro/navigator_fluro';
 import { assetUrl } from '../constants/assets';
 import { feeRecords, type PaymentModel } from '../data/statistics';
-import { communityChoices, FilterBar, PAGE_BACKGROUND, PageScaffold, TextWidget, useLoad } from '../kit';
+import {
+  communityChoices,
+  FilterBar,
+  PAGE_BACKGROUND,
+  PageScaffold,
+  payStateColour,
+  TextWidget,
+  useLoad,
+} from '../kit';
+import { PAY_STATE_TEXT, PayState } from '../model/pay_state';
 import { useUserInfoModel } from '../model/user_info_model';
 import { textOf } from '../model/values';
 import { Department, UserRole } from '../model/work_order_model';
@@ -12,6 +21,8 @@ import { DataUtils } from '../util/data_utils';
 
 const ALL = '全部';
 
+const PAY_STATES = [PayState.PAID, PayState.UNPAID, PayState.OVERDUE] as const;
+
 type MenuKey = 'community' | 'paymentType' | 'status';
 
 const HEADINGS: Record<MenuKey, string> = { community: '社区', paymentType: '缴费类型', status: '缴费状态' };
@@ -19,7 +30,10 @@ const HEADINGS: Record<MenuKey, string> = { community: '社区', paymentType: '�
 /** The two fixed menus: their items and the value each sends. */
 const FIXED_MENUS = {
   paymentType: { names: [ALL, '物业费', '车位管理费', '垃圾处置费', '公共照明费'], values: [0, 1, 2, 3, 4] },
-  status: { names: [ALL, '已缴', '未缴', '逾期'], values: [100, 0, 1, 2] },
+  status: {
+    names: [ALL, ...PAY_STATES.map((state) => PAY_STATE_TEXT[state])],
+    values: [100, ...PAY_STATES],
+  },
 } as const;
 
 /** A card's name of each fee type; the menu calls type 3 "垃圾处置费", the cards "垃圾处理费". */
@@ -29,8 +43,6 @@ const TYPE_NAMES: Readonly<Record<string, string>> = {
   '3': '垃圾处理费',
   '4': '公共照明费',
 };
-
-const CHIP_COLOURS: Readonly<Record<string, string>> = { '0': '#5583ff', '1': '#ffa124' };
 
 interface Choice {
   index: number;
@@ -42,7 +54,6 @@ function PaymentCard({ bill }: { bill: PaymentModel }) {
   const { sw, sp } = useScaling();
   const type = textOf(bill.paymentType);
   const icon = assetUrl(DataUtils.getItemTypeImg(type));
-  const status = textOf(bill.status);
   return (
     <button
       type="button"
@@ -74,7 +85,7 @@ function PaymentCard({ bill }: { bill: PaymentModel }) {
             minHeight: sw(36),
             padding: `0 ${sw(16)}px`,
             borderRadius: sw(20),
-            background: CHIP_COLOURS[status] ?? '#e25343',
+            background: payStateColour(bill.status),
             color: '#ffffff',
             fontSize: sp(24),
             lineHeight: `${sw(36)}px`,

@@ -65,6 +65,26 @@ export function storedUserId(): Promise<string | null> {
   return preferences.getString(PrefKeys.id);
 }
 
+/** The push registration id of this device, which a sign-in sends; null when none was stored. */
+export function storedDeviceId(): Promise<string | null> {
+  return preferences.getString(PrefKeys.deviceid);
+}
+
+/** Keeps the push registration id of this device for the next sign-in. */
+export function storeDeviceId(id: string): Promise<void> {
+  return preferences.setString(PrefKeys.deviceid, id);
+}
+
+/** Whether the first-run agreement was accepted on this device; it outlasts every sign-out. */
+export async function agreementAccepted(): Promise<boolean> {
+  return (await preferences.getString(PrefKeys.firstin)) === '1';
+}
+
+/** Marks the first-run agreement as accepted. */
+export function storeAgreementAccepted(): Promise<void> {
+  return preferences.setString(PrefKeys.firstin, '1');
+}
+
 /** Stores the login answer: token, role, name, own id, then the login marker, one after another. */
 export async function storeLogin(data: LoginResultModel): Promise<void> {
   await storeText(PrefKeys.token, data.token);
@@ -128,4 +148,16 @@ export async function forgetUser(): Promise<boolean> {
   for (const key of USER_DETAIL_KEYS) await preferences.remove(key);
   getUserInfoModel().forget();
   return true;
+}
+
+/**
+ * The name of the home body last shown. It names a kind of screen, nothing of the user, so it outlives a
+ * sign-out: the next sign-in on this phone fetches that body's code ahead.
+ */
+export async function rememberHomeBody(name: string): Promise<void> {
+  await preferences.setString(PrefKeys.homeBody, name);
+}
+
+export function lastHomeBody(): Promise<string | null> {
+  return preferences.getString(PrefKeys.homeBody);
 }

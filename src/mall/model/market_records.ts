@@ -3,7 +3,7 @@ import { intOf } from '../../model/values';
 import { MarketGoodsTypeEnum } from '../enumeration/market_goods_type_enum';
 
 /**
- * The mall's code tables (statuses, payment and delivery ways, shop tags) and the readings of its records'
+ * The mall's code tables (return statuses, payment and delivery ways) and the readings of its records'
  * codes; the records themselves are the data module's (`data/mall_records.ts`).
  */
 
@@ -14,28 +14,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The goods lines of an order or to-do item; none when the list is absent or no list. */
 export function goodsLines(list: unknown): MarketOrderGoodsModel[] {
   return Array.isArray(list) ? list.filter(isRecord) : [];
-}
-
-/** The order status words of the lists' headers and the progress block. */
-export const ORDER_STATUS_TEXT: Readonly<Record<number, string>> = {
-  1: '待付款',
-  2: '待发货',
-  3: '待自取',
-  4: '待收货',
-  5: '待评价',
-  6: '已完成',
-  7: '已取消',
-};
-
-/** `MarketOrderStatusTypeEnum.TO_RECEIVE`: the only status the counter writes off. */
-export const ORDER_WAIT_RECEIVE = 4;
-/** `MarketOrderStatusTypeEnum.TO_SHIP`: the status that is shipped. */
-export const ORDER_WAIT_SEND = 2;
-
-/** A text of a code table by an integer value; the empty text for any other value. */
-export function codeText(table: Readonly<Record<number, string>>, value: unknown): string {
-  const code = intOf(value);
-  return code !== null && Object.hasOwn(table, code) ? table[code] : '';
 }
 
 export const PAYMENT_METHOD_TEXT: Readonly<Record<number, string>> = {
@@ -98,9 +76,3 @@ export function promotionOf(doings: unknown): MarketGoodsTypeEnum | null {
       return null;
   }
 }
-
-/** The shops' tags: 1 the convenience store, 2 the department store. */
-export const SHOP_TAGS: Readonly<Record<number, { text: string; color: string }>> = {
-  1: { text: '便利店', color: '#ffa124' },
-  2: { text: '澄屿百汇', color: '#24b6ff' },
-};

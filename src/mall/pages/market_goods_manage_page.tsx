@@ -2,14 +2,28 @@ import { useRef, useState } from 'react';
 import { asset } from '../../constants/assets';
 import { goodsList, updateGoodsShelf } from '../../data/mall';
 import type { MarketGoodsModel } from '../../data/mall_records';
-import { NetImage, PageScaffold, useActionGuard, useLoad } from '../../kit';
+import {
+  BAR_BLUE,
+  Divider,
+  GREY,
+  MALL_BLUE,
+  PAGE_BACKGROUND,
+  PageScaffold,
+  PICTURE_FRAME,
+  RED,
+  TEXT,
+  useActionGuard,
+  useLoad,
+  WHITE_TINT,
+} from '../../kit';
 import { intOf, recordId, textOf } from '../../model/values';
 import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { showDropDownMenu } from '../../sheet/drop_down_menu_route';
 import { MarketGoodsTypeEnum } from '../enumeration/market_goods_type_enum';
-import { ACTION_BLUE, TWO_LINES } from '../widgets/mall_card_parts';
+import { MarketShopTypeEnum } from '../enumeration/market_shop_type_enum';
+import { GoodsLine } from '../widgets/goods_line';
 import { MarketGoodsTypeTagWidget } from '../widgets/market_goods_type_tag_widget';
-import { MarketShopTypeTagWidget } from '../widgets/market_shop_type_tag_widget';
+import { ShopTag } from '../widgets/market_shop_type_tag_widget';
 
 /** A filter menu: its heading, its items and the value each sends (100: no filter). */
 interface FilterMenu {
@@ -37,7 +51,7 @@ const PROMOTION_TAGS: Readonly<Record<string, MarketGoodsTypeEnum>> = {
 function Figure({ label, value }: { label: string; value: unknown }) {
   const { sw, sp } = useScaling();
   return (
-    <div style={{ flex: 1, textAlign: 'center', color: '#333333', padding: `${sw(20)}px 0` }}>
+    <div style={{ flex: 1, textAlign: 'center', color: TEXT, padding: `${sw(20)}px 0` }}>
       <div style={{ fontSize: sp(22) }}>{label}</div>
       <div style={{ fontSize: sp(30), fontWeight: 'bold', marginTop: sw(10) }}>{textOf(value)}</div>
     </div>
@@ -54,12 +68,15 @@ function GoodsCard({
   onShelfTap: () => void;
 }) {
   const { sw, sp } = useScaling();
-  const size = sw(150);
   const promotion =
     typeof goods.doings === 'string' && Object.hasOwn(PROMOTION_TAGS, goods.doings)
       ? PROMOTION_TAGS[goods.doings]
       : null;
-  const convenience = intOf(goods.belonging) === 1;
+  // Any code but the convenience store's names the department store here.
+  const shop =
+    intOf(goods.belonging) === MarketShopTypeEnum.CONVENIENCE_STORE
+      ? MarketShopTypeEnum.CONVENIENCE_STORE
+      : MarketShopTypeEnum.DEPARTMENT_STORE;
   const shelved = onShelf(goods);
   const figures: readonly [string, unknown][] = [
     ['成本价(元)', goods.cost],
@@ -73,41 +90,20 @@ function GoodsCard({
       data-testid="goods-card"
       style={{ flex: 'none', background: '#ffffff', borderRadius: sw(8), overflow: 'hidden' }}
     >
-      <div style={{ display: 'flex', padding: sw(24) }}>
-        <NetImage
-          src={goods.head}
-          style={{
-            width: size,
-            height: size,
-            objectFit: 'cover',
-            borderRadius: sw(8),
-            background: '#eeeeee',
-          }}
-        />
-        <div style={{ flex: 1, minWidth: 0, marginLeft: sw(20) }}>
-          <div
-            data-testid="goods-title"
-            style={{
-              fontSize: sp(28),
-              color: '#333333',
-              ...TWO_LINES,
-            }}
-          >
-            {textOf(goods.title)}
-          </div>
+      <GoodsLine
+        image={goods.head}
+        side={sw(150)}
+        frame={PICTURE_FRAME}
+        title={textOf(goods.title)}
+        tags={
           <div style={{ display: 'flex', gap: sw(10), marginTop: sw(16) }}>
             {promotion && <MarketGoodsTypeTagWidget type={promotion} />}
-            <MarketShopTypeTagWidget
-              text={convenience ? '便利店' : '澄屿百汇'}
-              backgroundColor={convenience ? '#ffa124' : '#24b6ff'}
-              textStyle={{ color: '#ffffff', fontSize: sp(22) }}
-              padding={{ horizontal: sw(9), vertical: sw(3) }}
-              radius={sw(4)}
-            />
+            <ShopTag shop={shop} />
           </div>
-        </div>
-      </div>
-      <div style={{ height: 1, background: '#dbdbdb' }} />
+        }
+        style={{ padding: sw(24) }}
+      />
+      <Divider look="mall" />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {figures.map(([label, value], i) => (
           <div key={label} style={{ display: 'contents' }}>
@@ -124,7 +120,7 @@ function GoodsCard({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#999999',
+            color: GREY,
           }}
         >
           {shelved ? '已上架' : '未上架'}
@@ -139,7 +135,7 @@ function GoodsCard({
             flex: 1,
             border: 0,
             color: '#ffffff',
-            background: shelved ? '#e25343' : '#5583ff',
+            background: shelved ? RED : BAR_BLUE,
             opacity: busy ? 0.6 : 1,
           }}
         >
@@ -171,7 +167,7 @@ function ToolBarItem({ text, onTap }: { text: string; onTap: () => void }) {
       <img
         src={asset('images/down_icon.png')}
         alt=""
-        style={{ width: sw(24), height: sw(24), filter: 'brightness(0) invert(1)' }}
+        style={{ width: sw(24), height: sw(24), filter: WHITE_TINT }}
       />
     </button>
   );
@@ -211,7 +207,7 @@ export function MarketGoodsManagePage() {
 
   const label = (menu: FilterMenu, index: number) => (index === 0 ? menu.heading : menu.items[index]);
   return (
-    <PageScaffold title="商品管理" barColor={ACTION_BLUE} background="#f5f6fa">
+    <PageScaffold title="商品管理" look="mall" background={PAGE_BACKGROUND}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div
           ref={toolBar}
@@ -221,7 +217,7 @@ export function MarketGoodsManagePage() {
             display: 'flex',
             justifyContent: 'space-between',
             padding: `${sw(20)}px ${sw(30)}px`,
-            background: ACTION_BLUE,
+            background: MALL_BLUE,
           }}
         >
           <ToolBarItem

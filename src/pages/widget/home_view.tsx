@@ -1,8 +1,8 @@
 import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
-import { newestVersion } from '../../data/profile';
-import { PageScaffold } from '../../kit';
+import { isNewerBuild, newestVersion, storeVersionMarkers } from '../../data/update';
+import { PAGE_BACKGROUND, PageScaffold } from '../../kit';
 import { type UserInfoModel, useUserInfo } from '../../model/user_info_model';
-import { type IdValue, idOf, numOf, textOf } from '../../model/values';
+import { type IdValue, idOf, textOf } from '../../model/values';
 import { registerCallback } from '../../platform/downloader';
 import { ErrorBoundary } from '../../platform/navigation';
 import {
@@ -13,6 +13,7 @@ import {
 } from '../../platform/ports';
 import { createDirectory, directoryExists } from '../../platform/storage_dirs';
 import { getAppVersion } from '../../platform/version';
+import { rememberHomeBody } from '../../session';
 import {
   DOWNLOADER_PORT,
   DownDialog,
@@ -20,7 +21,7 @@ import {
   showDownloadDoneDialog,
 } from '../../sheet/down_dialog';
 import { type FeePanelLoad, FIRST_CHOICE, startFeePanelLoad } from '../../statistics/lead_load';
-import { DataUtils, PrefKeys } from '../../util/data_utils';
+import { DataUtils } from '../../util/data_utils';
 import { OpensHomeListGate, useHomeListGate } from './home_list_gate';
 import {
   BacklogHomeChunk,
@@ -34,8 +35,6 @@ import {
 } from './home_view_code';
 import { avatarSource } from './user_display';
 import './home_view.css';
-
-export type { AppVersionModel } from '../../data/profile';
 
 /** Which embedded list or panel the home tab shows, by role, department and mall post. */
 export type HomeBody =
@@ -151,12 +150,8 @@ export async function getVer(stillShown: () => boolean = () => true): Promise<vo
   const { buildNumber } = await getAppVersion();
   const record = await newestVersion({ build: buildNumber });
   if (record === null) return;
-  await DataUtils.setPreserve(PrefKeys.versionnew, textOf(record.versionCode));
-  await DataUtils.setPreserve(PrefKeys.versionnewname, textOf(record.versionNumber));
-  await DataUtils.setPreserve(PrefKeys.versionold, buildNumber);
-  const installed = numOf(buildNumber);
-  const newest = numOf(record.versionCode);
-  if (installed === null || newest === null || !(installed < newest)) return;
+  await storeVersionMarkers({ release: record, installed: buildNumber, named: true });
+  if (!isNewerBuild(buildNumber, record)) return;
   const saveDir = `${await DataUtils.findLocalPath()}/Download`;
   if (!(await directoryExists(saveDir))) void createDirectory(saveDir).catch(() => {});
   if (!stillShown()) return;
@@ -220,16 +215,16 @@ export function HomeView() {
   useEffect(() => {
     // Only the body's name, nothing of the user: it outlives a sign-out, so the login page can fetch
     // that body's code ahead of the next sign-in.
-    void DataUtils.setPreserve(PrefKeys.homeBody, bodyName).catch(() => {});
+    void rememberHomeBody(bodyName).catch(() => {});
   }, [bodyName]);
   return (
     <PageScaffold
       title={homeTitle(user)}
       showBack={false}
       action={<img className="home-view-avatar" src={avatarSource(user.avatar)} alt="头像" />}
-      background="#f5f6fa"
+      background={PAGE_BACKGROUND}
     >
-      <div className="home-view-body" data-body={bodyName}>
+      <div className="home-view-body" data-body={bodyName} style={{ background: PAGE_BACKGROUND }}>
         {/* A body whose code fails to load leaves the area empty; the tabs stay usable. */}
         <ErrorBoundary key={bodyName} fallback={() => <OpensHomeListGate />}>
           <Suspense fallback={null}>

@@ -28,12 +28,11 @@ import {
   priceText,
   UserRole,
   WorkOrderStatus,
-  workOrderStatusColor,
   workOrderStatusText,
 } from '../../model/work_order_model';
 import { DataUtils } from '../../util/data_utils';
 import { HeadHouseWidget } from './head_house_widget';
-import { WorkerButtons } from './worker';
+import { WorkerButtons, workOrderStatusColor } from './worker';
 
 const ignoreCell = () => {};
 

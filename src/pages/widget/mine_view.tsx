@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
 import { PageUtils } from '../../common/fluro/page_utils';
 import { type AssetName, asset } from '../../constants/assets';
+import { PAGE_BACKGROUND } from '../../constants/palette';
 import { toDoCount } from '../../data/profile';
+import { type VersionMarkers, versionMarkers } from '../../data/update';
 import { useLoad } from '../../kit';
 import { useUserInfo } from '../../model/user_info_model';
 import { numOf, textOf } from '../../model/values';
 import { signOut } from '../../session';
-import { DataUtils, PrefKeys } from '../../util/data_utils';
+import { DataUtils } from '../../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
 import { useAppEvent } from '../../util/use_app_event';
 import { useHomeListGate, useHomeListSent } from './home_list_gate';
@@ -46,9 +48,7 @@ function MineRow({
   );
 }
 
-type Versions = { versionOld: string | null; versionNew: string | null; versionNewName: string | null };
-
-const NO_VERSIONS: Versions = { versionOld: '', versionNew: '', versionNewName: '' };
+const NO_VERSIONS: VersionMarkers = { versionOld: '', versionNew: '', versionNewName: '' };
 
 /** The mine tab: who is signed in, the to-do count, the update badge and the profile entries. */
 export function MineView() {
@@ -61,15 +61,7 @@ export function MineView() {
     return toDoCount();
   }, []);
   const upcomingCount = count.data ?? '';
-  const versions =
-    useLoad<Versions>(
-      async () => ({
-        versionNewName: await DataUtils.getPreserve(PrefKeys.versionnewname),
-        versionOld: await DataUtils.getPreserve(PrefKeys.versionold),
-        versionNew: await DataUtils.getPreserve(PrefKeys.versionnew),
-      }),
-      [],
-    ).data ?? NO_VERSIONS;
+  const versions = useLoad(versionMarkers, []).data ?? NO_VERSIONS;
   useAppEvent(AppEvents.upcomingcount, AppEventValues.upcomingcount, () => void count.reload());
 
   const openUserInfo = async () => {
@@ -91,7 +83,7 @@ export function MineView() {
   const showCount = upcomingCount !== '' && user.features !== 0;
 
   return (
-    <div className="mine-view">
+    <div className="mine-view" style={{ background: PAGE_BACKGROUND }}>
       <header className="mine-view-head">
         <button type="button" className="mine-view-user" onClick={() => void openUserInfo()}>
           {pictures ? <img className="mine-view-avatar" src={avatarSource(user.avatar)} alt="头像" /> : null}

@@ -25,7 +25,6 @@ import {
   type RepairOrderModel,
   UserRole,
   WorkOrderStatus,
-  workOrderStatusColor,
   workOrderStatusText,
 } from '../../model/work_order_model';
 import { DataUtils } from '../../util/data_utils';
@@ -33,7 +32,7 @@ import { BacklogChip } from './backlog_chip_widget';
 import { CommunityStrip, useCommunityFilter } from './community_strip';
 import { HeadWidget } from './head_widget';
 import { ownCommunity } from './property_lists';
-import { WorkerButtons } from './worker';
+import { WorkerButtons, workOrderStatusColor } from './worker';
 
 const ignoreTag = () => {};
 
