@@ -51,8 +51,8 @@ export function firstFrameMarkup(base: string): string {
             <div class="modal-box-mask">
               <div class="modal-box xieyi-dialog" style="width: calc(622 * var(--sw, 0.5px))">
                 <h2 class="xieyi-dialog-title">服务协议和隐私政策</h2>
-                <p class="xieyi-dialog-text">请务必详细阅读，充分理解<button type="button" class="xieyi-dialog-link" tabindex="-1">《用户协议》</button>和<button type="button" class="xieyi-dialog-link" tabindex="-1">《隐私政策》</button>各条款；为了向提供更好的服务，会需要您授权地理位置和相机权限。你你可以在个人页查看和变更协议。你可阅读《服务协议和隐私政策》了解详细信息。如你同意，请点击同意开始接受我们的服务。</p>
-                <div class="xieyi-dialog-buttons"><button type="button" class="xieyi-dialog-refuse" tabindex="-1">拒绝</button><button type="button" class="xieyi-dialog-agree" tabindex="-1">同意</button></div>
+                <p class="xieyi-dialog-text">请务必详细阅读，充分理解<button type="button" class="xieyi-dialog-link hit-area" tabindex="-1">《用户协议》</button>和<button type="button" class="xieyi-dialog-link hit-area" tabindex="-1">《隐私政策》</button>各条款；为了向提供更好的服务，会需要您授权地理位置和相机权限。你你可以在个人页查看和变更协议。你可阅读《服务协议和隐私政策》了解详细信息。如你同意，请点击同意开始接受我们的服务。</p>
+                <div class="xieyi-dialog-buttons"><button type="button" class="xieyi-dialog-refuse hit-area" tabindex="-1">拒绝</button><button type="button" class="xieyi-dialog-agree hit-area" tabindex="-1">同意</button></div>
               </div>
             </div>
           </div>

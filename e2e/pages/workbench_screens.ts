@@ -153,6 +153,17 @@ export class ArrangementScreen extends ScaffoldScreen {
     return this.topPage.locator('[data-testid="arrangement-card"]').filter({ visible: true });
   }
 
+  /** The scrolling box of the shown tab's arrangements. */
+  get list(): Locator {
+    return this.topPage.locator('[data-paged-list]').filter({ visible: true });
+  }
+
+  /** Pulls the shown list down from near its top and lets go. */
+  async pullList(): Promise<void> {
+    await expect(this.list.locator('.adm-pull-to-refresh-head-content')).toHaveText('下拉刷新');
+    await this.pullToRefresh(this.list);
+  }
+
   get addRow(): Locator {
     return this.topPage.getByRole('button', { name: '+ 新增工作安排' }).filter({ visible: true });
   }

@@ -80,7 +80,8 @@ describe('PagedListView at rest and while working', () => {
         view?.rerender(<Pages load={load} />);
       });
       await vi.waitFor(() => expect(asked).toEqual([2]), LATE);
-      expect(document.querySelector('.adm-dot-loading')).not.toBeNull();
+      // The ask is sent in the draw's effect; the graphic comes with the draw that follows it.
+      await vi.waitFor(() => expect(document.querySelector('.adm-dot-loading')).not.toBeNull(), LATE);
       await act(async () => answer([100]));
     } finally {
       placed.mockRestore();

@@ -7,10 +7,9 @@ import { pictureSource } from '../model/values';
 import { keepConsentForFirstFrame, leaveFirstFrame } from '../platform/first_frame';
 import { appNavigator } from '../platform/navigation';
 import { isOffline, onOnline } from '../platform/network';
-import { preferences } from '../platform/preferences';
 import { initScaling } from '../platform/scaling';
 import { showToast } from '../platform/toast';
-import { hasStoredSession, PrefKeys, restoreSession } from '../session';
+import { agreementAccepted, hasStoredSession, restoreSession } from '../session';
 import { XieyiDialog } from '../sheet/xieyi_dialog';
 import { GuideCarousel } from './widget/guide_carousel';
 import { NO_NETWORK, NoNetworkNotice } from './widget/no_network';
@@ -96,9 +95,9 @@ export function SplashPage() {
 
     // Settles once the agreement stands accepted: at once when it was accepted before. The page's own
     // first frame goes when this screen is complete beneath it: at once, or with the agreement's dialog.
-    const consent = preferences.getString(PrefKeys.firstin).then((firstin) => {
-      if (active && firstin !== '1') return XieyiDialog(openAgreement);
-      if (firstin === '1') keepConsentForFirstFrame();
+    const consent = agreementAccepted().then((accepted) => {
+      if (active && !accepted) return XieyiDialog(openAgreement);
+      if (accepted) keepConsentForFirstFrame();
       leaveFirstFrame();
     });
 

@@ -2,7 +2,7 @@ import type { LineSeriesOption, PieSeriesOption } from 'echarts/charts';
 import type { GridComponentOption, TitleComponentOption } from 'echarts/components';
 import type { ComposeOption, ECharts } from 'echarts/core';
 import { useEffect, useRef, useState } from 'react';
-import { fetchChunk } from '../common/fluro/lazy_chunk';
+import { fetchChunk } from '../platform/navigation';
 
 type ChartEngine = typeof import('./chart_engine');
 

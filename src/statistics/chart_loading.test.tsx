@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { directPages } from '../app/direct_pages';
 import type { ResponseEnvelope } from '../common/envelope';
-import { directPages } from '../common/fluro/direct_pages';
 import { DataApi } from '../common/servier_api';
 import { renderScreen } from '../test/support';
 

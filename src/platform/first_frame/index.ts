@@ -1,4 +1,4 @@
-import { runsInAndroidWrapper } from '../native/shell';
+import { runsInAndroidWrapper } from '../shell';
 import { FIRST_FRAME_CONSENT_KEY, FIRST_FRAME_ID } from './names';
 
 export { FIRST_FRAME_CONSENT_KEY, FIRST_FRAME_ID, FIRST_RUN_CLASS } from './names';

@@ -1,4 +1,6 @@
-export type ToastOptions = { position?: 'bottom' | 'center'; durationMs?: number };
+import type { ToastOptions } from './types';
+
+export type { ToastOptions };
 
 let view: Promise<typeof import('./toast_view')> | null = null;
 

@@ -1,7 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { sp } from '../scaling';
-import type { ToastOptions } from '.';
 import { installImperativeRender } from './imperative_render';
+import type { ToastOptions } from './types';
 import './toast.css';
 
 /** A short toast: about a second, as the phone's short toast. */

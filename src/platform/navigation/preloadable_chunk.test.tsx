@@ -41,4 +41,25 @@ describe('preloadableChunk', () => {
     expect(screen.queryByText('等待')).toBeNull();
     expect(counter.fetches).toBe(1);
   });
+
+  it('drawn while the fetch ahead is still out, waits for that fetch instead of making another', async () => {
+    const { chunk, counter } = greetingChunk();
+    chunk.prefetch();
+    drawn(chunk.Component, '赵会计');
+    expect(await screen.findByText('你好，赵会计')).toBeInTheDocument();
+    expect(counter.fetches).toBe(1);
+  });
+
+  it('fetches again after a failed fetch ahead', async () => {
+    let fetches = 0;
+    const chunk = preloadableChunk(async () => {
+      fetches += 1;
+      if (fetches === 1) throw new Error('offline');
+      return Greeting;
+    });
+    await act(async () => chunk.prefetch());
+    drawn(chunk.Component, '钱经理');
+    expect(await screen.findByText('你好，钱经理')).toBeInTheDocument();
+    expect(fetches).toBe(2);
+  });
 });

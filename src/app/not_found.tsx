@@ -1,10 +1,7 @@
-import type { ReactElement } from 'react';
-import { PageScaffold } from '../../kit';
-import { logLine } from '../../platform/log';
-import { appNavigator } from '../../platform/navigation';
-import type { RouteHandler } from './router';
-
-export type PageBuilder = () => ReactElement;
+import type { RouteHandler } from '../common/fluro/router';
+import { PageScaffold } from '../kit';
+import { logLine } from '../platform/log';
+import { appNavigator } from '../platform/navigation';
 
 function EmptyPage() {
   return <div style={{ minHeight: '100%', background: '#ffffff' }} />;

@@ -17,11 +17,21 @@ export function preloadableChunk<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): PreloadableChunk<P> {
   let loaded: ComponentType<P> | undefined;
-  const fetch = () =>
-    load().then((component) => {
-      loaded = component;
-      return component;
-    });
+  // One fetch at a time: the first draw, made while a fetch ahead is still out, waits for that one.
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetch = () => {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
   const Deferred = lazyChunk(fetch);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per component when its module loads, as lazy() is
   function Component(props: P) {
