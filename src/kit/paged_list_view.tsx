@@ -157,40 +157,35 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
       ? { flex: 1, minHeight: 0, overflowY: 'auto', ...props.style }
       : { height: props.height, overflowY: 'auto', ...props.style };
 
-  let rows: ReactNode;
-  if (windowed) {
-    rows = (
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            <Row
-              record={records[item.index] as T}
-              index={item.index}
-              held={held(records[item.index] as T)}
-              render={props.renderItem}
-            />
-          </div>
-        ))}
-      </div>
-    );
-  } else {
-    rows = records.map((record, index) => (
-      <div key={keys[index]}>
-        <Row record={record} index={index} held={held(record)} render={props.renderItem} />
-      </div>
-    ));
-  }
+  // One frame for both ways of drawing, each row keyed by its record: when a pull brings a windowed list
+  // back to its first page (or an append makes a list windowed) the cards of the same records stay the
+  // same elements, and only the rows that come or go are mounted or removed.
+  const shown = windowed
+    ? virtualizer.getVirtualItems().map((item) => ({ index: item.index, start: item.start }))
+    : records.map((_record, index) => ({ index, start: 0 }));
+  const rows = (
+    <div style={windowed ? { position: 'relative', height: virtualizer.getTotalSize() } : undefined}>
+      {shown.map(({ index, start }) => (
+        <div
+          key={keys[index]}
+          data-index={index}
+          ref={windowed ? virtualizer.measureElement : undefined}
+          style={
+            windowed
+              ? { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)` }
+              : undefined
+          }
+        >
+          <Row
+            record={records[index] as T}
+            index={index}
+            held={held(records[index] as T)}
+            render={props.renderItem}
+          />
+        </div>
+      ))}
+    </div>
+  );
 
   return (
     <div ref={boxRef} style={box} data-testid={props.testId} data-paged-list="" data-count={records.length}>
