@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { DotLoading, InfiniteScroll } from 'antd-mobile';
+import { InfiniteScroll } from 'antd-mobile';
 import { isLosslessNumber } from 'lossless-json';
 import {
   type CSSProperties,
@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { textOf } from '../model/values.ts';
+import './paged_list.css';
 import { type PullStatus, PullToRefresh } from './pull_to_refresh.tsx';
 import type { PagedList } from './use_paged_list.ts';
 
@@ -88,6 +89,21 @@ function RowContent<T>({ record, index, held, render }: RowProps<T>): ReactNode 
 
 const Row = memo(RowContent) as typeof RowContent;
 
+/**
+ * Three dots that bob while a page is fetched, as the widget kit's do. They move by a transform the
+ * compositor animates, so the wait costs the page no frames of its own (the kit's dots are animated in
+ * the page, which paints the list's layer again every frame).
+ */
+function LoadingDots(): ReactNode {
+  return (
+    <span className="paged-list-dots adm-dot-loading" aria-hidden="true">
+      <i />
+      <i />
+      <i />
+    </span>
+  );
+}
+
 /** The end of the list: its loading graphic exists only while a page is being fetched. */
 function Footer({
   hasMore,
@@ -112,7 +128,7 @@ function Footer({
   return (
     <>
       <span>加载中</span>
-      {fetching && <DotLoading />}
+      {fetching && <LoadingDots />}
     </>
   );
 }
