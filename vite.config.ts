@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { firstFrame } from './build/first_frame.ts';
 import { precompress } from './build/precompress.ts';
 import { serviceWorker } from './build/service_worker.ts';
 import { contentPolicy } from './src/constants/content_policy.ts';
@@ -44,6 +45,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentPolicyMeta(),
+    firstFrame(),
     serviceWorker(fileURLToPath(new URL('./src/platform/offline/service_worker.ts', import.meta.url)), [
       // What the first screen loads once it is up: the toast ("重试" without a network) and the splash picture.
       'src/platform/toast/toast_view.tsx',
@@ -65,6 +67,8 @@ export default defineConfig({
     globals: true,
     css: true,
     setupFiles: ['src/test/setup.ts'],
+    // A screen test walks several screens; on a machine busy with other suites that can pass five seconds.
+    testTimeout: 15_000,
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     alias: { 'antd-mobile': 'antd-mobile/es/index.js' },
     server: { deps: { inline: ['antd-mobile'] } },

@@ -57,7 +57,7 @@ test.describe('first run', () => {
     const login = new LoginScreen(page);
     await login.expectShown();
     // The login page is the only page: its back arrow ends the app.
-    await login.tapBack();
+    await login.tapBackArrow();
     await expect(page).toHaveURL('about:blank');
   });
 

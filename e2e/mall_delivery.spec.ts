@@ -85,7 +85,7 @@ test.describe('mall delivery', () => {
     expect(await full.footerOf(waitingReturn)).toBe('派单');
     await (await full.tapFooter(waitingReturn, '派单')).choose('507').then((c) => c.confirm());
     await expect(full.card(waitingReturn)).toHaveCount(0);
-    await full.pull();
+    await full.pullList();
     await expect(full.card(waitingReturn)).toHaveCount(0);
     // Coming back to a tab builds its list anew, on its first chip.
     await full.tab('订单派单');
@@ -161,7 +161,7 @@ test.describe('mall delivery', () => {
     expect(Date.now() - shownAt).toBeGreaterThan(700);
     expect(await queries(backend, 'grab')).toEqual([{ id: orderId(4) }]);
 
-    await home.pull();
+    await home.pullList();
     await expect(home.card(orderId(4))).toHaveCount(0);
     await home.chip('待配送');
     expect(await home.footerOf(orderId(4))).toBe('开始配送');

@@ -1,38 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoApp } from './app.ts';
 import { serviceClasses } from './fixtures/property.ts';
-import { propertyData } from './routes/property.ts';
-
-type Answer = { status: number; message: string; data: unknown };
-type Demo = ReturnType<typeof createDemoApp>;
-
-async function signIn(demo: Demo, userName: string) {
-  const res = await demo.app.request(`/wy-api/app/user/sign?userName=${userName}&pass=pw`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  const token = String(((await res.json()) as { data: { token: string } }).data.token);
-  const call = async (path: string, init: RequestInit = {}): Promise<Answer> => {
-    const headers = { auto: token, ...(init.headers as Record<string, string> | undefined) };
-    const answer = await demo.app.request(`/wy-api/servers/${path}`, { ...init, headers });
-    expect(answer.status).toBe(200);
-    return (await answer.json()) as Answer;
-  };
-  return {
-    get: (path: string, init?: RequestInit) => call(path, init),
-    form: (path: string) =>
-      call(path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' } }),
-    json: (path: string, body: unknown) =>
-      call(path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      }),
-  };
-}
+import { propertyData } from './store.ts';
+import { type Demo, demoApp, signIn } from './test_support.ts';
 
 describe('a record fetched by id is seen only by those whose list holds it', () => {
-  const demo = createDemoApp({ password: 'pw' });
+  const demo = demoApp();
   const { reports, repairs, housekeeping } = propertyData(demo.ctx);
   const reportOf = (community: number) => reports.find((r) => r.propertyId === community)?.id;
   const repairWhere = (test: (r: (typeof repairs)[number]) => boolean) => repairs.find(test)?.id;
@@ -110,7 +82,7 @@ describe('a state change by id follows the visibility of reading it', () => {
     ],
   ];
   it.each(changes)('%s of 澄屿花园 %s nothing of 澄屿华庭', async (userName, _, kind, path, refusal) => {
-    const demo = createDemoApp({ password: 'pw' });
+    const demo = demoApp();
     const other = pendingOf(demo, 2)[kind];
     const leader = await signIn(demo, userName);
     expect(await leader.form(path(other.id, 2))).toEqual({ status: 500, message: refusal, data: null });
@@ -125,12 +97,12 @@ describe('a state change by id follows the visibility of reading it', () => {
 
 describe('a JSON body carries only its own members', () => {
   it('never takes a "__proto__" member for parameters', async () => {
-    const demo = createDemoApp({ password: 'pw' });
+    const demo = demoApp();
     const report = propertyData(demo.ctx).reports.find((r) => r.propertyId === 1 && r.status === 1);
     const lead = await signIn(demo, 'report_lead');
     const body = `{"id":${report?.id},"__proto__":{"status":2}}`;
     expect(
-      await lead.get('report/update', {
+      await lead.call('report/update', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body,
@@ -142,7 +114,7 @@ describe('a JSON body carries only its own members', () => {
 
 describe('roles, departments and communities come from the session', () => {
   it('grants the workbench entries of the signed-in user, whatever role the request names', async () => {
-    const demo = createDemoApp({ password: 'pw' });
+    const demo = demoApp();
     const worker = await signIn(demo, 'repair_staff');
     const sections = (await worker.get('appWorkbenchCategory/list?features=0')).data as {
       workbench: unknown[];
@@ -151,7 +123,7 @@ describe('roles, departments and communities come from the session', () => {
   });
 
   it('lists the staff of the own department and community for a dispatch, and none for a worker', async () => {
-    const demo = createDemoApp({ password: 'pw' });
+    const demo = demoApp();
     const lead = await signIn(demo, 'repair_lead');
     const picked = (await lead.form('management?appDeptId=8&features=0&propertyId=2&status=0')).data as {
       workbenchDepName: string;
@@ -169,7 +141,7 @@ describe('roles, departments and communities come from the session', () => {
   });
 
   it('fixes a housekeeping leader’s staff list to the own department', async () => {
-    const demo = createDemoApp({ password: 'pw' });
+    const demo = demoApp();
     const lead = await signIn(demo, 'house_lead');
     const rows = (await lead.form('management?appDeptId=8&features&propertyId=0&status=100')).data as {
       workbenchDepName: string;
@@ -179,7 +151,7 @@ describe('roles, departments and communities come from the session', () => {
   });
 
   it('adds a service item only where the signed-in role may', async () => {
-    const demo = createDemoApp({ password: 'pw' });
+    const demo = demoApp();
     const { housekeeping } = propertyData(demo.ctx);
     const inService = housekeeping.find((o) => o.status === 3 && o.serverUserIds.join() === '302');
     if (!inService) throw new Error('the seed has an order in service for 302 alone');
@@ -218,7 +190,7 @@ describe('service items are billed, so only housekeeping adds them', () => {
     'report_lead',
     'boss',
   ])('refuses %s an item on a pending order', async (userName) => {
-    const demo = createDemoApp({ password: 'pw' });
+    const demo = demoApp();
     const { order, add } = pendingOrder(demo);
     const before = order.serverList.length;
     expect(await (await signIn(demo, userName)).json('housekeepingOrder/addServer', add)).toEqual({
@@ -230,7 +202,7 @@ describe('service items are billed, so only housekeeping adds them', () => {
   });
 
   it.each(['house_lead', 'house_staff'])('lets %s add one to a pending order', async (userName) => {
-    const demo = createDemoApp({ password: 'pw' });
+    const demo = demoApp();
     const { order, add } = pendingOrder(demo);
     const before = order.serverList.length;
     expect(await (await signIn(demo, userName)).json('housekeepingOrder/addServer', add)).toMatchObject({
@@ -263,7 +235,7 @@ describe('free texts are bounded', () => {
       '添加成功',
     ],
   ])('takes a %s of 100 characters and refuses one of 101', async (_, path, refusal, success) => {
-    const user = await signIn(createDemoApp({ password: 'pw' }), 'repair_staff');
+    const user = await signIn(demoApp(), 'repair_staff');
     expect(await user.form(path(101))).toEqual({ status: 500, message: refusal, data: null });
     expect(await user.form(path(100))).toMatchObject({ status: 200, message: success });
   });

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDemoApp, MAX_API_BODY_BYTES } from './app.ts';
-
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
-
-async function signIn(demo: ReturnType<typeof createDemoApp>, userName: string, pass: string) {
-  const res = await demo.app.request(
-    `/wy-api/app/user/sign?userName=${userName}&pass=${pass}&registrationId=dev-1`,
-    { method: 'POST', headers: { ...FORM, auto: '' } },
-  );
-  expect(res.status).toBe(200);
-  return (await res.json()) as { status: number; message: string; data: Record<string, unknown> | null };
-}
+import { MAX_API_BODY_BYTES } from './app.ts';
+import {
+  type Demo,
+  demoApp,
+  FORM_TYPE,
+  type Row,
+  signIn,
+  signInAnswer,
+  TEST_PASSWORD,
+} from './test_support.ts';
 
 describe('the token check', () => {
   it.each([
@@ -18,17 +16,17 @@ describe('the token check', () => {
     ['an empty token', { auto: '' }],
     ['an unknown token', { auto: 'not-a-session' }],
   ])('refuses %s with the 401 envelope over HTTP 200', async (_, headers: Record<string, string>) => {
-    const { app } = createDemoApp({ password: 'pw' });
+    const { app } = demoApp();
     const res = await app.request('/wy-api/servers/user?id=101', { headers });
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ status: 401, message: '登录已过期，请重新登录', data: null });
   });
 
-  it('signs in with userName and pass in the query and lets that token through', async () => {
-    const demo = createDemoApp({ password: 'pw' });
-    const answer = await signIn(demo, 'repair_staff', 'pw');
+  it('signs in with userName and pass and lets that token through', async () => {
+    const demo = demoApp();
+    const answer = await signInAnswer(demo, 'repair_staff', TEST_PASSWORD, 'dev-1');
     expect(answer).toMatchObject({ status: 200, data: { features: 2, nickName: '刘师傅', id: 402 } });
-    const token = String(answer.data?.token);
+    const token = String((answer.data as Row).token);
     expect(token).toMatch(/^[0-9a-f]{48}$/);
     expect(demo.ctx.registrationIds.get(402)).toBe('dev-1');
 
@@ -39,10 +37,10 @@ describe('the token check', () => {
 
   it.each([
     ['a wrong password', 'boss', 'nope'],
-    ['an unknown account', 'nobody', 'pw'],
+    ['an unknown account', 'nobody', TEST_PASSWORD],
   ])('refuses the sign-in with %s', async (_, userName, pass) => {
-    const demo = createDemoApp({ password: 'pw' });
-    expect(await signIn(demo, userName, pass)).toEqual({
+    const demo = demoApp();
+    expect(await signInAnswer(demo, userName, pass)).toEqual({
       status: 500,
       message: '用户名或密码错误',
       data: null,
@@ -51,7 +49,7 @@ describe('the token check', () => {
   });
 
   it('answers the preflight with the common headers allowed', async () => {
-    const { app } = createDemoApp({ password: 'pw' });
+    const { app } = demoApp();
     const res = await app.request('/wy-api/servers/user', {
       method: 'OPTIONS',
       headers: {
@@ -65,8 +63,8 @@ describe('the token check', () => {
   });
 
   it('forgets the sessions on a reset', async () => {
-    const demo = createDemoApp({ password: 'pw' });
-    const token = String((await signIn(demo, 'boss', 'pw')).data?.token);
+    const demo = demoApp();
+    const token = (await signIn(demo, 'boss')).token;
     const before = demo.ctx;
     demo.reset();
     expect(demo.ctx).not.toBe(before);
@@ -78,7 +76,7 @@ describe('the token check', () => {
 describe('bounded bodies', () => {
   const feedback = (token: string, body: BodyInit, headers: Record<string, string> = {}) => ({
     method: 'POST',
-    headers: { ...FORM, auto: token, ...headers },
+    headers: { ...FORM_TYPE, auto: token, ...headers },
     body,
   });
 
@@ -86,8 +84,8 @@ describe('bounded bodies', () => {
     ['announced by its length', { 'content-length': String(MAX_API_BODY_BYTES + 1) }],
     ['streamed without a length', {}],
   ])('refuses an API body over the limit, %s, with a refusal envelope', async (_, headers) => {
-    const demo = createDemoApp({ password: 'pw', testControl: true });
-    const token = String((await signIn(demo, 'boss', 'pw')).data?.token);
+    const demo = demoApp({ testControl: true });
+    const token = (await signIn(demo, 'boss')).token;
     const text = `title=a&content=${'x'.repeat(MAX_API_BODY_BYTES)}`;
     const res = await demo.app.request('/wy-api/servers/appUserSuggestion', feedback(token, text, headers));
     expect(res.status).toBe(200);
@@ -95,8 +93,8 @@ describe('bounded bodies', () => {
   });
 
   it('answers a request that breaks inside the server with a refusal envelope and a one-line log', async () => {
-    const demo = createDemoApp({ password: 'pw' });
-    const token = String((await signIn(demo, 'boss', 'pw')).data?.token);
+    const demo = demoApp();
+    const token = (await signIn(demo, 'boss')).token;
     const broken = new ReadableStream<Uint8Array>({
       pull(controller) {
         controller.error(new Error('connection reset while reading title=secret'));
@@ -125,7 +123,7 @@ describe('sessions and sign-in attempts', () => {
     vi.useRealTimers();
   });
 
-  const tokenCheck = async (demo: ReturnType<typeof createDemoApp>, token: string) =>
+  const tokenCheck = async (demo: Demo, token: string) =>
     (
       (await (await demo.app.request('/wy-api/servers/nothing', { headers: { auto: token } })).json()) as {
         status: number;
@@ -136,8 +134,8 @@ describe('sessions and sign-in attempts', () => {
     ['a day by default', undefined, 24 * 60 * 60 * 1000],
     ['the time set', 90_000, 90_000],
   ])('ends a session after %s', async (_, sessionTtlMs, lasts) => {
-    const demo = createDemoApp({ password: 'pw', sessionTtlMs });
-    const token = String((await signIn(demo, 'boss', 'pw')).data?.token);
+    const demo = demoApp({ sessionTtlMs });
+    const token = (await signIn(demo, 'boss')).token;
     vi.advanceTimersByTime(lasts - 1);
     expect(await tokenCheck(demo, token)).toBe(404);
     vi.advanceTimersByTime(1);
@@ -145,13 +143,13 @@ describe('sessions and sign-in attempts', () => {
   });
 
   it('drops the sessions that have run out as new ones open', async () => {
-    const demo = createDemoApp({ password: 'pw', sessionTtlMs: 60_000 });
-    for (let i = 0; i < 50; i++) await signIn(demo, 'boss', 'pw');
+    const demo = demoApp({ sessionTtlMs: 60_000 });
+    for (let i = 0; i < 50; i++) await signIn(demo, 'boss');
     vi.advanceTimersByTime(30_000);
-    const fresh = String((await signIn(demo, 'report_lead', 'pw')).data?.token);
+    const fresh = (await signIn(demo, 'report_lead')).token;
     expect(demo.ctx.sessions.size).toBe(51);
     vi.advanceTimersByTime(30_000);
-    const latest = String((await signIn(demo, 'boss', 'pw')).data?.token);
+    const latest = (await signIn(demo, 'boss')).token;
     // The fifty of the first minute are gone without ever being asked for again.
     expect(demo.ctx.sessions.size).toBe(2);
     expect(await tokenCheck(demo, fresh)).toBe(404);
@@ -167,55 +165,55 @@ describe('sessions and sign-in attempts', () => {
   ])(
     'slows a run of failures for %s from the fifth on, doubling the wait up to a minute',
     async (_, name) => {
-      const demo = createDemoApp({ password: 'pw' });
-      for (let i = 0; i < 5; i++) expect((await signIn(demo, name, 'nope')).message).toBe(WRONG);
+      const demo = demoApp();
+      for (let i = 0; i < 5; i++) expect((await signInAnswer(demo, name, 'nope')).message).toBe(WRONG);
       // The fifth failure starts a wait of a second; within it even the right password is not heard.
-      expect(await signIn(demo, name, 'pw')).toEqual(TOO_MANY);
+      expect(await signInAnswer(demo, name)).toEqual(TOO_MANY);
       // Another account is not slowed.
-      expect((await signIn(demo, 'report_lead', 'pw')).status).toBe(200);
+      expect((await signInAnswer(demo, 'report_lead')).status).toBe(200);
       // Each failure doubles the wait, and from the eleventh on it stays at a minute: the run never
       // locks the account for good.
       const waits = [1, 2, 4, 8, 16, 32, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60];
       for (const seconds of waits) {
         vi.advanceTimersByTime(seconds * 1000 - 1);
-        expect(await signIn(demo, name, 'nope'), `within ${seconds} s`).toEqual(TOO_MANY);
+        expect(await signInAnswer(demo, name, 'nope'), `within ${seconds} s`).toEqual(TOO_MANY);
         vi.advanceTimersByTime(1);
-        expect((await signIn(demo, name, 'nope')).message, `after ${seconds} s`).toBe(WRONG);
+        expect((await signInAnswer(demo, name, 'nope')).message, `after ${seconds} s`).toBe(WRONG);
       }
       vi.advanceTimersByTime(60_000);
       if (name === 'boss') {
-        expect((await signIn(demo, name, 'pw')).status).toBe(200);
+        expect((await signInAnswer(demo, name)).status).toBe(200);
         // A success clears the account's run: a new one has its five failures before it waits.
-        for (let i = 0; i < 5; i++) expect((await signIn(demo, name, `typo${i}`)).message).toBe(WRONG);
-        expect(await signIn(demo, name, 'pw')).toEqual(TOO_MANY);
+        for (let i = 0; i < 5; i++) expect((await signInAnswer(demo, name, `typo${i}`)).message).toBe(WRONG);
+        expect(await signInAnswer(demo, name)).toEqual(TOO_MANY);
       }
     },
   );
 
   it("keeps an account's run however many made-up names fail meanwhile", async () => {
-    const demo = createDemoApp({ password: 'pw' });
-    for (let i = 0; i < 5; i++) await signIn(demo, 'boss', 'nope');
+    const demo = demoApp();
+    for (let i = 0; i < 5; i++) await signInAnswer(demo, 'boss', 'nope');
     vi.advanceTimersByTime(1000);
-    expect((await signIn(demo, 'boss', 'nope')).message).toBe(WRONG);
+    expect((await signInAnswer(demo, 'boss', 'nope')).message).toBe(WRONG);
     // Enough names, each with a password of its own, to fill every table the throttle keeps.
-    for (let i = 0; i <= 10_000; i++) await signIn(demo, `made-up-${i}`, `guess-${i}`);
-    expect(await signIn(demo, 'boss', 'pw')).toEqual(TOO_MANY);
+    for (let i = 0; i <= 10_000; i++) await signInAnswer(demo, `made-up-${i}`, `guess-${i}`);
+    expect(await signInAnswer(demo, 'boss')).toEqual(TOO_MANY);
     vi.advanceTimersByTime(2000);
-    expect((await signIn(demo, 'boss', 'pw')).status).toBe(200);
+    expect((await signInAnswer(demo, 'boss')).status).toBe(200);
   }, 60_000);
 
   it('slows one password tried across many accounts', async () => {
-    const demo = createDemoApp({ password: 'pw' });
+    const demo = demoApp();
     const accounts = ['boss', 'report_lead', 'house_lead', 'repair_lead', 'mall_order', 'mall_dispatch'];
     for (const name of accounts.slice(0, 5))
-      expect((await signIn(demo, name, 'spring2024')).message).toBe(WRONG);
+      expect((await signInAnswer(demo, name, 'spring2024')).message).toBe(WRONG);
     // One failure each, yet the sixth account is not tried with that password for a second.
-    expect(await signIn(demo, accounts[5], 'spring2024')).toEqual(TOO_MANY);
-    expect((await signIn(demo, accounts[5], 'summer2024')).message).toBe(WRONG);
-    expect(await signIn(demo, 'nobody', 'spring2024')).toEqual(TOO_MANY);
+    expect(await signInAnswer(demo, accounts[5], 'spring2024')).toEqual(TOO_MANY);
+    expect((await signInAnswer(demo, accounts[5], 'summer2024')).message).toBe(WRONG);
+    expect(await signInAnswer(demo, 'nobody', 'spring2024')).toEqual(TOO_MANY);
     vi.advanceTimersByTime(1000);
-    expect((await signIn(demo, accounts[5], 'spring2024')).message).toBe(WRONG);
+    expect((await signInAnswer(demo, accounts[5], 'spring2024')).message).toBe(WRONG);
     // The accounts' own passwords are heard all along.
-    expect((await signIn(demo, 'boss', 'pw')).status).toBe(200);
+    expect((await signInAnswer(demo, 'boss')).status).toBe(200);
   });
 });

@@ -12,8 +12,7 @@ import { registerStatic } from './mechanics/static.ts';
 import { type NodeEnv, TestControl } from './mechanics/test_control.ts';
 import { MAX_UPLOAD_BYTES, registerUpload } from './mechanics/upload.ts';
 import { routeModules } from './routes/index.ts';
-import { type DispatchModeValue, isDispatchMode, setDispatchMode } from './routes/mall_delivery.ts';
-import { seedPendingReports } from './routes/property.ts';
+import { type DispatchModeValue, isDispatchMode, seedPendingReports, setDispatchMode } from './store.ts';
 
 export interface DemoOptions {
   password: string;

@@ -12,7 +12,7 @@ export interface StoredFile {
 
 /**
  * What every route module of the demo back end shares. A fresh one is made for each server instance and
- * on every test reset, so anything a module keeps here (or in its own closure) starts again from the seed.
+ * on every test reset, so everything kept here starts again from the seed.
  */
 export interface DemoContext {
   /** The password every demo account signs in with. */
@@ -37,8 +37,8 @@ export interface DemoContext {
   /** The signed-in user of a request that passed the token check. */
   currentUser(c: Context): DemoUser;
   /**
-   * State that several route modules read, made by `create` on first use and kept until the next reset:
-   * `ctx.shared('repairs', () => structuredClone(seedRepairs))`.
+   * A table of the data, made by `create` on first use and kept until the next reset. The store
+   * (`store.ts`) names every table and is the only one to ask for them.
    */
   shared<T>(name: string, create: () => T): T;
 }

@@ -1,16 +1,17 @@
 import { createRoot } from 'react-dom/client';
-import { FailedPage } from './common/fluro/not_found';
-import { Config } from './common/fluro/routes';
+import { directPages } from './app/direct_pages';
+import { FailedPage } from './app/not_found';
+import { Config } from './app/routes';
+import { setDirectPages } from './common/fluro/router';
 import { UserInfoProvider } from './model/user_info_model';
 // The first screen is part of the entry chunk: it draws without waiting for a second script.
 import { SplashPage } from './pages/splash_page';
-import { runsInAndroidWrapper } from './platform/native/shell';
 import { ErrorBoundary, NavigatorHost, setFailedPageView, setRouteResolver } from './platform/navigation';
 import { registerServiceWorker } from './platform/offline';
 import { lockPortrait } from './platform/orientation';
 import { OverlayHost } from './platform/overlay';
 import { AppColumn } from './platform/scaling';
-import { installImperativeRender } from './platform/toast';
+import { runsInAndroidWrapper } from './platform/shell';
 import { watchSessionEnd } from './session';
 import { localeTag, resolveLocale } from './util/app_locale';
 
@@ -29,8 +30,8 @@ function MyApp() {
 }
 
 function main(): void {
-  installImperativeRender();
   setRouteResolver((path) => Config.router.matchRoute(path));
+  setDirectPages(directPages);
   setFailedPageView(() => <FailedPage />);
   watchSessionEnd();
   document.documentElement.lang = localeTag(resolveLocale(navigator.languages ?? [navigator.language]));

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Backend } from '../fixtures.ts';
 import { AppPage, touchDrag } from './app_page.ts';
+import { CardListScreen } from './card_list_screen.ts';
 import type { HomeHubScreen } from './home_hub_screen.ts';
 import { KitScreens } from './kit.ts';
 
@@ -25,7 +26,9 @@ export const returnId = (n: number) => String(1790098765432100000n + BigInt(n));
  * A delivery tab page, full or inside the home tab: the two tabs, the status chips and the order cards
  * with their footer buttons.
  */
-export class DeliveryListScreen extends AppPage {
+export class DeliveryListScreen extends CardListScreen {
+  protected override readonly buttonRow = '[data-testid="card-footer"]';
+
   constructor(
     page: Page,
     /** Where the tab page stands: the top page, or the home hub's page for the home tab's. */
@@ -48,7 +51,7 @@ export class DeliveryListScreen extends AppPage {
     return this.tabPage.getByRole('heading');
   }
 
-  async tab(title: '订单派单' | '退货派单'): Promise<this> {
+  override async tab(title: '订单派单' | '退货派单'): Promise<this> {
     const tab = this.tabPage.getByRole('tab', { name: title, exact: true });
     await tab.tap();
     await expect(tab).toHaveAttribute('aria-selected', 'true');
@@ -84,12 +87,12 @@ export class DeliveryListScreen extends AppPage {
     return this;
   }
 
-  get list(): Locator {
+  override get list(): Locator {
     return this.tabPage.locator('[data-paged-list]');
   }
 
   get cards(): Locator {
-    return this.list.locator('[data-testid="delivery-card"]');
+    return this.cardsOf('delivery');
   }
 
   card(id: string): Locator {
@@ -108,27 +111,13 @@ export class DeliveryListScreen extends AppPage {
 
   /** The footer button of a card, or "" when the card has no footer. */
   async footerOf(id: string): Promise<string> {
-    const footer = this.card(id).locator('[data-testid="card-footer"]');
-    if ((await footer.count()) === 0) return '';
-    return (await footer.textContent()) ?? '';
+    return (await this.cardButtons(this.card(id))).join('');
   }
 
   /** Scrolls to the end until every page has come, and answers the number of cards. */
   async loadToEnd(): Promise<number> {
-    await expect(async () => {
-      await this.scrollToEnd(this.list);
-      await expect(this.list.locator('.adm-infinite-scroll')).toHaveText('没有更多了', { timeout: 500 });
-    }).toPass({ timeout: 15_000 });
+    await this.scrollListToEnd();
     return this.cards.count();
-  }
-
-  async pull(): Promise<this> {
-    await expect(this.list.locator('.adm-pull-to-refresh-head-content')).toHaveText('下拉刷新');
-    await this.list.evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await this.pullToRefresh(this.list);
-    return this;
   }
 
   /** Taps the goods of a card, which opens its detail page (the header keeps its taps). */
@@ -140,7 +129,7 @@ export class DeliveryListScreen extends AppPage {
   async tapFooter(id: string, label: '抢单' | '开始配送' | '确认送达'): Promise<DeliveryDetailScreen>;
   async tapFooter(id: string, label: '派单'): Promise<CourierChoiceScreen>;
   async tapFooter(id: string, label: string): Promise<DeliveryDetailScreen | CourierChoiceScreen> {
-    await this.card(id).locator('[data-testid="card-footer"]').getByRole('button', { name: label }).tap();
+    await this.tapCardButton(this.card(id), label);
     if (label === '派单') return new CourierChoiceScreen(this.page, this).expectShown();
     return new DeliveryDetailScreen(this.page, this).expectShown();
   }

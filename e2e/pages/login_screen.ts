@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { AppPage } from './app_page.ts';
+import { ScaffoldScreen } from './scaffold_screen.ts';
 
 /** The login page: account, password, the agreement tick and the links. */
-export class LoginScreen extends AppPage {
+export class LoginScreen extends ScaffoldScreen {
   constructor(page: Page) {
     super(page);
   }
@@ -49,9 +49,5 @@ export class LoginScreen extends AppPage {
     await this.fill(account, password);
     await this.tickAgreement();
     await this.tapLogin();
-  }
-
-  async tapBack(): Promise<void> {
-    await this.topPage.getByRole('button', { name: '返回' }).tap();
   }
 }

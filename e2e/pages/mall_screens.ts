@@ -1,58 +1,25 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Backend } from '../fixtures.ts';
 import { AppPage } from './app_page.ts';
+import { CardListScreen } from './card_list_screen.ts';
 import type { HomeHubScreen } from './home_hub_screen.ts';
 import { KitScreens } from './kit.ts';
+import { ScaffoldScreen } from './scaffold_screen.ts';
 
 export type MallCardKind = 'order' | 'return';
 
-/** Steps every mall screen shares: its title, the way back, a toast. */
-class MallScreen extends AppPage {
-  async expectTitle(title: string): Promise<void> {
-    await expect(this.topPage.locator('.page-scaffold-title, h1').first()).toHaveText(title);
-  }
-
-  async tapBackArrow(): Promise<void> {
-    await this.topPage.getByRole('button', { name: '返回' }).first().tap();
-  }
-}
-
 /** A mall list of order and return cards: a tab of a management page, or the home to-do list. */
-export class MallListScreen extends MallScreen {
+export class MallListScreen extends CardListScreen {
   constructor(page: Page) {
     super(page);
   }
 
-  get list(): Locator {
-    return this.page.locator('[data-paged-list]').filter({ visible: true }).last();
-  }
-
   cards(kind: MallCardKind): Locator {
-    return this.list.locator(`[data-testid="${kind}-card"]`);
+    return this.cardsOf(kind);
   }
 
   card(kind: MallCardKind, text: string): Locator {
     return this.cards(kind).filter({ hasText: text });
-  }
-
-  async tabTitles(): Promise<string[]> {
-    return this.topPage.locator('.adm-tabs-tab').allTextContents();
-  }
-
-  async tab(title: string): Promise<MallListScreen> {
-    await this.topPage.locator('.adm-tabs-tab').filter({ hasText: title }).tap();
-    await expect(this.topPage.locator('.adm-tabs-tab-active')).toHaveText(title);
-    return this;
-  }
-
-  async cardButtons(card: Locator): Promise<string[]> {
-    const row = card.locator('[data-testid="action-row"]');
-    if ((await row.count()) === 0) return [];
-    return row.getByRole('button').allTextContents();
-  }
-
-  async tapCardButton(card: Locator, label: string): Promise<void> {
-    await card.locator('[data-testid="action-row"]').getByRole('button', { name: label, exact: true }).tap();
   }
 
   /** "拒绝" on a return card: the reason page comes up. */
@@ -76,16 +43,12 @@ export class MallListScreen extends MallScreen {
 
   /** Scrolls to the end until the footer says there is no more; answers the number of cards. */
   async loadToEnd(kind: MallCardKind): Promise<number> {
-    const footer = this.list.locator('.adm-infinite-scroll');
-    await expect(async () => {
-      await this.scrollToEnd(this.list);
-      await expect(footer).toHaveText('没有更多了', { timeout: 500 });
-    }).toPass({ timeout: 15_000 });
+    await this.scrollListToEnd();
     return this.cards(kind).count();
   }
 }
 
-export class MallReasonScreen extends MallScreen {
+export class MallReasonScreen extends ScaffoldScreen {
   /** Sends the reason; the page says so and closes, back to the list it came from. */
   async submit(reason: string): Promise<void> {
     await this.topPage.getByPlaceholder('请输入拒绝原因').fill(reason);
@@ -95,7 +58,7 @@ export class MallReasonScreen extends MallScreen {
 }
 
 /** The order or return detail page: its progress block and cards. */
-export class MallDetailScreen extends MallScreen {
+export class MallDetailScreen extends ScaffoldScreen {
   constructor(
     page: Page,
     readonly title: string,
@@ -141,7 +104,7 @@ export class MallDetailScreen extends MallScreen {
 }
 
 /** "商品管理" with its two filter menus and the shelf buttons. */
-export class GoodsScreen extends MallScreen {
+export class GoodsScreen extends ScaffoldScreen {
   get cards(): Locator {
     return this.topPage.locator('[data-testid="goods-card"]');
   }
@@ -168,7 +131,7 @@ export class GoodsScreen extends MallScreen {
 }
 
 /** The cashier's home and the self-pickup page the scan opens. */
-export class CounterScreen extends MallScreen {
+export class CounterScreen extends ScaffoldScreen {
   get scanButton(): Locator {
     return this.page.getByRole('button', { name: '扫码核销' });
   }
@@ -205,7 +168,7 @@ export class CounterScreen extends MallScreen {
   }
 }
 
-export class SelfPickupScreen extends MallScreen {
+export class SelfPickupScreen extends ScaffoldScreen {
   get moneyCard(): Locator {
     return this.topPage.locator('[data-testid="card-money"]');
   }

@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { AppPage } from './app_page.ts';
+import { ScaffoldScreen } from './scaffold_screen.ts';
 
-/** A page under the blue bar with a title and a back arrow. */
-class TitledScreen extends AppPage {
+/** A page whose title is known before it opens. */
+class TitledScreen extends ScaffoldScreen {
   constructor(
     page: Page,
     readonly title: string,
@@ -10,16 +11,8 @@ class TitledScreen extends AppPage {
     super(page);
   }
 
-  get heading(): Locator {
-    return this.topPage.locator('.page-scaffold-title');
-  }
-
   async expectShown(): Promise<void> {
-    await expect(this.heading).toHaveText(this.title);
-  }
-
-  async tapBackArrow(): Promise<void> {
-    await this.topPage.getByRole('button', { name: '返回' }).tap();
+    await this.expectTitle(this.title);
   }
 }
 

@@ -3,23 +3,13 @@ import type { Backend } from '../fixtures.ts';
 import { AppPage } from './app_page.ts';
 import type { HomeHubScreen } from './home_hub_screen.ts';
 import { KitScreens } from './kit.ts';
+import { ScaffoldScreen } from './scaffold_screen.ts';
 
 /** Where the user starts: signed in on the home hub, the statistics a workbench entry away. */
 export class StatisticsStart extends AppPage {
   async signedIn(backend: Backend, account: string): Promise<StatisticsHub> {
     const hub = await new KitScreens(this.page).startSignedIn(backend, account);
     return new StatisticsHub(this.page, hub);
-  }
-}
-
-/** A screen under the app's blue bar. */
-class TitledScreen extends AppPage {
-  async expectTitle(title: string): Promise<void> {
-    await expect(this.topPage.locator('.page-scaffold-title')).toHaveText(title);
-  }
-
-  async tapBackArrow(): Promise<void> {
-    await this.topPage.getByRole('button', { name: '返回' }).tap();
   }
 }
 
@@ -47,7 +37,7 @@ export class StatisticsHub extends AppPage {
 
   async openFeeStatistics(): Promise<FeePanel> {
     await this.entry('缴费统计');
-    const screen = new TitledScreen(this.page);
+    const screen = new ScaffoldScreen(this.page);
     await screen.expectTitle('缴费统计');
     const panel = new FeePanel(this.page, this.topPage);
     await panel.expectDrawn();
@@ -73,7 +63,7 @@ export class StatisticsHub extends AppPage {
 export type FeeFilter = 'community' | 'paymentType' | 'status';
 
 /** "缴费记录": the filter bar over the bill cards. */
-export class FeeRecordsScreen extends TitledScreen {
+export class FeeRecordsScreen extends ScaffoldScreen {
   get filterBar(): Locator {
     return this.topPage.locator('[data-testid="filter-bar"]');
   }
@@ -125,7 +115,7 @@ export class FeeRecordsScreen extends TitledScreen {
 }
 
 /** "缴费信息": one bill's rows. */
-export class FeeDetailsScreen extends TitledScreen {
+export class FeeDetailsScreen extends ScaffoldScreen {
   get rows(): Locator {
     return this.topPage.locator('[data-testid="text-row"]');
   }
@@ -204,7 +194,7 @@ export class FeePanel extends AppPage {
 export type MallCard = 'goods-card' | 'order-card' | 'profit-card' | 'coupon-card';
 
 /** "商城统计": the four cards, each with its chart. */
-export class MallStatisticsScreen extends TitledScreen {
+export class MallStatisticsScreen extends ScaffoldScreen {
   card(name: MallCard): Locator {
     return this.topPage.locator(`[data-testid="${name}"]`);
   }

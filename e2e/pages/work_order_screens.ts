@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Backend } from '../fixtures.ts';
-import { AppPage } from './app_page.ts';
+import { CardListScreen } from './card_list_screen.ts';
 import type { HomeHubScreen } from './home_hub_screen.ts';
 import { startSignedIn } from './session.ts';
 
@@ -11,7 +11,7 @@ export type CardKind = 'report' | 'repair' | 'housekeeping';
  * list, the detail page, and the reject-reason and staff-picking pages they open. A step that leads to
  * another screen of the family returns the family's page object, so a test reads as the user's path.
  */
-export abstract class WorkOrderScreens extends AppPage {
+export abstract class WorkOrderScreens extends CardListScreen {
   /** The cards' kind, the workbench entry and the tab page's title of the family. */
   protected abstract readonly kind: CardKind;
   protected abstract readonly entry: '业主报事' | '在线报修' | '家政服务';
@@ -34,46 +34,13 @@ export abstract class WorkOrderScreens extends AppPage {
     return this;
   }
 
-  async expectTitle(title: string): Promise<void> {
-    await expect(this.topPage.locator('.page-scaffold-title')).toHaveText(title);
-  }
-
-  /** The paged list the user sees: of the shown tab on a tab page, or the home tab's. */
-  get list(): Locator {
-    return this.page.locator('[data-paged-list]').filter({ visible: true }).last();
-  }
-
   cards(): Locator {
-    return this.list.locator(`[data-testid="${this.kind}-card"]`);
+    return this.cardsOf(this.kind);
   }
 
   /** The card of the list that shows `text` (an order number, a content line). */
   card(text: string): Locator {
     return this.cards().filter({ hasText: text });
-  }
-
-  /** The status tabs of a tab page. */
-  async tabTitles(): Promise<string[]> {
-    return this.topPage.locator('.adm-tabs-tab').allTextContents();
-  }
-
-  async tab(title: string): Promise<this> {
-    await this.topPage.locator('.adm-tabs-tab').filter({ hasText: title }).tap();
-    await expect(this.topPage.locator('.adm-tabs-tab-active')).toHaveText(title);
-    return this;
-  }
-
-  /** The buttons of a card's action row, left to right. */
-  async cardButtons(card: Locator): Promise<string[]> {
-    const row = card.locator('[data-testid="action-row"]');
-    if ((await row.count()) === 0) return [];
-    return row.getByRole('button').allTextContents();
-  }
-
-  /** Taps a card's button; the reject or staff page it may open is the family's too. */
-  async tapCardButton(card: Locator, label: string): Promise<this> {
-    await card.locator('[data-testid="action-row"]').getByRole('button', { name: label, exact: true }).tap();
-    return this;
   }
 
   /** Opens the detail page of a card by tapping its text. */
@@ -84,24 +51,8 @@ export abstract class WorkOrderScreens extends AppPage {
 
   /** Scrolls the list to its end until its footer says there is no more, and answers the number of cards. */
   async loadToEnd(): Promise<number> {
-    const footer = this.list.locator('.adm-infinite-scroll');
-    await expect(async () => {
-      await this.scrollToEnd(this.list);
-      await expect(footer).toHaveText('没有更多了', { timeout: 500 });
-    }).toPass({ timeout: 15_000 });
+    await this.scrollListToEnd();
     return this.cards().count();
-  }
-
-  /**
-   * Scrolls the list back to its top, as a finger would, and pulls it down there, once the header of
-   * an earlier pull has folded away.
-   */
-  async pullList(): Promise<void> {
-    await expect(this.list.locator('.adm-pull-to-refresh-head-content')).toHaveText('下拉刷新');
-    await this.list.evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await this.pullToRefresh(this.list);
   }
 
   /** The labels of the bar over the foot of a detail page ([] when it has none). */
@@ -123,11 +74,6 @@ export abstract class WorkOrderScreens extends AppPage {
   /** The community chips of the strip above a list. */
   get strip(): Locator {
     return this.topPage.locator('[data-testid="community-strip"]').filter({ visible: true });
-  }
-
-  async tapBackArrow(): Promise<this> {
-    await this.topPage.getByRole('button', { name: '返回' }).tap();
-    return this;
   }
 
   // ---- the reject-reason page ----

@@ -4,6 +4,7 @@ import { AppPage } from './app_page.ts';
 import type { HomeHubScreen } from './home_hub_screen.ts';
 import { KitScreens } from './kit.ts';
 import { RepairScreens } from './repair_screens.ts';
+import { ScaffoldScreen } from './scaffold_screen.ts';
 
 /** Where the user starts: signed in on the home hub, with the workbench a tab away. */
 export class WorkbenchStart extends AppPage {
@@ -72,17 +73,6 @@ export class WorkbenchHub extends AppPage {
   }
 }
 
-/** A screen under the app's blue bar. */
-class TitledScreen extends AppPage {
-  async expectTitle(title: string): Promise<void> {
-    await expect(this.topPage.locator('.page-scaffold-title')).toHaveText(title);
-  }
-
-  async tapBackArrow(): Promise<void> {
-    await this.topPage.getByRole('button', { name: '返回' }).tap();
-  }
-}
-
 /** A repair to-do list: the home tab's or the to-do page's. */
 export class RepairToDoScreen extends RepairScreens {
   constructor(
@@ -119,7 +109,7 @@ export class RepairToDoScreen extends RepairScreens {
 }
 
 /** "待办管理": the department's list under the bar. */
-export class ToDoScreen extends TitledScreen {
+export class ToDoScreen extends ScaffoldScreen {
   async body(): Promise<string | null> {
     return this.topPage.locator('[data-body]').getAttribute('data-body');
   }
@@ -135,7 +125,7 @@ export class ToDoScreen extends TitledScreen {
 }
 
 /** "工作安排": the community tabs and department chips of a top leader, or the own team's list. */
-export class ArrangementScreen extends TitledScreen {
+export class ArrangementScreen extends ScaffoldScreen {
   async tabTitles(): Promise<string[]> {
     await expect(this.topPage.locator('.adm-tabs-tab').first()).toBeVisible();
     return this.topPage.locator('.adm-tabs-tab').allTextContents();
@@ -163,6 +153,17 @@ export class ArrangementScreen extends TitledScreen {
     return this.topPage.locator('[data-testid="arrangement-card"]').filter({ visible: true });
   }
 
+  /** The scrolling box of the shown tab's arrangements. */
+  get list(): Locator {
+    return this.topPage.locator('[data-paged-list]').filter({ visible: true });
+  }
+
+  /** Pulls the shown list down from near its top and lets go. */
+  async pullList(): Promise<void> {
+    await expect(this.list.locator('.adm-pull-to-refresh-head-content')).toHaveText('下拉刷新');
+    await this.pullToRefresh(this.list);
+  }
+
   get addRow(): Locator {
     return this.topPage.getByRole('button', { name: '+ 新增工作安排' }).filter({ visible: true });
   }
@@ -176,7 +177,7 @@ export class ArrangementScreen extends TitledScreen {
 }
 
 /** "新增工作安排": one text field and "提交". */
-export class AddWorkScreen extends TitledScreen {
+export class AddWorkScreen extends ScaffoldScreen {
   get field(): Locator {
     return this.topPage.getByPlaceholder('请输入今日安排事项');
   }
@@ -202,7 +203,7 @@ export class AddWorkScreen extends TitledScreen {
 export type StaffFilter = 'community' | 'department' | 'status';
 
 /** "员工管理": the filter bar over the staff cards. */
-export class StaffListScreen extends TitledScreen {
+export class StaffListScreen extends ScaffoldScreen {
   get filterBar(): Locator {
     return this.topPage.locator('[data-testid="staff-filter-bar"]');
   }
@@ -250,7 +251,7 @@ export class StaffListScreen extends TitledScreen {
 }
 
 /** "员工信息": one staff member's record. */
-export class StaffInfoScreen extends TitledScreen {
+export class StaffInfoScreen extends ScaffoldScreen {
   get record(): Locator {
     return this.topPage.locator('[data-testid="staff-info"]');
   }

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoApp } from '../app.ts';
-
-type Demo = ReturnType<typeof createDemoApp>;
+import { type Demo, demoApp, postJson } from '../test_support.ts';
 
 /** Opens the stream and reads events from it until `count` have arrived. */
 async function listen(demo: Demo, registrationId: string) {
@@ -29,16 +27,11 @@ async function listen(demo: Demo, registrationId: string) {
   };
 }
 
-const send = (demo: Demo, body: unknown) =>
-  demo.app.request('/demo/push/send', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const send = (demo: Demo, body: unknown) => postJson(demo, '/demo/push/send', body);
 
 describe('the push stream', () => {
   it('sends to one registration id or to every connected app', async () => {
-    const demo = createDemoApp({ password: 'pw' });
+    const demo = demoApp();
     const a = await listen(demo, 'device-a');
     const b = await listen(demo, 'device-b');
     expect(await a.next()).toEqual({ event: 'registered', data: { registrationId: 'device-a' } });
@@ -59,7 +52,7 @@ describe('the push stream', () => {
   });
 
   it('gives a registration id to a client that brings no usable one', async () => {
-    const demo = createDemoApp({ password: 'pw' });
+    const demo = demoApp();
     const client = await listen(demo, 'bad id\nevent: x');
     const { data } = await client.next();
     expect((data as { registrationId: string }).registrationId).toMatch(/^[0-9a-f]{24}$/);
@@ -71,6 +64,6 @@ describe('the push stream', () => {
     ['an unknown kind', { kind: 'alert', message: 'x' }],
     ['extras that are not an object', { message: 'x', extras: [1] }],
   ])('refuses a push with %s', async (_, body) => {
-    expect((await send(createDemoApp({ password: 'pw' }), body)).status).toBe(400);
+    expect((await send(demoApp(), body)).status).toBe(400);
   });
 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../../build/precompress.ts';
-import { createDemoApp } from '../app.ts';
+import { demoApp } from '../test_support.ts';
 import { AGREEMENT_CSP } from './static.ts';
 
 const built = mkdtempSync(join(tmpdir(), 'demo-static-'));
@@ -18,14 +18,14 @@ describe('pages and the built app', () => {
     ['/agreement.html', '用户协议'],
     ['/user.html', '隐私政策'],
   ])('serves %s in Chinese', async (path, title) => {
-    const res = await createDemoApp({ password: 'pw', staticDir: built }).app.request(path);
+    const res = await demoApp({ staticDir: built }).app.request(path);
     expect(res.headers.get('content-type')).toMatch(/^text\/html; charset=utf-8$/i);
     expect(await res.text()).toContain(`<h1>澄屿管家${title}</h1>`);
     expect(res.headers.get('content-security-policy')).toBe(AGREEMENT_CSP);
   });
 
   it('answers a browser address with the first page of the app, with its headers', async () => {
-    const { app } = createDemoApp({ password: 'pw', staticDir: built });
+    const { app } = demoApp({ staticDir: built });
     for (const path of ['/', '/home?title=chanshu']) {
       const res = await app.request(path, { headers: HTML });
       expect(res.status).toBe(200);
@@ -37,7 +37,7 @@ describe('pages and the built app', () => {
   });
 
   it('keeps back-end paths and missing assets out of the fallback', async () => {
-    const { app } = createDemoApp({ password: 'pw', staticDir: built });
+    const { app } = demoApp({ staticDir: built });
     const api = await app.request('/wy-api/servers/user', { headers: HTML });
     expect(await api.json()).toMatchObject({ status: 401 });
     expect((await app.request('/demo/files/none.png', { headers: HTML })).status).toBe(404);
@@ -45,7 +45,7 @@ describe('pages and the built app', () => {
   });
 
   it('says plainly when the app has not been built', async () => {
-    const res = await createDemoApp({ password: 'pw', staticDir: join(built, 'absent') }).app.request('/', {
+    const res = await demoApp({ staticDir: join(built, 'absent') }).app.request('/', {
       headers: HTML,
     });
     expect(res.status).toBe(503);
@@ -63,7 +63,7 @@ describe('compressed assets', () => {
 
   it('sends the copy the browser accepts, with the cache rule of the file it stands for', async () => {
     await precompressDir(dir);
-    const { app } = createDemoApp({ password: 'pw', staticDir: dir });
+    const { app } = demoApp({ staticDir: dir });
     const cases: [string, string | null][] = [
       ['br, gzip', 'br'],
       ['gzip, deflate', 'gzip'],

@@ -1,25 +1,16 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { describe, expect, it } from 'vitest';
-import { createDemoApp } from '../app.ts';
+import { type Demo, demoApp, postJson, TEST_PASSWORD } from '../test_support.ts';
 
 const SIGN = '/wy-api/app/user/sign';
-const SIGN_IN = `${SIGN}?userName=boss&pass=pw`;
+const SIGN_IN = `${SIGN}?userName=boss&pass=${TEST_PASSWORD}`;
 
-function demo() {
-  return createDemoApp({ password: 'pw', testControl: true });
-}
+const demo = () => demoApp({ testControl: true });
+const post = postJson;
 
-async function post(d: ReturnType<typeof demo>, path: string, body: unknown) {
-  return d.app.request(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
-const signIn = (d: ReturnType<typeof demo>, init: RequestInit = {}) =>
-  d.app.request(SIGN_IN, { method: 'POST', ...init });
+/** The sign-in request the faults are laid on, its parameters in the query. */
+const signIn = (d: Demo, init: RequestInit = {}) => d.app.request(SIGN_IN, { method: 'POST', ...init });
 
 describe('faults', () => {
   it('refuses with the given message and status inside an HTTP 200 envelope', async () => {
@@ -145,8 +136,8 @@ describe('the request log', () => {
     const [sign] = await (await d.app.request(`/__test/requests?path=${SIGN.slice(1)}`)).json();
     expect(sign).toMatchObject({
       method: 'POST',
-      search: 'userName=boss&pass=pw',
-      query: { userName: 'boss', pass: 'pw' },
+      search: `userName=boss&pass=${TEST_PASSWORD}`,
+      query: { userName: 'boss', pass: TEST_PASSWORD },
       headers: { auto: '', version: '1.0' },
       body: '',
     });
@@ -171,11 +162,9 @@ describe('the request log', () => {
 
 describe('without test control', () => {
   it('mounts none of the control paths', async () => {
-    const d = createDemoApp({ password: 'pw' });
+    const d = demoApp();
     for (const path of ['/__test/fault', '/__test/reset', '/__test/requests/clear']) {
-      expect((await post(d as ReturnType<typeof demo>, path, { path: SIGN, kind: 'refuse' })).status).toBe(
-        404,
-      );
+      expect((await post(d, path, { path: SIGN, kind: 'refuse' })).status).toBe(404);
     }
     expect((await d.app.request('/__test/requests')).status).toBe(404);
     expect(await (await d.app.request(SIGN_IN, { method: 'POST' })).json()).toMatchObject({ status: 200 });

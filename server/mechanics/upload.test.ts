@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createDemoApp } from '../app.ts';
 import { latestRelease } from '../fixtures/home.ts';
+import { type Demo, demoApp } from '../test_support.ts';
 import { sniffContentType } from './files.ts';
 import { issueUploadToken, MAX_UPLOAD_BYTES, UPLOAD_TOKEN_TTL_MS, USER_KEY_PREFIX } from './upload.ts';
 
@@ -43,7 +43,7 @@ function multipart(fields: Record<string, Part>): RequestInit {
 
 describe('the cloud upload and the file host', () => {
   it('stores a file sent with an issued token and serves it back by key with a sniffed type', async () => {
-    const demo = createDemoApp({ password: 'pw' });
+    const demo = demoApp();
     const token = issueUploadToken(demo.ctx);
     const res = await demo.app.request(
       '/demo/upload',
@@ -73,7 +73,7 @@ describe('the cloud upload and the file host', () => {
   ])(
     'refuses an upload with %s with HTTP 401 and stores nothing',
     async (_, extra: Record<string, string>) => {
-      const demo = createDemoApp({ password: 'pw' });
+      const demo = demoApp();
       issueUploadToken(demo.ctx);
       const before = [...demo.ctx.files.keys()];
       const res = await demo.app.request(
@@ -87,7 +87,7 @@ describe('the cloud upload and the file host', () => {
   );
 
   it('forgets issued tokens and files on a reset', async () => {
-    const demo = createDemoApp({ password: 'pw', testControl: true });
+    const demo = demoApp({ testControl: true });
     const token = issueUploadToken(demo.ctx);
     const form = multipart({ token, key: 'useravaA.png', file: { name: 'useravaA.png', bytes: PNG } });
     expect((await demo.app.request('/demo/upload', form)).status).toBe(200);
@@ -100,7 +100,7 @@ describe('the cloud upload and the file host', () => {
   it.each(['../escape.png', 'dir/a.png', '..', '.hidden', '', 'a b.png', 'a\\b.png'])(
     'refuses the key %j',
     async (key) => {
-      const demo = createDemoApp({ password: 'pw' });
+      const demo = demoApp();
       const token = issueUploadToken(demo.ctx);
       const before = [...demo.ctx.files.keys()];
       const res = await demo.app.request(
@@ -113,7 +113,7 @@ describe('the cloud upload and the file host', () => {
   );
 
   it('refuses an upload without a file part', async () => {
-    const demo = createDemoApp({ password: 'pw' });
+    const demo = demoApp();
     const res = await demo.app.request(
       '/demo/upload',
       multipart({ token: issueUploadToken(demo.ctx), key: 'useravaA.png' }),
@@ -122,7 +122,7 @@ describe('the cloud upload and the file host', () => {
   });
 
   it('serves an uploaded SVG sandboxed, so its scripts never run as this origin', async () => {
-    const demo = createDemoApp({ password: 'pw' });
+    const demo = demoApp();
     const token = issueUploadToken(demo.ctx);
     await demo.app.request(
       '/demo/upload',
@@ -145,11 +145,11 @@ describe('the cloud upload and the file host', () => {
 });
 
 describe('the cloud store never overwrites', () => {
-  const upload = (demo: ReturnType<typeof createDemoApp>, token: string, key: string, bytes = PNG) =>
+  const upload = (demo: Demo, token: string, key: string, bytes = PNG) =>
     demo.app.request('/demo/upload', multipart({ token, key, file: { name: key, bytes } }));
 
   it('takes one upload per token', async () => {
-    const demo = createDemoApp({ password: 'pw' });
+    const demo = demoApp();
     const token = issueUploadToken(demo.ctx);
     expect((await upload(demo, token, 'useravaFirst.png')).status).toBe(200);
     const again = await upload(demo, token, 'useravaSecond.png');
@@ -160,7 +160,7 @@ describe('the cloud store never overwrites', () => {
   it('refuses a token once its time has run out', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      const demo = createDemoApp({ password: 'pw' });
+      const demo = demoApp();
       const token = issueUploadToken(demo.ctx);
       vi.advanceTimersByTime(UPLOAD_TOKEN_TTL_MS);
       expect((await upload(demo, token, 'useravaLate.png')).status).toBe(401);
@@ -170,7 +170,7 @@ describe('the cloud store never overwrites', () => {
   });
 
   it('refuses a key that is taken: an uploaded avatar keeps its bytes', async () => {
-    const demo = createDemoApp({ password: 'pw' });
+    const demo = demoApp();
     const key = 'useravaTAKEN.jpg';
     expect((await upload(demo, issueUploadToken(demo.ctx), key, JPEG)).status).toBe(200);
     const before = demo.ctx.files.get(key);
@@ -185,7 +185,7 @@ describe('the cloud store never overwrites', () => {
     ['the name of the next update package', 'chengyu-butler-1.2.0.apk'],
     ['a drawn picture of the system', 'goods-301.svg'],
   ])('keeps users out of the system’s own files: %s', async (_, key) => {
-    const demo = createDemoApp({ password: 'pw' });
+    const demo = demoApp();
     const before = demo.ctx.files.get(key);
     const res = await upload(demo, issueUploadToken(demo.ctx), key, PNG);
     expect(res.status).toBe(403);
@@ -194,13 +194,13 @@ describe('the cloud store never overwrites', () => {
   });
 
   it('stores none of the system’s own files among the users’ keys', () => {
-    const demo = createDemoApp({ password: 'pw' });
+    const demo = demoApp();
     expect(demo.ctx.files.size).toBeGreaterThan(0);
     expect([...demo.ctx.files.keys()].filter((key) => key.startsWith(USER_KEY_PREFIX))).toEqual([]);
   });
 
   it('refuses a body over the store’s limit before reading it, with the store’s own answer', async () => {
-    const demo = createDemoApp({ password: 'pw', testControl: true });
+    const demo = demoApp({ testControl: true });
     const big = new Uint8Array(MAX_UPLOAD_BYTES + 1);
     const res = await upload(demo, issueUploadToken(demo.ctx), 'useravaBig.png', big);
     expect(res.status).toBe(413);

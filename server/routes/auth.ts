@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { DemoContext } from '../context.ts';
 import { ok, refused } from '../envelope.ts';
 import { readParams, str } from '../params.ts';
-import { passwordOf } from './profile.ts';
+import { passwordOf } from '../store.ts';
 
 export function registerAuth(app: Hono, ctx: DemoContext): void {
   app.post('/wy-api/app/user/sign', async (c) => {

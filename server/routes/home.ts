@@ -12,8 +12,7 @@ import {
   workbenchSections,
 } from '../fixtures/home.ts';
 import type { DemoUser } from '../fixtures/users.ts';
-import { fileUrl, storeFile } from './answers.ts';
-import { housekeepingRows, repairRows, reportRows } from './property.ts';
+import { fileUrl, housekeepingRows, repairRows, reportRows, storeFile } from '../store.ts';
 
 const SECTION_NAMES = ['日常工作', '信息统计', '商城管理', '硬件设备'];
 

@@ -1,45 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoApp } from '../app.ts';
+import { type Demo, demoApp, signIn } from '../test_support.ts';
 
-type Answer = { status: number; message: string; data: unknown };
-type Row = Record<string, unknown>;
-type Demo = ReturnType<typeof createDemoApp>;
-
-/** Ids beyond 2^53 stay exact: they are read from the answer text. */
-function parse(text: string): Answer {
-  return JSON.parse(text.replace(/"(id|orderId)":(\d{16,})/g, '"$1":"$2"')) as Answer;
-}
-
+/** A user of the mall's management endpoints; a list is read on one page of 50. */
 async function session(demo: Demo, userName: string) {
-  const sign = await demo.app.request(`/wy-api/app/user/sign?userName=${userName}&pass=pw`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  const token = String(((await sign.json()) as { data: { token: string } }).data.token);
-  const call = async (method: 'GET' | 'POST', path: string, params: Record<string, string> = {}) => {
-    const query = new URLSearchParams(params).toString();
-    const res = await demo.app.request(
-      `/wy-api/servers/mall/${path}${method === 'GET' && query ? `?${query}` : ''}`,
-      method === 'GET'
-        ? { headers: { auto: token } }
-        : {
-            method,
-            headers: { auto: token, 'content-type': 'application/x-www-form-urlencoded' },
-            body: query,
-          },
-    );
-    expect(res.status).toBe(200);
-    return parse(await res.text());
-  };
+  const user = await signIn(demo, userName, { base: '/wy-api/servers/mall/' });
   return {
-    get: (path: string, params?: Record<string, string>) => call('GET', path, params),
-    post: (path: string, params?: Record<string, string>) => call('POST', path, params),
+    get: user.get,
+    post: user.form,
     rows: async (path: string, params: Record<string, string>) =>
-      ((await call('GET', path, { current: '1', size: '50', ...params })).data as { records: Row[] }).records,
+      (await user.page(path, { current: '1', size: '50', ...params })).records,
   };
 }
-
-const demoApp = () => createDemoApp({ password: 'pw' });
 
 describe('mall management', () => {
   it('is the order manager’s: other mall posts are refused with a message', async () => {

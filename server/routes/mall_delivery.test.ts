@@ -1,66 +1,37 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoApp } from '../app.ts';
 import type { Order } from '../fixtures/mall.ts';
-import { mallData } from './mall.ts';
+import { mallData } from '../store.ts';
+import { type Demo, demoApp, postJson, type Row, type Rows, signIn } from '../test_support.ts';
 
-type Answer = { status: number; message: string; data: unknown };
-type Row = Record<string, unknown>;
-type Rows = { records: Row[]; total: number };
-type Demo = ReturnType<typeof createDemoApp>;
-
-/** Ids beyond 2^53 stay exact: every id is read from the answer text. */
-function parse(text: string): Answer {
-  return JSON.parse(text.replace(/"(id|orderId)":(\d{16,})/g, '"$1":"$2"')) as Answer;
-}
-
+/** A user of the delivery endpoints, below the mall's order API. */
 async function session(demo: Demo, userName: string) {
-  const sign = await demo.app.request(`/wy-api/app/user/sign?userName=${userName}&pass=pw`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  const token = String(((await sign.json()) as { data: { token: string } }).data.token);
-  const call = async (method: string, path: string, area = 'mallOrder'): Promise<Answer> => {
-    const headers: Record<string, string> = { auto: token };
-    if (method === 'POST') headers['content-type'] = 'application/x-www-form-urlencoded';
-    const res = await demo.app.request(`/wy-api/servers/mall/${area}/${path}`, { method, headers });
-    expect(res.status).toBe(200);
-    return parse(await res.text());
-  };
+  const user = await signIn(demo, userName, { base: '/wy-api/servers/mall/mallOrder/' });
   return {
-    get: (path: string) => call('GET', path),
-    returnInfo: (id: string) => call('GET', `info?returnId=${id}`, 'mallReturn'),
-    post: (path: string) => call('POST', path),
-    list: async (isReturn: 0 | 1, distributionStatus: number, current = 1) =>
-      (
-        await call(
-          'GET',
-          `dispatchList?current=${current}&distributionStatus=${distributionStatus}&isReturn=${isReturn}&size=10`,
-        )
-      ).data as Rows,
+    get: (path: string) => user.get(path),
+    returnInfo: (id: string) => user.get(`/wy-api/servers/mall/mallReturn/info?returnId=${id}`),
+    post: (path: string) => user.form(path),
+    list: (isReturn: 0 | 1, distributionStatus: number, current = 1) =>
+      user.page(
+        `dispatchList?current=${current}&distributionStatus=${distributionStatus}&isReturn=${isReturn}&size=10`,
+      ),
   };
 }
 
-async function setMode(demo: Demo, mode: unknown) {
-  return demo.app.request('/__test/mall/dispatch-mode', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mode }),
-  });
-}
+const setMode = (demo: Demo, mode: unknown) => postJson(demo, '/__test/mall/dispatch-mode', { mode });
 
-const demoApp = () => createDemoApp({ password: 'pw', testControl: true });
+const deliveryApp = () => demoApp({ testControl: true });
 const ids = (rows: Rows) => rows.records.map((r) => String(r.id));
 
 describe('dispatch mode', () => {
   it('starts as set, is switched by the test control and comes back on a reset', async () => {
-    const demo = demoApp();
+    const demo = deliveryApp();
     const courier = await session(demo, 'mall_courier');
     expect((await courier.get('dispatchMode')).data).toBe(1);
     expect((await setMode(demo, 3)).status).toBe(400);
     expect((await setMode(demo, 2)).status).toBe(200);
     expect((await courier.get('dispatchMode')).data).toBe(2);
 
-    const grabbing = createDemoApp({ password: 'pw', dispatchMode: 2 });
+    const grabbing = demoApp({ dispatchMode: 2 });
     expect((await (await session(grabbing, 'mall_courier')).get('dispatchMode')).data).toBe(2);
     grabbing.reset();
     expect((await (await session(grabbing, 'mall_courier')).get('dispatchMode')).data).toBe(2);
@@ -69,7 +40,7 @@ describe('dispatch mode', () => {
 
 describe('delivery lists', () => {
   it('show a manager every delivery, a courier their own, and in grab mode every one', async () => {
-    const demo = demoApp();
+    const demo = deliveryApp();
     const manager = await session(demo, 'mall_dispatch');
     const courier = await session(demo, 'mall_courier');
     const all = await manager.list(0, 100);
@@ -105,7 +76,7 @@ describe('delivery lists', () => {
   });
 
   it('give the detail pages an order or a return only where the list would show it', async () => {
-    const demo = demoApp();
+    const demo = deliveryApp();
     const manager = await session(demo, 'mall_dispatch');
     const returnId = ids(await manager.list(1, 100))[0];
     expect(await manager.get(`orderInfo?orderId=${returnId}`)).toMatchObject({
@@ -132,7 +103,7 @@ describe('the delivery posts read delivery orders only', () => {
     ['an unpaid order', (o: Order) => o.orderStatus === 1],
     ['a cancelled order', (o: Order) => o.orderStatus === 7],
   ])('refuses %s by id to the dispatch manager and to couriers, in either mode', async (_, pick) => {
-    const demo = demoApp();
+    const demo = deliveryApp();
     const order = mallData(demo.ctx).orders.find(pick);
     if (!order) throw new Error('the seed has such an order');
     const readers = await Promise.all(
@@ -160,7 +131,7 @@ describe('a delivery order leaves "待发货" only in a courier\'s hands', () =>
     (await session(demo, 'mall_order')).post(`sendOrder?orderId=${id}`);
 
   it('is not shipped before a courier has it, so the dispatch manager can still assign it', async () => {
-    const demo = demoApp();
+    const demo = deliveryApp();
     const manager = await session(demo, 'mall_dispatch');
     const courier = await session(demo, 'mall_courier2');
     const [id] = ids(await manager.list(0, -1));
@@ -185,7 +156,7 @@ describe('a delivery order leaves "待发货" only in a courier\'s hands', () =>
   });
 
   it("in grab mode waits for the grab, and a courier's start ships it", async () => {
-    const demo = demoApp();
+    const demo = deliveryApp();
     await setMode(demo, 2);
     const courier = await session(demo, 'mall_courier');
     const [id] = ids(await courier.list(0, -1));
@@ -203,7 +174,7 @@ describe('a delivery order leaves "待发货" only in a courier\'s hands', () =>
 
 describe('delivery steps', () => {
   it('dispatch: the manager assigns a waiting order once, to a known courier', async () => {
-    const demo = demoApp();
+    const demo = deliveryApp();
     const manager = await session(demo, 'mall_dispatch');
     const courier = await session(demo, 'mall_courier2');
     const [id] = ids(await manager.list(0, -1));
@@ -227,7 +198,7 @@ describe('delivery steps', () => {
   });
 
   it('grab: only in grab mode, and only an order nobody has taken', async () => {
-    const demo = demoApp();
+    const demo = deliveryApp();
     const first = await session(demo, 'mall_courier');
     const second = await session(demo, 'mall_courier2');
     const manager = await session(demo, 'mall_dispatch');
@@ -243,7 +214,7 @@ describe('delivery steps', () => {
   });
 
   it('start and confirm: the assigned courier only, each from its one state', async () => {
-    const demo = demoApp();
+    const demo = deliveryApp();
     const manager = await session(demo, 'mall_dispatch');
     const own = await session(demo, 'mall_courier');
     const other = await session(demo, 'mall_courier2');
@@ -277,7 +248,7 @@ describe('delivery steps', () => {
   });
 
   it('a return is collected the same way and leaves the return waiting for its refund', async () => {
-    const demo = demoApp();
+    const demo = deliveryApp();
     const own = await session(demo, 'mall_courier');
     const [id] = ids(await own.list(1, 0));
     expect(await own.post(`distribute?id=${id}`)).toMatchObject({ status: 200 });

@@ -1,35 +1,15 @@
 import type { Context, Hono } from 'hono';
 import { isCourier, isDispatchManager, mallOrderReadable } from '../access.ts';
+import { jsonAnswer, pageAnswer } from '../answers.ts';
 import type { DemoContext } from '../context.ts';
 import { ok, refused } from '../envelope.ts';
 import { couriers, type Order, type Return } from '../fixtures/mall.ts';
 import type { DemoUser } from '../fixtures/users.ts';
+import { mallViews } from '../mall_views.ts';
 import { int, readParams, str } from '../params.ts';
-import { jsonAnswer } from './answers.ts';
-import { isDelivery, isPickup, mallData, mallViews, pageAnswer, shipOrder } from './mall.ts';
-import { nowText } from './workbench.ts';
+import { DispatchMode, dispatchMode, isDelivery, isPickup, mallData, nowText, shipOrder } from '../store.ts';
 
 const API = '/wy-api/servers/mall/mallOrder';
-
-/** 1: a dispatch manager assigns orders to couriers; 2: couriers grab them. */
-export const DispatchMode = { dispatch: 1, grab: 2 } as const;
-export type DispatchModeValue = (typeof DispatchMode)[keyof typeof DispatchMode];
-
-export function isDispatchMode(value: unknown): value is DispatchModeValue {
-  return value === DispatchMode.dispatch || value === DispatchMode.grab;
-}
-
-interface DeliverySettings {
-  mode: DispatchModeValue;
-}
-
-const settings = (ctx: DemoContext): DeliverySettings =>
-  ctx.shared<DeliverySettings>('delivery', () => ({ mode: DispatchMode.dispatch }));
-
-/** Switches how the mall delivers; it holds until the next reset of the data. */
-export function setDispatchMode(ctx: DemoContext, mode: DispatchModeValue): void {
-  settings(ctx).mode = mode;
-}
 
 type Delivery = Order | Return;
 
@@ -40,7 +20,7 @@ type Delivery = Order | Return;
 function visibleTo(ctx: DemoContext, user: DemoUser, record: Delivery): boolean {
   if (isDispatchManager(user)) return true;
   if (!isCourier(user)) return false;
-  return record.distributionUserId === user.userId || settings(ctx).mode === DispatchMode.grab;
+  return record.distributionUserId === user.userId || dispatchMode(ctx) === DispatchMode.grab;
 }
 
 /** The order-side status of a record: a return waits (2), travels (4) or is collected (5). */
@@ -60,7 +40,7 @@ export function registerMallDelivery(app: Hono, ctx: DemoContext): void {
   const data = () => mallData(ctx);
   const views = mallViews(ctx);
 
-  app.get(`${API}/dispatchMode`, (c) => c.json(ok(settings(ctx).mode)));
+  app.get(`${API}/dispatchMode`, (c) => c.json(ok(dispatchMode(ctx))));
 
   app.get(`${API}/dispatchList`, async (c) => {
     const params = await readParams(c);
@@ -140,7 +120,7 @@ export function registerMallDelivery(app: Hono, ctx: DemoContext): void {
   app.post(`${API}/grab`, async (c) => {
     const user = ctx.currentUser(c);
     if (!isCourier(user)) return c.json(refused(NOT_ALLOWED));
-    if (settings(ctx).mode !== DispatchMode.grab) return c.json(refused('当前为派单模式，不能抢单'));
+    if (dispatchMode(ctx) !== DispatchMode.grab) return c.json(refused('当前为派单模式，不能抢单'));
     const record = target(c, str(await readParams(c), 'id'));
     if (!record) return c.json(refused('订单不存在'));
     if (record.distributionUserId !== null) return c.json(refused('该订单已被抢'));

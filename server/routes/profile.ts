@@ -4,30 +4,9 @@ import type { DemoContext } from '../context.ts';
 import { ok, refused } from '../envelope.ts';
 import { issueUploadToken } from '../mechanics/upload.ts';
 import { readParams, str } from '../params.ts';
-import { nowText, staffDirectory } from './workbench.ts';
+import { feedbackList, nowText, passwordOf, setPassword, staffDirectory } from '../store.ts';
 
 const API = '/wy-api/servers';
-
-/** Passwords changed during this run, by user id; everyone else signs in with the demo password. */
-function changedPasswords(ctx: DemoContext): Map<number, string> {
-  return ctx.shared('passwords', () => new Map<number, string>());
-}
-
-/** The password a user signs in with now. */
-export function passwordOf(ctx: DemoContext, userId: number): string {
-  return changedPasswords(ctx).get(userId) ?? ctx.password;
-}
-
-export interface Feedback {
-  userId: number;
-  title: string;
-  content: string;
-  createTime: string;
-}
-
-export function feedbackList(ctx: DemoContext): Feedback[] {
-  return ctx.shared('feedback', () => [] as Feedback[]);
-}
 
 const isAddress = (value: string) => /^https?:\/\/[^\s]+$/.test(value);
 
@@ -50,7 +29,7 @@ export function registerProfile(app: Hono, ctx: DemoContext): void {
     const user = ctx.currentUser(c);
     if (old !== passwordOf(ctx, user.userId)) return c.json(refused('原密码错误'));
     if (next === '') return c.json(refused('新密码不能为空'));
-    changedPasswords(ctx).set(user.userId, next);
+    setPassword(ctx, user.userId, next);
     return c.json(ok(null, '修改成功'));
   });
 

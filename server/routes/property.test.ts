@@ -1,48 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoApp } from '../app.ts';
+import { demoApp, signIn } from '../test_support.ts';
 
-type Answer = { status: number; message: string; data: unknown };
-type Rows = { records: Array<Record<string, unknown>>; total: number };
-
-type Demo = ReturnType<typeof createDemoApp>;
-
-async function session(userName: string, demo: Demo = createDemoApp({ password: 'pw' })) {
-  const sign = await demo.app.request(`/wy-api/app/user/sign?userName=${userName}&pass=pw`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  const token = String(((await sign.json()) as { data: { token: string } }).data.token);
-  const call = async (method: string, path: string, body?: unknown): Promise<Answer> => {
-    const headers: Record<string, string> = { auto: token };
-    if (body !== undefined) headers['content-type'] = 'application/json';
-    const res = await demo.app.request(`/wy-api/servers/${path}`, {
-      method,
-      headers:
-        method === 'POST' && body === undefined
-          ? { ...headers, 'content-type': 'application/x-www-form-urlencoded' }
-          : headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    expect(res.status).toBe(200);
-    return (await res.json()) as Answer;
-  };
-  return {
-    get: (path: string) => call('GET', path),
-    form: (path: string) => call('POST', path),
-    json: (path: string, body: unknown) => call('POST', path, body),
-    put: (path: string, body: unknown) => call('PUT', path, body),
-    rows: async (path: string) => (await call('GET', path)).data as Rows,
-    demo,
-  };
-}
+/** A user of a back end of its own, or of the one `demo` names. */
+const session = (userName: string, demo = demoApp()) => signIn(demo, userName);
 
 describe('owner reports', () => {
   it('pages the pending reports of the own community and passes or rejects each once', async () => {
     const lead = await session('report_lead');
-    const first = await lead.rows('report/list?current=1&size=10&propertyId=2&status=1');
+    const first = await lead.page('report/list?current=1&size=10&propertyId=2&status=1');
     expect(first.total).toBe(23);
     expect(first.records).toHaveLength(10);
-    const third = await lead.rows('report/list?current=3&size=10&propertyId=1&status=1');
+    const third = await lead.page('report/list?current=3&size=10&propertyId=1&status=1');
     expect(third.records).toHaveLength(3);
 
     const [a, b] = first.records.map((r) => r.id);
@@ -59,16 +27,16 @@ describe('owner reports', () => {
       status: 3,
       reason: '占用消防通道',
     });
-    expect((await lead.rows('report/list?current=1&size=10&propertyId=1&status=1')).total).toBe(21);
+    expect((await lead.page('report/list?current=1&size=10&propertyId=1&status=1')).total).toBe(21);
   });
 
   it('lets a top leader choose any community and leaves review to reviewers', async () => {
     const boss = await session('boss');
-    const all = await boss.rows('report/list?current=1&size=10&propertyId=0&status=0');
-    const second = await boss.rows('report/list?current=1&size=10&propertyId=2&status=0');
+    const all = await boss.page('report/list?current=1&size=10&propertyId=0&status=0');
+    const second = await boss.page('report/list?current=1&size=10&propertyId=2&status=0');
     expect(all.total).toBeGreaterThan(second.total);
     const staff = await session('report_staff', boss.demo);
-    const id = (await staff.rows('report/list?current=1&size=10&propertyId=1&status=1')).records[0].id;
+    const id = (await staff.page('report/list?current=1&size=10&propertyId=1&status=1')).records[0].id;
     expect(await staff.form(`report/update?id=${id}&reason&status=2`)).toMatchObject({
       message: '您没有审核权限',
     });
@@ -79,7 +47,7 @@ describe('repairs', () => {
   it('walks an order from dispatch to done, refusing each step out of turn', async () => {
     const lead = await session('repair_lead');
     const worker = await session('repair_staff', lead.demo);
-    const pending = await lead.rows('repair/list?current=1&size=10&features=1&status=1&villageId=1');
+    const pending = await lead.page('repair/list?current=1&size=10&features=1&status=1&villageId=1');
     expect(pending.total).toBe(23);
     const id = pending.records[0].id;
 
@@ -115,7 +83,7 @@ describe('repairs', () => {
 
   it('shows a worker only the orders given to them, and gives photos as a JSON text of addresses', async () => {
     const worker = await session('repair_staff');
-    const mine = await worker.rows('repair/list?current=1&size=100&features=2&status=0&villageId=1');
+    const mine = await worker.page('repair/list?current=1&size=100&features=2&status=0&villageId=1');
     expect(mine.records.every((r) => [2, 3, 4].includes(Number(r.status)))).toBe(true);
     const detail = (await worker.get(`repair/detail?id=${mine.records[0].id}`)).data as { image: string };
     const photos = JSON.parse(detail.image) as string[];
@@ -127,7 +95,7 @@ describe('housekeeping', () => {
   it('dispatches, starts and finishes an order, and adds only catalogue items not yet booked', async () => {
     const lead = await session('house_lead');
     const worker = await session('house_staff', lead.demo);
-    const pending = await lead.rows('housekeepingOrder/list?status=1&current=1&size=10');
+    const pending = await lead.page('housekeepingOrder/list?status=1&current=1&size=10');
     expect(pending.total).toBe(23);
     const order = pending.records[0] as {
       id: number;
@@ -174,9 +142,9 @@ describe('housekeeping', () => {
 
   it('gives a worker their own work on the home list and the open orders in the status list', async () => {
     const worker = await session('house_staff2');
-    const home = await worker.rows('housekeepingOrder/firstList?current=1&size=10&type=1');
+    const home = await worker.page('housekeepingOrder/firstList?current=1&size=10&type=1');
     expect(home.records.every((r) => r.status === 2 || r.status === 3)).toBe(true);
-    const open = await worker.rows('housekeepingOrder/list?status=1&current=1&size=10');
+    const open = await worker.page('housekeepingOrder/list?status=1&current=1&size=10');
     expect(open.total).toBe(23);
   });
 });

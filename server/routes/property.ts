@@ -9,7 +9,6 @@ import {
   isStaff,
   isTopLeader,
   leads,
-  matches,
   ROLE_LEADER,
   ROLE_STAFF,
   repairVisible,
@@ -19,7 +18,6 @@ import {
 import type { DemoContext } from '../context.ts';
 import { ok, paged, refused } from '../envelope.ts';
 import {
-  type Community,
   communities,
   extraStaff,
   type HousekeepingOrder,
@@ -27,38 +25,13 @@ import {
   type Report,
   repairPhotoCount,
   repairPhotoSvg,
-  seedHousekeepingOrders,
-  seedRepairs,
-  seedReports,
   serviceClasses,
 } from '../fixtures/property.ts';
 import type { DemoUser } from '../fixtures/users.ts';
 import { int, type Params, readParams, str } from '../params.ts';
-import { storeFile } from './answers.ts';
+import { housekeepingRows, propertyData, repairRows, reportRows, storeFile } from '../store.ts';
 
 const API = '/wy-api/servers';
-
-/** The property data of one server run; other modules (the workbench's to-do lists) read it too. */
-export interface PropertyData {
-  communities: Community[];
-  reports: Report[];
-  repairs: RepairOrder[];
-  housekeeping: HousekeepingOrder[];
-}
-
-/** A long list for measuring: this many pending reports in the first community instead of the seed's. */
-export function seedPendingReports(ctx: DemoContext, count: number): void {
-  propertyData(ctx).reports = seedReports(count);
-}
-
-export function propertyData(ctx: DemoContext): PropertyData {
-  return ctx.shared('property', () => ({
-    communities: structuredClone([...communities]),
-    reports: seedReports(),
-    repairs: seedRepairs(),
-    housekeeping: seedHousekeepingOrders(),
-  }));
-}
 
 /** Someone who can be dispatched: an account or a staff member without one. */
 interface Worker {
@@ -100,40 +73,6 @@ function dispatchable(ctx: DemoContext, dept: number, propertyId: number): Worke
   return workers(ctx).filter(
     (w) =>
       w.appDeptId === dept && w.propertyId === propertyId && w.features === ROLE_STAFF && w.status === '0',
-  );
-}
-
-/** The owner reports a user's list shows: the community the user may see, of one status (0: all). */
-export function reportRows(
-  ctx: DemoContext,
-  user: DemoUser,
-  asked: { community?: number; status?: number },
-): Report[] {
-  const community = visibleCommunity(user, asked.community);
-  return propertyData(ctx).reports.filter(
-    (r) => inCommunity(community, r.propertyId) && matches(asked.status, r.status),
-  );
-}
-
-/** The repairs a user's list shows: staff their own, leaders those of the community they may see. */
-export function repairRows(
-  ctx: DemoContext,
-  user: DemoUser,
-  asked: { community?: number; status?: number },
-): RepairOrder[] {
-  const community = visibleCommunity(user, asked.community);
-  return propertyData(ctx).repairs.filter(
-    (r) =>
-      repairVisible(user, r) &&
-      (isStaff(user) || inCommunity(community, r.villageId)) &&
-      matches(asked.status, r.status),
-  );
-}
-
-/** The housekeeping orders a user's list shows, of one status (0: all). */
-export function housekeepingRows(ctx: DemoContext, user: DemoUser, status?: number): HousekeepingOrder[] {
-  return propertyData(ctx).housekeeping.filter(
-    (o) => housekeepingVisible(user, o) && matches(status, o.status),
   );
 }
 

@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createDemoApp } from '../app.ts';
+import { type Answer, demoApp, signIn } from '../test_support.ts';
 
-type Answer = { status: number; message: string; data: unknown };
 type Bill = { id: number; communityId: number; paymentType: number; status: number };
 
-async function session(userName: string) {
-  const demo = createDemoApp({ password: 'pw' });
-  const sign = await demo.app.request(`/wy-api/app/user/sign?userName=${userName}&pass=pw`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  const token = String(((await sign.json()) as { data: { token: string } }).data.token);
-  return async (path: string): Promise<Answer> => {
-    const res = await demo.app.request(`/wy-api/servers/${path}`, { headers: { auto: token } });
-    expect(res.status).toBe(200);
-    return (await res.json()) as Answer;
-  };
-}
+/** The GETs of a user on a back end of its own. */
+const session = async (userName: string) => (await signIn(demoApp(), userName)).get;
 
 const list = (query: string) => `finPayment/list?${query}&current=1&size=60`;
 const bills = (answer: Answer) => (answer.data as { records: Bill[] }).records;

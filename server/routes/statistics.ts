@@ -1,25 +1,17 @@
 import type { Context, Hono } from 'hono';
 import { inCommunity, readableCommunity, readsStatistics } from '../access.ts';
+import { jsonAnswer, raw } from '../answers.ts';
 import type { DemoContext } from '../context.ts';
 import { ok, paged, refused } from '../envelope.ts';
-import { couponCounts, dailyFigures, type Payment, seedPayments } from '../fixtures/statistics.ts';
+import { couponCounts, dailyFigures, type Payment } from '../fixtures/statistics.ts';
 import { int, readParams, str } from '../params.ts';
-import { jsonAnswer, raw } from './answers.ts';
-import { mallData } from './mall.ts';
-import { propertyData } from './property.ts';
+import { dateText, mallData, payments, propertyData } from '../store.ts';
 
 const API = '/wy-api/servers';
-
-function payments(ctx: DemoContext): Payment[] {
-  return ctx.shared('payments', seedPayments);
-}
 
 const yuan = (cents: number) => raw((cents / 100).toFixed(2));
 /** Ten-thousands of yuan, the unit of the profit card. */
 const wan = (cents: number) => raw((cents / 1_000_000).toFixed(4));
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** The last seven days, oldest first, each with its figures; day 0 of the count is 1 Jan 2024. */
 function lastSevenDays(today = new Date()): { date: string; figures: ReturnType<typeof dailyFigures> }[] {

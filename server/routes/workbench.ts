@@ -1,77 +1,12 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { inCommunity, isTopLeader, MAX_TEXT_LENGTH, matches, staffScope, textTooLong } from '../access.ts';
 import type { DemoContext } from '../context.ts';
 import { ok, paged, refused } from '../envelope.ts';
-import { extraStaff } from '../fixtures/property.ts';
-import type { DemoUser } from '../fixtures/users.ts';
-import {
-  type Arrangement,
-  avatarKeys,
-  avatarSvg,
-  defaultAvatarKey,
-  demoIdCard,
-  demoPhone,
-  departmentNames,
-  departmentsByCommunity,
-  directoryStaff,
-  seedArrangements,
-} from '../fixtures/workbench.ts';
+import { avatarKeys, avatarSvg, departmentNames, departmentsByCommunity } from '../fixtures/workbench.ts';
 import { int, readParams, str } from '../params.ts';
-import { fileUrl, storeFile } from './answers.ts';
-import { propertyData } from './property.ts';
+import { arrangements, communityName, nowText, propertyData, staffDirectory, storeFile } from '../store.ts';
 
 const API = '/wy-api/servers';
-
-/** A person as the user-detail and staff answers give them: an account's fields (no password among them). */
-export type StaffRecord = DemoUser;
-
-function communityName(ctx: DemoContext, id: number): string {
-  return propertyData(ctx).communities.find((c) => c.id === id)?.communityName ?? '';
-}
-
-/** Everyone on the staff: the accounts, the workers without one, and those who have left. */
-export function staffDirectory(ctx: DemoContext, c: Context): StaffRecord[] {
-  const avatar = (own: string, userId: number) => own || fileUrl(c, defaultAvatarKey(userId));
-  const accounts: StaffRecord[] = ctx.users.map((u) => ({
-    ...u,
-    avatar: avatar(u.avatar, u.userId),
-    idcard: u.idcard || demoIdCard(u.userId),
-  }));
-  const others: StaffRecord[] = [
-    ...extraStaff.map((s) => ({ ...s, sex: '0' })),
-    ...directoryStaff.filter((s) => !extraStaff.some((e) => e.userId === s.userId)),
-  ].map((s) => ({
-    userId: s.userId,
-    userName: `staff${s.userId}`,
-    nickName: s.nickName,
-    features: s.features,
-    appDeptId: s.appDeptId,
-    propertyId: s.propertyId,
-    propertyName: communityName(ctx, s.propertyId),
-    workbenchDepName: departmentNames[s.appDeptId] ?? '',
-    phonenumber: demoPhone(s.userId),
-    email: '',
-    sex: s.sex,
-    status: s.status,
-    authority: '1',
-    avatar: avatar('', s.userId),
-    idcard: demoIdCard(s.userId),
-  }));
-  return [...accounts, ...others];
-}
-
-function arrangements(ctx: DemoContext): Arrangement[] {
-  return ctx.shared('arrangements', seedArrangements);
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-export function nowText(date = new Date()): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
 
 export function registerWorkbench(app: Hono, ctx: DemoContext): void {
   avatarKeys.forEach((key, i) => {

@@ -122,9 +122,6 @@ const paths = {
 
 export type Endpoint = keyof typeof paths;
 
-/** Every endpoint path of the back end, relative to the API host (no leading "/"). */
-export const ENDPOINT_PATHS: Readonly<Record<Endpoint, string>> = paths;
-
 type EndpointUrls = { readonly [K in Endpoint]: string };
 
 const endpoints = Object.fromEntries(

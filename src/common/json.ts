@@ -21,14 +21,6 @@ export function decodeJson(text: string): unknown {
   return parse(text, null, parseNumber);
 }
 
-/** Decodes text that must hold a JSON object (a server answer or envelope); throws otherwise. */
-export function decodeJsonObject(text: string): Record<string, unknown> {
-  const value = decodeJson(text);
-  if (value === null || typeof value !== 'object' || Array.isArray(value))
-    throw new Error('应答不是JSON对象');
-  return value as Record<string, unknown>;
-}
-
 /** Compact JSON text; a LosslessNumber is written back with exactly the digits it was read with. */
 export function encodeJson(value: unknown): string {
   return stringify(value) ?? 'null';

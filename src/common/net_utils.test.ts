@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { captureLog } from '../platform/log';
 import * as platformToast from '../platform/toast';
 import { HttpError } from './http_error';
+import { encodeJson } from './json';
 import { NetUtils, REQUEST_TIMEOUT_MS, setSessionEndListener } from './net_utils';
 
 const URL_ = 'https://api.test/wy-api/servers/x';
@@ -104,17 +105,17 @@ describe('what each variant sends', () => {
 
 describe('answers and failures', () => {
   it.each(variantNames)(
-    '%s: status 200 yields the envelope as compact text without a toast',
+    '%s: status 200 yields the decoded envelope, its long ids exact, without a toast',
     async (name) => {
       answerWith('{ "status": 200, "message": "随便", "data": {"id": 1234567890123456789} }');
-      await expect(backendVariants[name]()).resolves.toBe(
-        '{"status":200,"message":"随便","data":{"id":1234567890123456789}}',
-      );
+      const envelope = await backendVariants[name]();
+      expect(envelope).toMatchObject({ status: 200, message: '随便' });
+      expect(encodeJson(envelope)).toBe('{"status":200,"message":"随便","data":{"id":1234567890123456789}}');
       expect(toast).not.toHaveBeenCalled();
     },
   );
 
-  it.each(variantNames)('%s: the text "200" is no status: error line, no toast, no text', async (name) => {
+  it.each(variantNames)('%s: the text "200" is no status: error line, no toast, no answer', async (name) => {
     answerWith(envelope({ status: '200', message: 'm' }));
     await expect(backendVariants[name]()).resolves.toBeNull();
     expect(lines.filter((l) => l.startsWith('error:::'))).toHaveLength(1);
@@ -168,7 +169,7 @@ describe('answers and failures', () => {
     ]);
   });
 
-  it('gives up after 30 s without an answer: error line, no text', async () => {
+  it('gives up after 30 s without an answer: error line, nothing decoded', async () => {
     vi.useFakeTimers();
     vi.stubGlobal(
       'fetch',
@@ -277,8 +278,8 @@ describe('image upload', () => {
     ['avatar.jpg', 'avatar.jpg'],
   ])('uploads %s under the key %s, without the common headers', async (path, key) => {
     answerWith('{"key":"k","hash":"h"}', 200, 'text/plain');
-    const text = await NetUtils.requestdanImg('https://up.test/u', path, 'up-tok', new Blob(['img']));
-    expect(text).toBe('{"key":"k","hash":"h"}');
+    const answer = await NetUtils.requestdanImg('https://up.test/u', path, 'up-tok', new Blob(['img']));
+    expect(answer).toEqual({ key: 'k', hash: 'h' });
     const { init } = sent[0];
     expect(init.method).toBe('POST');
     expect(init.headers).toBeUndefined();

@@ -5,9 +5,9 @@ import { HttpError } from './http_error';
 import { decodeJson, encodeJson } from './json';
 
 /**
- * The one place that speaks HTTP. Each operation is one call and resolves to the answer as compact JSON
- * text, or to null when the call failed; the JSON and PUT variants reject with an HttpError when the back
- * end refuses. No call waits longer than REQUEST_TIMEOUT_MS.
+ * The one place that speaks HTTP. Each operation is one call and resolves to the decoded answer, or to
+ * null when the call failed; the JSON and PUT variants reject with an HttpError when the back end
+ * refuses. No call waits longer than REQUEST_TIMEOUT_MS.
  */
 
 /** A parameter map, written in its insertion order. */
@@ -226,12 +226,6 @@ async function backendAnswer(call: BackendCall): Promise<Record<string, unknown>
   }
 }
 
-/** The same road, as the text of the envelope (the request variants' own form). */
-async function backend(call: BackendCall): Promise<string | null> {
-  const envelope = await backendAnswer(call);
-  return envelope === null ? null : encodeJson(envelope);
-}
-
 export interface FormOptions {
   token?: Token;
   /**
@@ -290,56 +284,35 @@ async function uploadAnswer(url: string, path: string, uploadToken: string, file
   }
 }
 
+/**
+ * The road's operations, one for each kind of request the back end takes. Each resolves to the decoded
+ * answer, read once (the envelope of a back-end call, the cloud store's object of an upload), or to null
+ * when the call failed.
+ */
 export const NetUtils = {
   getCommonHeader,
 
   /** Form POST: the map as the URL's query (or, with `inBody`, as a form body). */
-  request(url: string, formData: Params, options: FormOptions = {}): Promise<string | null> {
-    return backend(formCall(url, formData, options));
-  },
+  request: (url: string, formData: Params, options: FormOptions = {}) =>
+    backendAnswer(formCall(url, formData, options)),
 
-  requestGet(url: string, token: Token, options: GetOptions = {}): Promise<string | null> {
-    return backend(getCall(url, token, options));
-  },
+  requestGet: (url: string, token: Token, options: GetOptions = {}) =>
+    backendAnswer(getCall(url, token, options)),
 
-  requestJson(url: string, params: Params, token: Token): Promise<string | null> {
-    return backend(jsonCall('json', 'POST', JSON_TYPE, url, params, token));
-  },
+  requestJson: (url: string, params: Params, token: Token) =>
+    backendAnswer(jsonCall('json', 'POST', JSON_TYPE, url, params, token)),
 
-  requestPutJson(url: string, params: Params, token: Token): Promise<string | null> {
-    return backend(jsonCall('putJson', 'PUT', JSON_TYPE, url, params, token));
-  },
+  requestPutJson: (url: string, params: Params, token: Token) =>
+    backendAnswer(jsonCall('putJson', 'PUT', JSON_TYPE, url, params, token)),
 
   /** PUT with a JSON body under the client's default JSON type; refusals reject without a toast. */
-  requestPutGet(url: string, params: Params, token: Token): Promise<string | null> {
-    return backend(jsonCall('putGet', 'PUT', JSON_UTF8_TYPE, url, params, token));
-  },
+  requestPutGet: (url: string, params: Params, token: Token) =>
+    backendAnswer(jsonCall('putGet', 'PUT', JSON_UTF8_TYPE, url, params, token)),
 
   /**
    * Uploads a file to the cloud store: multipart fields `token`, `key` (the part of `path` after its
    * last "/") and `file`. No common headers and no envelope check; the upload token is never printed.
    */
-  async requestdanImg(url: string, path: string, uploadToken: string, file: Blob): Promise<string | null> {
-    const result = await uploadAnswer(url, path, uploadToken, file);
-    return result === null ? null : encodeJson(result);
-  },
-};
-
-/**
- * The same calls, resolving to the decoded answer instead of its text, so the request table reads
- * each answer once.
- */
-export const NetAnswers = {
-  request: (url: string, formData: Params, options: FormOptions = {}) =>
-    backendAnswer(formCall(url, formData, options)),
-  requestGet: (url: string, token: Token, options: GetOptions = {}) =>
-    backendAnswer(getCall(url, token, options)),
-  requestJson: (url: string, params: Params, token: Token) =>
-    backendAnswer(jsonCall('json', 'POST', JSON_TYPE, url, params, token)),
-  requestPutJson: (url: string, params: Params, token: Token) =>
-    backendAnswer(jsonCall('putJson', 'PUT', JSON_TYPE, url, params, token)),
-  requestPutGet: (url: string, params: Params, token: Token) =>
-    backendAnswer(jsonCall('putGet', 'PUT', JSON_UTF8_TYPE, url, params, token)),
   requestdanImg: uploadAnswer,
 };
 

@@ -5,7 +5,7 @@ import { LoadingToast } from '../sheet/loading_toast';
 import { LogUtil } from '../util/log_util';
 import type { ResponseEnvelope, UploadResultModel } from './envelope';
 import { encodeJson } from './json';
-import { callName, NetAnswers, type Params, type Token, withQuery } from './net_utils';
+import { callName, NetUtils, type Params, type Token, withQuery } from './net_utils';
 
 /**
  * One request function per back-end operation. Each names its endpoint, variant and values; the
@@ -51,17 +51,17 @@ function send(call: Call): Promise<Record<string, unknown> | null> {
   const params = call.params ?? {};
   switch (call.variant) {
     case 'form':
-      return NetAnswers.request(call.url, params, { token: call.token });
+      return NetUtils.request(call.url, params, { token: call.token });
     case 'formSecret':
-      return NetAnswers.request(call.url, params, { token: call.token, inBody: true });
+      return NetUtils.request(call.url, params, { token: call.token, inBody: true });
     case 'get':
-      return NetAnswers.requestGet(call.url, call.token, call.params ? { queryParameters: params } : {});
+      return NetUtils.requestGet(call.url, call.token, call.params ? { queryParameters: params } : {});
     case 'json':
-      return NetAnswers.requestJson(call.url, params, call.token);
+      return NetUtils.requestJson(call.url, params, call.token);
     case 'putJson':
-      return NetAnswers.requestPutJson(call.url, params, call.token);
+      return NetUtils.requestPutJson(call.url, params, call.token);
     case 'putGet':
-      return NetAnswers.requestPutGet(call.url, params, call.token);
+      return NetUtils.requestPutGet(call.url, params, call.token);
   }
 }
 
@@ -224,7 +224,7 @@ export const DataApi = {
   async setQiNiu(path: string, uploadToken: string, file: Blob): Promise<UploadResultModel> {
     const url = ApiServe.qiniup;
     logLine(`请求地址:::${url}文件${path}`);
-    return finish(url, 'decoded', await NetAnswers.requestdanImg(url, path, uploadToken, file));
+    return finish(url, 'decoded', await NetUtils.requestdanImg(url, path, uploadToken, file));
   },
 
   appUserSuggestion: (content: Value, title: Value, token: Token) =>

@@ -1,5 +1,5 @@
 import { DataApi } from '../common/servier_api';
-import { textOf } from '../model/values';
+import { type RecordId, textOf } from '../model/values';
 import { storedToken, storedUserId } from '../stored_login';
 import { readList, readObject, readPage } from './read';
 
@@ -55,12 +55,12 @@ export interface DeliveryListParams {
 
 export interface OrderParams {
   /** The order's id as the list read it. */
-  orderId: unknown;
+  orderId: RecordId | undefined;
 }
 
 export interface DispatchParams extends OrderParams {
   /** The chosen courier's `userId` as the courier record holds it. */
-  userId: unknown;
+  userId: RecordId | undefined;
 }
 
 /** The goods lines under a record's key; null when the key is absent or holds no list. */

@@ -1,26 +1,20 @@
 import { DataApi } from '../common/servier_api';
+import type { RecordId } from '../model/values';
+import { storedToken } from '../stored_login';
 import type {
   MarketFirstListItemModel,
   MarketGoodsModel,
   MarketOrderModel,
   MarketReturnModel,
-} from '../mall/model/market_records';
-import { storedToken } from '../stored_login';
+} from './mall_records';
+import type { PageQuery } from './query';
 import { readList, readObject, readPage } from './read';
 
 /**
  * The community mall: orders, returns and goods. Every function fails when its request failed (the
- * request road has told the user what it must) or its answer is not of the promised shape.
+ * request road has told the user what it must) or its answer is not of the promised shape. An id that
+ * is absent goes as an empty parameter, and the back end answers as for a record it does not have.
  */
-
-/** An id as the caller holds it: a number, a lossless number read from an answer, or text. */
-export type RecordId = unknown;
-
-export interface PageQuery {
-  /** From 1. */
-  page: number;
-  size: number;
-}
 
 // ---- orders ----
 
@@ -32,16 +26,16 @@ export async function orderPage(query: PageQuery & { orderStatus: number }): Pro
   );
 }
 
-export async function orderDetail({ id }: { id: RecordId }): Promise<MarketOrderModel | null> {
+export async function orderDetail({ id }: { id: RecordId | undefined }): Promise<MarketOrderModel | null> {
   return readObject<MarketOrderModel>(await DataApi.mallOrderorderInfo(await storedToken(), id));
 }
 
-export async function shipOrder({ id }: { id: RecordId }): Promise<void> {
+export async function shipOrder({ id }: { id: RecordId | undefined }): Promise<void> {
   await DataApi.mallOrderSendOrder(id, await storedToken());
 }
 
 /** Writes off a self-pickup order collected at the counter. */
-export async function writeOffOrder({ id }: { id: RecordId }): Promise<void> {
+export async function writeOffOrder({ id }: { id: RecordId | undefined }): Promise<void> {
   await DataApi.WriteOff(id, await storedToken());
 }
 
@@ -62,21 +56,27 @@ export async function returnPage(query: PageQuery & { returnStatus: number }): P
   );
 }
 
-export async function returnDetail({ id }: { id: RecordId }): Promise<MarketReturnModel | null> {
+export async function returnDetail({ id }: { id: RecordId | undefined }): Promise<MarketReturnModel | null> {
   return readObject<MarketReturnModel>(await DataApi.mallReturnInfo(id, await storedToken()));
 }
 
-export async function passReturn({ id }: { id: RecordId }): Promise<void> {
+export async function passReturn({ id }: { id: RecordId | undefined }): Promise<void> {
   await DataApi.returnPass(id, await storedToken());
 }
 
 /** Confirms the refund of a return whose goods have come back. */
-export async function refundReturn({ id }: { id: RecordId }): Promise<void> {
+export async function refundReturn({ id }: { id: RecordId | undefined }): Promise<void> {
   await DataApi.returnPay(id, await storedToken());
 }
 
 /** Refuses a return with the typed reason. */
-export async function refuseReturn({ id, reason }: { id: RecordId; reason: string }): Promise<void> {
+export async function refuseReturn({
+  id,
+  reason,
+}: {
+  id: RecordId | undefined;
+  reason: string;
+}): Promise<void> {
   await DataApi.returnRefuse(id, reason, await storedToken());
 }
 
@@ -91,6 +91,12 @@ export async function goodsList(query: { doings: number; status: number }): Prom
 }
 
 /** Puts goods on the shelf (1) or takes them off (0). */
-export async function updateGoodsShelf({ id, status }: { id: RecordId; status: 0 | 1 }): Promise<void> {
+export async function updateGoodsShelf({
+  id,
+  status,
+}: {
+  id: RecordId | undefined;
+  status: 0 | 1;
+}): Promise<void> {
   await DataApi.updateGoods(id, status, await storedToken());
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ResponseEnvelope } from '../common/envelope';
 import { DataApi } from '../common/servier_api';
+import { ProInfo } from '../model/pro_info';
 import { type Contract, testContracts, withStoredToken } from '../test/support';
 import * as profile from './profile';
 
@@ -32,19 +33,12 @@ const contracts: Record<string, Contract> = {
     answer: ok([{ image: 'a.png' }, { image: 'b.png' }]),
     result: ['a.png', 'b.png'],
   },
-  newestVersion: {
-    call: () => profile.newestVersion({ build: '12' }),
-    request: 'appVersiondetail',
-    args: ['12', 'T'],
-    answer: ok({ versionCode: 13 }),
-    result: { versionCode: 13 },
-  },
   workbenchSections: {
     call: () => profile.workbenchSections({ features: 1 }),
     request: 'appWorkbenchCategorylist',
     args: [1, 'T'],
     answer: ok([{ workbench: [] }]),
-    result: [{ workbench: [] }],
+    result: [[]],
   },
   toDoCount: {
     call: () => profile.toDoCount(),
@@ -78,6 +72,20 @@ const contracts: Record<string, Contract> = {
 
 describe('the profile data module', () => {
   testContracts(contracts);
+
+  it('keeps each workbench section as its entries, in order, and leaves out entries without an integer code', async () => {
+    const entry = (id: unknown) => ({
+      id,
+      iconName: `入口${String(id)}`,
+      icon: `https://x/${String(id)}.svg`,
+    });
+    vi.spyOn(DataApi, 'appWorkbenchCategorylist').mockResolvedValue(
+      ok([{ workbench: [entry(1), entry('x'), entry(2.5), entry('15')] }, {}, { workbench: null }]),
+    );
+    const sections = await profile.workbenchSections({ features: 1 });
+    expect(sections.map((s) => s.map((e) => e.id))).toEqual([[1, 15], [], []]);
+    expect(sections[0]?.[1]).toEqual(new ProInfo('入口15', 'https://x/15.svg', 15));
+  });
 
   it('a user detail the back end does not have fails', async () => {
     vi.spyOn(DataApi, 'serversuser').mockResolvedValue(ok(null));

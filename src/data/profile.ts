@@ -1,6 +1,7 @@
 import { DataApi, uploadedFileAddress } from '../common/servier_api';
+import { ProInfo } from '../model/pro_info';
 import type { LoginResultModel, UserDetailModel } from '../model/user_info_model';
-import { textOf } from '../model/values';
+import { intOf, textOf } from '../model/values';
 import { storedToken } from '../stored_login';
 import { readList, readObject, readRecord } from './read';
 
@@ -30,7 +31,8 @@ export async function requestSignIn({
 }
 
 /** A user's details; a record the back end does not have fails. */
-export async function userDetail({ id }: { id: unknown }): Promise<UserDetailModel> {
+/** A user's details by the user's id (the own one as the login stored it); a record the back end does not have fails. */
+export async function userDetail({ id }: { id: string | null }): Promise<UserDetailModel> {
   const answer = await DataApi.serversuser(id, await storedToken());
   const user = readObject<UserDetailModel>(answer);
   if (user === null) throw new Error('没有这个用户');
@@ -43,22 +45,31 @@ export async function bannerPictures(): Promise<string[]> {
   return readList<BannerModel>(answer).map((item) => textOf(item.image));
 }
 
-/** The newest release as the back end describes it. */
-export type AppVersionModel = {
-  versionCode?: unknown;
-  versionNumber?: unknown;
-  content?: unknown;
-  path?: unknown;
-};
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
 
-/** The newest release for the installed build; null when the back end names none. */
-export async function newestVersion({ build }: { build: string }): Promise<AppVersionModel | null> {
-  return readObject<AppVersionModel>(await DataApi.appVersiondetail(build, await storedToken()));
+function entryOf(value: unknown): ProInfo | null {
+  if (!isObject(value)) return null;
+  const id = intOf(value.id);
+  // An entry without an integer code opens nothing, so it is not shown.
+  if (id === null) return null;
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return new ProInfo(text(value.iconName), text(value.icon), id);
 }
 
-/** The workbench sections the back end grants to a role, as it sends them. */
-export async function workbenchSections({ features }: { features: number | null }): Promise<unknown> {
-  return (await DataApi.appWorkbenchCategorylist(features, await storedToken())).data;
+/** A section of the answer is its list of entries; a section without one still takes its place, empty. */
+function sectionOf(item: unknown): ProInfo[] {
+  const entries = isObject(item) ? item.workbench : undefined;
+  return Array.isArray(entries) ? entries.map(entryOf).filter((e): e is ProInfo => e !== null) : [];
+}
+
+/**
+ * The workbench sections the back end grants to a role, in order, each the list of its entries. An
+ * answer that is no list grants none.
+ */
+export async function workbenchSections({ features }: { features: number | null }): Promise<ProInfo[][]> {
+  const data = (await DataApi.appWorkbenchCategorylist(features, await storedToken())).data;
+  return Array.isArray(data) ? data.map(sectionOf) : [];
 }
 
 /** How many to-do items wait for the signed-in user, as the back end writes the count. */

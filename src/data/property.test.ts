@@ -147,8 +147,8 @@ const contracts: Record<string, Contract> = {
     answer: ok([{ userId: 7 }]),
     result: [{ userId: 7 }],
   },
-  communities: {
-    call: () => property.communities(),
+  communityList: {
+    call: () => property.communityList(),
     request: 'communityList',
     args: ['T'],
     answer: ok([{ id: 1, communityName: '澄屿花园' }]),

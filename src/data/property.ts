@@ -3,7 +3,7 @@ import { DataApi } from '../common/servier_api';
 import type { ReportModel } from '../model/report_model';
 import { ReportStatus } from '../model/report_model';
 import type { CommunityModel, StaffModel } from '../model/staff_model';
-import { type IdValue, textOf } from '../model/values';
+import { type IdValue, type RecordId, textOf } from '../model/values';
 import {
   type HousekeepingOrderModel,
   type HousekeepingServiceModel,
@@ -12,22 +12,16 @@ import {
 } from '../model/work_order_model';
 import { storedToken } from '../stored_login';
 import { DataUtils } from '../util/data_utils';
+import type { PageQuery } from './query';
 import { readList, readObject, readPage } from './read';
 
 /**
  * The property services: owner reports, repair orders, housekeeping orders, and the staff and
  * communities their lists and dispatches need. Every function fails when its request failed (the
- * request road has told the user what it must) or its answer is not of the promised shape.
+ * request road has told the user what it must) or its answer is not of the promised shape. An id is
+ * sent as the record or the route held it; one that is absent goes as an empty parameter, and the back
+ * end answers as for a record it does not have.
  */
-
-/** An id as the caller holds it: a number, a lossless number read from an answer, or route text. */
-export type RecordId = unknown;
-
-export interface PageQuery {
-  /** From 1. */
-  page: number;
-  size: number;
-}
 
 // ---- owner reports ----
 
@@ -39,15 +33,21 @@ export async function reportPage(
   return readPage<ReportModel>(await DataApi.reportlist(page, size, propertyId, status, token));
 }
 
-export async function reportDetail({ id }: { id: RecordId }): Promise<ReportModel | null> {
+export async function reportDetail({ id }: { id: RecordId | undefined }): Promise<ReportModel | null> {
   return readObject<ReportModel>(await DataApi.reportgetMatterById(id, await storedToken()));
 }
 
-export async function passReport({ id }: { id: RecordId }): Promise<void> {
+export async function passReport({ id }: { id: RecordId | undefined }): Promise<void> {
   await DataApi.reportupdate(await storedToken(), id, ReportStatus.PASSED);
 }
 
-export async function rejectReport({ id, reason }: { id: RecordId; reason: string }): Promise<void> {
+export async function rejectReport({
+  id,
+  reason,
+}: {
+  id: RecordId | undefined;
+  reason: string;
+}): Promise<void> {
   await DataApi.reportupdate(await storedToken(), id, ReportStatus.NOT_PASSED, { reason });
 }
 
@@ -61,16 +61,28 @@ export async function repairPage(
   return readPage<RepairOrderModel>(await DataApi.repairlist(token, page, features, size, status, villageId));
 }
 
-export async function repairDetail({ id }: { id: RecordId }): Promise<RepairOrderModel | null> {
+export async function repairDetail({ id }: { id: RecordId | undefined }): Promise<RepairOrderModel | null> {
   return readObject<RepairOrderModel>(await DataApi.repairdetail(id, await storedToken()));
 }
 
 /** Moves a repair order on: started (3) or finished (4) by its worker. */
-export async function updateRepair({ id, status }: { id: RecordId; status: number }): Promise<void> {
+export async function updateRepair({
+  id,
+  status,
+}: {
+  id: RecordId | undefined;
+  status: number;
+}): Promise<void> {
   await DataApi.repairupdate(await storedToken(), id, status);
 }
 
-export async function rejectRepair({ id, reason }: { id: RecordId; reason: string }): Promise<void> {
+export async function rejectRepair({
+  id,
+  reason,
+}: {
+  id: RecordId | undefined;
+  reason: string;
+}): Promise<void> {
   await DataApi.repairupdate(await storedToken(), id, WorkOrderStatus.REJECTED, { reason });
 }
 
@@ -79,8 +91,8 @@ export async function dispatchRepair({
   id,
   staffIds,
 }: {
-  id: RecordId;
-  staffIds: readonly unknown[];
+  id: RecordId | undefined;
+  staffIds: readonly (RecordId | undefined)[];
 }): Promise<void> {
   await DataApi.repairupdate(await storedToken(), id, WorkOrderStatus.DISPATCHED, {
     employeeId: staffIds.map((v) => textOf(v)).join(', '),
@@ -106,7 +118,11 @@ export async function housekeepingHomePage(
   return readPage<HousekeepingOrderModel>(await DataApi.firstList(token, page, size, type));
 }
 
-export async function housekeepingDetail({ id }: { id: RecordId }): Promise<HousekeepingOrderModel | null> {
+export async function housekeepingDetail({
+  id,
+}: {
+  id: RecordId | undefined;
+}): Promise<HousekeepingOrderModel | null> {
   return readObject<HousekeepingOrderModel>(await DataApi.housekeepingOrderinfo(await storedToken(), id));
 }
 
@@ -114,7 +130,7 @@ export async function housekeepingDetail({ id }: { id: RecordId }): Promise<Hous
 export async function serviceCatalogue({
   classId,
 }: {
-  classId: unknown;
+  classId: RecordId | undefined;
 }): Promise<HousekeepingServiceModel[]> {
   return readList<HousekeepingServiceModel>(
     await DataApi.housekeepingDetailslist(await storedToken(), classId),
@@ -125,8 +141,8 @@ export async function addServices({
   id,
   serviceIds,
 }: {
-  id: RecordId;
-  serviceIds: readonly unknown[];
+  id: RecordId | undefined;
+  serviceIds: readonly (RecordId | undefined)[];
 }): Promise<void> {
   await DataApi.addServer(id, serviceIds, await storedToken());
 }
@@ -135,13 +151,19 @@ export async function dispatchHousekeeping({
   id,
   staffIds,
 }: {
-  id: RecordId;
-  staffIds: readonly unknown[];
+  id: RecordId | undefined;
+  staffIds: readonly (RecordId | undefined)[];
 }): Promise<void> {
   await DataApi.sendOrder(await storedToken(), id, staffIds);
 }
 
-export async function refuseHousekeeping({ id, reason }: { id: RecordId; reason: string }): Promise<void> {
+export async function refuseHousekeeping({
+  id,
+  reason,
+}: {
+  id: RecordId | undefined;
+  reason: string;
+}): Promise<void> {
   await DataApi.refuse(await storedToken(), id, reason);
 }
 
@@ -149,7 +171,7 @@ export async function refuseHousekeeping({ id, reason }: { id: RecordId; reason:
  * Starts the service of an order. The start request shows no toast of its own when the back end
  * refuses it, so the refusal's message is shown here; the error still fails the start.
  */
-export async function startHousekeeping({ id }: { id: RecordId }): Promise<void> {
+export async function startHousekeeping({ id }: { id: RecordId | undefined }): Promise<void> {
   const token = await storedToken();
   try {
     await DataApi.housekeepingOrderhandle(token, id);
@@ -160,7 +182,7 @@ export async function startHousekeeping({ id }: { id: RecordId }): Promise<void>
   }
 }
 
-export async function finishHousekeeping({ id }: { id: RecordId }): Promise<void> {
+export async function finishHousekeeping({ id }: { id: RecordId | undefined }): Promise<void> {
   await DataApi.finish(await storedToken(), id);
 }
 
@@ -170,7 +192,8 @@ export async function finishHousekeeping({ id }: { id: RecordId }): Promise<void
 export async function departmentStaff(query: {
   deptId: number | null;
   features: number | null;
-  propertyId: unknown;
+  /** The user's community, as the session holds it. */
+  propertyId: string | null;
 }): Promise<StaffModel[]> {
   const token = await storedToken();
   return readList<StaffModel>(
@@ -178,6 +201,7 @@ export async function departmentStaff(query: {
   );
 }
 
-export async function communities(): Promise<CommunityModel[]> {
+/** The communities of "wy-api/servers/community/communityList": those the user's lists and fee pages filter by. */
+export async function communityList(): Promise<CommunityModel[]> {
   return readList<CommunityModel>(await DataApi.communityList(await storedToken()));
 }

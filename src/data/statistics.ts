@@ -1,8 +1,8 @@
 import { DataApi } from '../common/servier_api';
 import type { CommunityModel } from '../model/staff_model';
-import type { IdValue } from '../model/values';
+import { type IdValue, idOf } from '../model/values';
 import { storedToken } from '../stored_login';
-import { communities } from './property';
+import { communityList } from './property';
 import { readObject, readPage } from './read';
 
 /**
@@ -53,9 +53,6 @@ export type MarketStatisticsModel = Record<string, unknown>;
 /** The fee records list asks for one page of this many bills, always the first. */
 export const PAYMENT_PAGE_SIZE = 60;
 
-/** The communities the signed-in user may filter by, in the server's order. */
-export const feeCommunities = (): Promise<CommunityModel[]> => communities();
-
 /** The first page of the bills under the three filters (0 and 100 stand for all). */
 export async function paymentRecords(filter: {
   communityId: IdValue;
@@ -75,6 +72,67 @@ export async function paymentRecords(filter: {
   const page = readObject<{ records?: unknown }>(answer);
   if (page === null || page.records === undefined || page.records === null) return [];
   return readPage<PaymentModel>(answer);
+}
+
+/** Which community a chained request asks for: every one, or the one at a place of the communities' answer (from 0). */
+export type CommunityPick = 'all' | number;
+
+interface Picked {
+  /** The communities the signed-in user may filter by, in the server's order. */
+  communities: CommunityModel[];
+  /** The id to ask with; null when no community stands at the pick or its id cannot be read. */
+  communityId: IdValue | null;
+}
+
+/** The communities, then the id of the pick; fails, asking nothing more, once the answer is no longer wanted. */
+async function pickCommunity(pick: CommunityPick, signal: AbortSignal | undefined): Promise<Picked> {
+  const communities = await communityList();
+  signal?.throwIfAborted();
+  if (pick === 'all') return { communities, communityId: 0 };
+  const community = communities[pick];
+  return { communities, communityId: community === undefined ? null : idOf(community.id) };
+}
+
+export interface FeeRecords {
+  communities: CommunityModel[];
+  /** The first page of bills of the pick; empty, and not asked for, when the pick names no community it can ask for. */
+  bills: PaymentModel[];
+}
+
+/** The communities, then the first page of bills of the picked community under the other two filters. */
+export async function feeRecords(query: {
+  community: CommunityPick;
+  paymentType: number;
+  status: number;
+  signal?: AbortSignal;
+}): Promise<FeeRecords> {
+  const { communities, communityId } = await pickCommunity(query.community, query.signal);
+  if (communityId === null) return { communities, bills: [] };
+  const { paymentType, status } = query;
+  return { communities, bills: await paymentRecords({ communityId, paymentType, status }) };
+}
+
+export interface FeeSums {
+  communities: CommunityModel[];
+  /** The sums of the picked community; null when no community stands there or the answer carried none. */
+  sums: PaymentStatisticModel | null;
+  /** The community at the pick has an id that cannot be read: nothing was asked for it. */
+  unreadable: boolean;
+}
+
+/** The communities, then the sums of the community at place `communityAt` for a fee type and a year. */
+export async function feeSums(query: {
+  communityAt: number;
+  paymentType: number;
+  year: string;
+  signal?: AbortSignal;
+}): Promise<FeeSums> {
+  const { communities, communityId } = await pickCommunity(query.communityAt, query.signal);
+  const { paymentType, year } = query;
+  if (communityId !== null) {
+    return { communities, sums: await feeStatistics({ communityId, paymentType, year }), unreadable: false };
+  }
+  return { communities, sums: null, unreadable: communities[query.communityAt] !== undefined };
 }
 
 /** One bill in full; null when the answer carries none. */

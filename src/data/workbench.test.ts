@@ -18,8 +18,8 @@ const contracts: Record<string, Contract> = {
     answer: page([{ id: 1 }, 'not a record']),
     result: [{ id: 1 }],
   },
-  communities: {
-    call: () => workbench.communities(),
+  communityListWork: {
+    call: () => workbench.communityListWork(),
     request: 'communitylistwork',
     args: ['T'],
     answer: ok([{ id: 1, communityName: '澄屿花园' }]),
@@ -64,6 +64,29 @@ const contracts: Record<string, Contract> = {
 
 describe('the workbench data module', () => {
   testContracts(contracts);
+
+  it('opens the staff directory with the departments of every community, then the communities', async () => {
+    const order: string[] = [];
+    vi.spyOn(DataApi, 'appWorkbenchDeptlist').mockImplementation(async (_token, community) => {
+      order.push(`departments of ${String(community)}`);
+      return ok([{ id: 10, deptName: '客服部' }]);
+    });
+    vi.spyOn(DataApi, 'communitylistwork').mockImplementation(async () => {
+      order.push('communities');
+      return ok([{ id: 1, communityName: '澄屿花园' }]);
+    });
+    await expect(workbench.staffFilters()).resolves.toEqual({
+      departments: [{ id: 10, deptName: '客服部' }],
+      communities: [{ id: 1, communityName: '澄屿花园' }],
+    });
+    expect(order).toEqual(['departments of 0', 'communities']);
+
+    const wanted = new AbortController();
+    const opening = workbench.staffFilters({ signal: wanted.signal });
+    wanted.abort();
+    await expect(opening).rejects.toThrow();
+    expect(order).toEqual(['departments of 0', 'communities', 'departments of 0']);
+  });
 
   it('fails an answer of the wrong shape rather than reading it as empty', async () => {
     vi.spyOn(DataApi, 'appWorkingArrangementlist').mockResolvedValue(ok([]));

@@ -4,7 +4,7 @@ import type { UserDetailModel } from '../model/user_info_model';
 import type { IdValue } from '../model/values';
 import type { RepairOrderModel } from '../model/work_order_model';
 import { storedToken } from '../stored_login';
-import type { PageQuery } from './property';
+import type { PageQuery } from './query';
 import { readList, readObject, readPage } from './read';
 
 export type { CommunityModel, StaffModel };
@@ -45,8 +45,8 @@ export async function repairUpcoming({ page, size, features, villageId }: Repair
   return readPage<RepairOrderModel>(answer);
 }
 
-/** Every community the user may choose. */
-export async function communities(): Promise<CommunityModel[]> {
+/** The communities of "wy-api/servers/community/list": those the work arrangements and the staff directory filter by. */
+export async function communityListWork(): Promise<CommunityModel[]> {
   return readList<CommunityModel>(await DataApi.communitylistwork(await token()));
 }
 
@@ -79,6 +79,19 @@ export async function arrangements({ page, size, features, propertyId, appDeptId
 /** Files one work arrangement; resolves once the back end has taken it. */
 export async function addArrangement({ content }: { content: string }): Promise<void> {
   await DataApi.appWorkingArrangementadd(content, await token());
+}
+
+export interface StaffFilters {
+  /** The departments of every community. */
+  departments: DepartmentModel[];
+  communities: CommunityModel[];
+}
+
+/** What the staff directory opens with: the departments of every community, then the communities. */
+export async function staffFilters({ signal }: { signal?: AbortSignal } = {}): Promise<StaffFilters> {
+  const list = await departments({ communityId: 0 });
+  signal?.throwIfAborted();
+  return { departments: list, communities: await communityListWork() };
 }
 
 /** The employment states the staff directory filters by. */

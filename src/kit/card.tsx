@@ -1,19 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useScaling } from '../platform/scaling';
+import { BLUE, GREY, HAIRLINE, MALL_BLUE, MALL_RULE, MONEY_RED, RED, TEXT } from '../constants/palette.ts';
+import { HIT_AREA, useScaling } from '../platform/scaling';
 
 /**
- * The pieces the cards and detail pages of the work lists share: the white card,
- * its head, the bold content, dividers, the small action buttons and the bottom bar of a detail page.
+ * The pieces the cards and detail pages share: the white card, its head, the bold content, dividers,
+ * the small action buttons and the bottom bar of a detail page. The mall's cards draw the same pieces
+ * in their own look: a full-width rule, pills in the mall's blue and red.
  */
-
-export const BLUE = '#6190ff';
-export const BAR_BLUE = '#5583ff';
-export const RED = '#e25343';
-export const GREY = '#999999';
-export const ORANGE = '#ff8849';
-export const PAGE_BACKGROUND = '#f5f6fa';
-/** The start button's gradient: 0xff5583ff at the left to 0xff586cf4 at the right. */
-export const START_GRADIENT = 'linear-gradient(to right, #5583ff, #586cf4)';
 
 export function CardShell({
   children,
@@ -61,7 +54,7 @@ export function CardHead({ badge, title, subtitle, status, statusColor }: CardHe
         <div
           style={{
             fontSize: sp(30),
-            color: '#333333',
+            color: TEXT,
             fontWeight: 'bold',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -81,9 +74,13 @@ export function CardHead({ badge, title, subtitle, status, statusColor }: CardHe
   );
 }
 
-export function Divider() {
+/** `work`: a hairline inset from the card's edges; `mall`: a rule from edge to edge. */
+export type DividerLook = 'work' | 'mall';
+
+export function Divider({ look = 'work' }: { look?: DividerLook }) {
   const { sw } = useScaling();
-  return <div style={{ height: 1, background: '#eeeeee', margin: `0 ${sw(30)}px` }} />;
+  if (look === 'mall') return <div style={{ height: 1, background: MALL_RULE }} />;
+  return <div style={{ height: 1, background: HAIRLINE, margin: `0 ${sw(30)}px` }} />;
 }
 
 /** The record's text: bold, at most three lines (or as many as given), cut with an ellipsis. */
@@ -94,7 +91,7 @@ export function ContentText({ text, lines = 3 }: { text: string; lines?: number 
       style={{
         fontSize: sp(30),
         fontWeight: 'bold',
-        color: '#333333',
+        color: TEXT,
         margin: `${sw(20)}px ${sw(40)}px ${sw(10)}px`,
         display: '-webkit-box',
         WebkitLineClamp: lines,
@@ -122,8 +119,12 @@ export function CardInset({ children }: { children: ReactNode }) {
   return <div style={{ margin: `${sw(10)}px ${sw(40)}px` }}>{children}</div>;
 }
 
-/** `dangerOutline`: blue text inside a red outline (the home tab's "拒绝"). */
-export type CardButtonLook = 'filled' | 'outline' | 'danger' | 'dangerOutline' | 'grey';
+/**
+ * `dangerOutline`: blue text inside a red outline (the home tab's "拒绝"). `mall` and `mallOutline`: the
+ * mall's pills, filled in its blue, or red inside a red outline.
+ */
+export type CardButtonLook =
+  'filled' | 'outline' | 'danger' | 'dangerOutline' | 'grey' | 'mall' | 'mallOutline';
 
 export interface CardButtonProps {
   label: string;
@@ -132,33 +133,45 @@ export interface CardButtonProps {
   onClick?: () => void;
   /** While its request is under way a button does nothing. */
   busy?: boolean;
+  /** A pill of the button strip of a detail page: taller than a card's, every pill of one height. */
+  strip?: boolean;
+  /** Takes the rest of the row. */
+  grow?: boolean;
 }
 
-const LOOKS: Record<CardButtonLook, CSSProperties> = {
-  filled: { background: BLUE, color: '#ffffff', border: `1px solid ${BLUE}` },
-  outline: { background: '#ffffff', color: BLUE, border: `1px solid ${BLUE}` },
-  danger: { background: '#ffffff', color: RED, border: `1px solid ${RED}` },
-  dangerOutline: { background: '#ffffff', color: BLUE, border: `1px solid ${RED}` },
-  grey: { background: '#ffffff', color: GREY, border: `1px solid ${GREY}` },
+/** The colours of a look, and the room at the label's sides in design units. */
+const LOOKS: Record<CardButtonLook, { colours: CSSProperties; side: number }> = {
+  filled: { colours: { background: BLUE, color: '#ffffff', border: `1px solid ${BLUE}` }, side: 24 },
+  outline: { colours: { background: '#ffffff', color: BLUE, border: `1px solid ${BLUE}` }, side: 24 },
+  danger: { colours: { background: '#ffffff', color: RED, border: `1px solid ${RED}` }, side: 24 },
+  dangerOutline: { colours: { background: '#ffffff', color: BLUE, border: `1px solid ${RED}` }, side: 24 },
+  grey: { colours: { background: '#ffffff', color: GREY, border: `1px solid ${GREY}` }, side: 24 },
+  mall: { colours: { background: MALL_BLUE, color: '#ffffff', border: `1px solid ${MALL_BLUE}` }, side: 28 },
+  mallOutline: {
+    colours: { background: '#ffffff', color: MONEY_RED, border: `1px solid ${MONEY_RED}` },
+    side: 28,
+  },
 };
 
-export function CardButton({ label, look, bold, onClick, busy }: CardButtonProps) {
+export function CardButton({ label, look, bold, onClick, busy, strip, grow }: CardButtonProps) {
   const { sw, sp } = useScaling();
+  const { colours, side } = LOOKS[look];
   return (
     <button
       type="button"
+      className={HIT_AREA}
       aria-busy={busy || undefined}
       onClick={(event) => {
         event.stopPropagation();
         if (!busy) onClick?.();
       }}
       style={{
-        ...LOOKS[look],
+        ...colours,
         minWidth: sw(150),
-        height: sw(60),
-        padding: `0 ${sw(24)}px`,
-        marginLeft: sw(20),
-        borderRadius: sw(30),
+        flex: grow ? 1 : undefined,
+        height: sw(strip ? 80 : 60),
+        padding: `0 ${sw(side)}px`,
+        borderRadius: sw(strip ? 40 : 30),
         fontSize: sp(26),
         fontWeight: bold ? 'bold' : 'normal',
         opacity: busy ? 0.6 : 1,
@@ -169,18 +182,19 @@ export function CardButton({ label, look, bold, onClick, busy }: CardButtonProps
   );
 }
 
-/** The row of buttons at the foot of a card, aligned to the right. */
-export function ActionRow({ children }: { children: ReactNode }) {
+/** The row of buttons at the foot of a card, aligned to the right, under the divider of its look. */
+export function ActionRow({ children, look = 'work' }: { children: ReactNode; look?: DividerLook }) {
   const { sw } = useScaling();
   return (
     <>
-      <Divider />
+      <Divider look={look} />
       <div
         data-testid="action-row"
         style={{
           display: 'flex',
           justifyContent: 'flex-end',
           alignItems: 'center',
+          gap: sw(20),
           padding: `${sw(20)}px ${sw(30)}px`,
         }}
       >

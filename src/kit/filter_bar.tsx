@@ -1,6 +1,6 @@
 import { forwardRef } from 'react';
+import { BLUE, LABEL } from '../constants/palette.ts';
 import { useScaling } from '../platform/scaling';
-import { BLUE } from './card.tsx';
 
 export type FilterCell = {
   key: string;
@@ -26,7 +26,7 @@ export const FilterBar = forwardRef<HTMLDivElement, FilterBarProps>(function Fil
   return (
     <div ref={ref} data-testid={testId} style={{ display: 'flex', flex: 'none', background: '#ffffff' }}>
       {cells.map(({ key, label }) => {
-        const colour = key === active ? BLUE : '#666666';
+        const colour = key === active ? BLUE : LABEL;
         return (
           <button
             key={key}

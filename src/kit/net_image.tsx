@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { PAGE_BACKGROUND } from '../constants/palette.ts';
 import { pictureSource } from '../model/values.ts';
 
 export interface NetImageProps {
@@ -21,7 +22,7 @@ export function NetImage({ src, placeholder, style, className, alt = '', loading
         aria-hidden="true"
         data-testid="no-picture"
         className={className}
-        style={{ display: 'block', background: '#f5f6fa', ...style }}
+        style={{ display: 'block', background: PAGE_BACKGROUND, ...style }}
       />
     );
   }

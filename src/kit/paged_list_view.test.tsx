@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { LATE } from '../test/support';
 import { PagedListView } from './paged_list_view';
 import { usePagedList } from './use_paged_list';
 
@@ -78,8 +79,9 @@ describe('PagedListView at rest and while working', () => {
       await act(async () => {
         view?.rerender(<Pages load={load} />);
       });
-      await vi.waitFor(() => expect(asked).toEqual([2]));
-      expect(document.querySelector('.adm-dot-loading')).not.toBeNull();
+      await vi.waitFor(() => expect(asked).toEqual([2]), LATE);
+      // The ask is sent in the draw's effect; the graphic comes with the draw that follows it.
+      await vi.waitFor(() => expect(document.querySelector('.adm-dot-loading')).not.toBeNull(), LATE);
       await act(async () => answer([100]));
     } finally {
       placed.mockRestore();

@@ -1,7 +1,7 @@
 import { Tabs } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { BAR_BLUE, BLUE, MALL_BLUE, PAGE_BACKGROUND, TEXT } from '../constants/palette.ts';
 import { useScaling } from '../platform/scaling';
-import { BAR_BLUE, BLUE, PAGE_BACKGROUND } from './card';
 
 export interface StatusTab {
   title: string;
@@ -18,18 +18,18 @@ export interface StatusTabsProps {
   keepAlive: boolean;
   renderList: (status: number) => ReactNode;
   /**
-   * The strip's colour, for a screen whose tabs continue its coloured bar: the chosen title is white
-   * under a short white line, the others white at 60 % and smaller. Without it the strip is white.
+   * `mall`: the strip continues the mall's blue bar, the chosen title white under a short white line,
+   * the others white at 60 % and smaller. `white` (the default): a white strip.
    */
-  barColor?: string;
+  look?: 'white' | 'mall';
   /** The white strip's label sizes in design units, chosen and other; without it every label is 28. */
   titleSizes?: { chosen: number; other: number };
 }
 
 /** The bar of status tabs over one list per tab. */
-export function StatusTabs({ tabs, keepAlive, renderList, barColor, titleSizes }: StatusTabsProps) {
+export function StatusTabs({ tabs, keepAlive, renderList, look = 'white', titleSizes }: StatusTabsProps) {
   const { sp } = useScaling();
-  const onColour = barColor !== undefined;
+  const onColour = look === 'mall';
   const whiteStrip = {
     flex: 'none',
     background: '#ffffff',
@@ -40,8 +40,8 @@ export function StatusTabs({ tabs, keepAlive, renderList, barColor, titleSizes }
   // The strip's own hairline takes the bar's colour too, so bar and tabs read as one band.
   const colouredStrip = {
     flex: 'none',
-    background: barColor,
-    '--adm-color-border': barColor,
+    background: MALL_BLUE,
+    '--adm-color-border': MALL_BLUE,
     '--active-title-color': '#ffffff',
     '--active-line-color': '#ffffff',
     '--fixed-active-line-width': `${sp(40)}px`,
@@ -81,7 +81,7 @@ export function StatusTabs({ tabs, keepAlive, renderList, barColor, titleSizes }
                         fontWeight: index === active ? 'bold' : 'normal',
                       }
                     : {
-                        color: index === active ? BLUE : '#333333',
+                        color: index === active ? BLUE : TEXT,
                         fontSize:
                           titleSizes && `${sp(index === active ? titleSizes.chosen : titleSizes.other)}px`,
                         fontWeight: index === active ? 'bold' : 'normal',

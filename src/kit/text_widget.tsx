@@ -1,3 +1,6 @@
+import { AMBER, BAR_BLUE, GREY, RED } from '../constants/palette.ts';
+import { PAY_STATE_TEXT, PayState } from '../model/pay_state.ts';
+import { textOf } from '../model/values.ts';
 import { useScaling } from '../platform/scaling';
 
 export type TextWidgetProps = {
@@ -12,11 +15,21 @@ export type TextWidgetProps = {
   contentBold: boolean;
 };
 
-const CHIPS: Readonly<Record<number, { text: string; color: string }>> = {
-  0: { text: '已缴', color: '#5583ff' },
-  1: { text: '未缴', color: '#ffa124' },
+const PAY_STATE_COLOURS: Readonly<Record<string, string>> = {
+  [PayState.PAID]: BAR_BLUE,
+  [PayState.UNPAID]: AMBER,
 };
-const OVERDUE = { text: '已逾期', color: '#e25343' };
+
+/** The colour of a payment state's chip, by the state's text form: red for any but paid and unpaid. */
+export function payStateColour(state: unknown): string {
+  const key = textOf(state);
+  return Object.hasOwn(PAY_STATE_COLOURS, key) ? PAY_STATE_COLOURS[key] : RED;
+}
+
+/** The chip's words: any state but paid and unpaid reads "已逾期" here, "逾期" on the records page. */
+function chipText(state: number): string {
+  return state === PayState.PAID || state === PayState.UNPAID ? PAY_STATE_TEXT[state] : '已逾期';
+}
 
 /** A label and value row of the cards and detail pages, with an optional payment-state chip. */
 export function TextWidget({
@@ -31,12 +44,10 @@ export function TextWidget({
   const chip =
     payStatus === null || payStatus === undefined
       ? null
-      : Object.hasOwn(CHIPS, payStatus)
-        ? CHIPS[payStatus]
-        : OVERDUE;
+      : { text: chipText(payStatus), color: payStateColour(payStatus) };
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginLeft: sw(leftMargin), marginTop: sw(7) }}>
-      <div style={{ flex: 6, minWidth: 0, color: '#999999', fontSize: sp(28) }}>{title}</div>
+      <div style={{ flex: 6, minWidth: 0, color: GREY, fontSize: sp(28) }}>{title}</div>
       <div style={{ flex: 13, minWidth: 0, display: 'flex', alignItems: 'center' }}>
         <span
           style={{

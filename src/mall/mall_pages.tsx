@@ -1,24 +1,15 @@
-import { lazyChunk } from '../common/fluro/lazy_chunk';
 import { REJECTED, STALE } from '../kit/page_result';
-import { appNavigator } from '../platform/navigation';
+import { appNavigator, lazyChunk } from '../platform/navigation';
 import type { MarketOrderStepModel } from './model/market_order_step';
 import type { MarketReturnStatus } from './model/market_records';
 import type { MarketReturnDetailsPageProps } from './pages/market_return_details_page';
 
 /**
- * The mall's pages, each loaded when first opened, and the openers that push them over the current
- * page. Every opener settles when its page closes.
+ * The pages that the mall's lists and cards open, each loaded when first opened, and the openers that push
+ * them over the current page. Every opener settles when its page closes. The management pages are the
+ * workbench's, opened from the route table's direct pages.
  */
 
-export const MarketOrderManagePage = lazyChunk(() =>
-  import('./pages/market_order_manage_page').then((m) => m.MarketOrderManagePage),
-);
-export const MarketReturnManagePage = lazyChunk(() =>
-  import('./pages/market_return_manage_page').then((m) => m.MarketReturnManagePage),
-);
-export const MarketGoodsManagePage = lazyChunk(() =>
-  import('./pages/market_goods_manage_page').then((m) => m.MarketGoodsManagePage),
-);
 const MarketOrderDetailsPage = lazyChunk(() =>
   import('./pages/market_order_details_page').then((m) => m.MarketOrderDetailsPage),
 );
@@ -28,7 +19,7 @@ const MarketReturnDetailsPage = lazyChunk(() =>
 const MarketSelfDetailsPage = lazyChunk(() =>
   import('./pages/market_self_details_page').then((m) => m.MarketSelfDetailsPage),
 );
-const MallReasonPage = lazyChunk(() => import('../pages/mall_reason_page').then((m) => m.MallReasonPage));
+const MallReasonPage = lazyChunk(() => import('./pages/mall_reason_page').then((m) => m.MallReasonPage));
 
 const PAGE = { kind: 'page', transition: 'material' } as const;
 

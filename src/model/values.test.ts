@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { idOf, intOf, isPresent, numOf, textOf } from './values';
+import { idOf, intOf, isPresent, numOf, recordId, shownOr, textOf } from './values';
 
 describe('textOf', () => {
   it.each<[unknown, string]>([
@@ -42,6 +42,10 @@ describe('intOf', () => {
   ])('%o gives %o', (value, n) => {
     expect(intOf(value)).toBe(n);
   });
+
+  it('reads only numbers sent as numbers when asked to', () => {
+    expect([2, '2', 1.5, null].map((v) => intOf(v, { numbersOnly: true }))).toEqual([2, null, null, null]);
+  });
 });
 
 describe('idOf', () => {
@@ -62,6 +66,21 @@ describe('idOf', () => {
   });
 });
 
+describe('recordId', () => {
+  const big = new LosslessNumber('90071992547409931');
+  it.each<[unknown, unknown]>([
+    [12, 12],
+    ['route text', 'route text'],
+    [big, big],
+    [null, undefined],
+    [undefined, undefined],
+    [{ id: 12 }, undefined],
+    [true, undefined],
+  ])('sends %o back as %o', (value, id) => {
+    expect(recordId(value)).toBe(id);
+  });
+});
+
 describe('numOf and isPresent', () => {
   it('reads numbers in every form the server sends', () => {
     expect(numOf(new LosslessNumber('35.50'))).toBe(35.5);
@@ -73,5 +92,24 @@ describe('numOf and isPresent', () => {
 
   it('counts only null and undefined as absent', () => {
     expect([null, undefined, 0, '', false].map(isPresent)).toEqual([false, false, true, true, true]);
+  });
+
+  it('shows a value as its text, an absent one as the fallback (empty unless named)', () => {
+    expect([null, undefined, 0, '', 'null', 35.5].map((v) => shownOr(v))).toEqual([
+      '',
+      '',
+      '0',
+      '',
+      'null',
+      '35.5',
+    ]);
+    expect([shownOr(null, '0'), shownOr(undefined, '无'), shownOr(7, '无')]).toEqual(['0', '无', '7']);
+    expect(['', 'null', null, 0, '张三'].map((v) => shownOr(v, '无', { blank: true }))).toEqual([
+      '无',
+      '无',
+      '无',
+      '0',
+      '张三',
+    ]);
   });
 });

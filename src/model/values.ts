@@ -1,4 +1,4 @@
-import { isLosslessNumber } from 'lossless-json';
+import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
 
 /**
  * One way to read a value that came from the server. Answers are decoded so that safe integers are JS
@@ -50,17 +50,32 @@ export function textOf(v: unknown): string {
 /**
  * A value as an integer, strictly: a JS integer, an integer literal kept lossless, or a text of digits
  * with an optional minus. "12abc", " 12", "1.0" and 1.5 are not integers. An integer beyond the safe
- * range gives null rather than a number that is silently a different one.
+ * range gives null rather than a number that is silently a different one. `numbersOnly` reads only a
+ * number the server sent as a number: the delivery screens take a code sent as text ("2") for none.
  */
-export function intOf(v: unknown): number | null {
+export function intOf(v: unknown, { numbersOnly = false }: { numbersOnly?: boolean } = {}): number | null {
   if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
   let source: string;
-  if (typeof v === 'string') source = v;
+  if (typeof v === 'string' && !numbersOnly) source = v;
   else if (isLosslessNumber(v)) source = v.value;
   else return null;
   if (!INTEGER_LITERAL.test(source)) return null;
   const n = Number(source);
   return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * A record's id as the app holds it and sends it back: a number, a lossless number as an answer carried
+ * it (an id past 2^53 keeps its digits), or the text a route handed over.
+ */
+export type RecordId = string | number | LosslessNumber;
+
+/**
+ * A value read from a record as the id to send back: a number, a lossless number or a text as it is;
+ * anything else (an absent value, an object) names no record.
+ */
+export function recordId(v: unknown): RecordId | undefined {
+  return typeof v === 'string' || typeof v === 'number' || isLosslessNumber(v) ? v : undefined;
 }
 
 /**
@@ -95,6 +110,26 @@ export function numOf(v: unknown): number | null {
 /** Whether the server sent a value at all (null and a missing key both count as absent). */
 export function isPresent(v: unknown): boolean {
   return v !== null && v !== undefined;
+}
+
+/** A text of a code table by an integer value; the empty text for any other value. */
+export function codeText(table: Readonly<Record<number, string>>, value: unknown): string {
+  const code = intOf(value);
+  return code !== null && Object.hasOwn(table, code) ? table[code] : '';
+}
+
+/** Whether a value is blank: absent, the empty text, or the text "null" (0 is not blank). */
+export function isBlank(v: unknown): boolean {
+  return v === '' || textOf(v) === 'null';
+}
+
+/**
+ * A value as a screen shows it: its text form, or `absent` (the empty text unless a screen names
+ * another, such as "0" or "无") when the server sent none. With `blank`, a blank value (the empty text,
+ * the text "null") counts as none too, as for the stored user's details.
+ */
+export function shownOr(v: unknown, absent = '', { blank = false }: { blank?: boolean } = {}): string {
+  return (blank ? isBlank(v) : !isPresent(v)) ? absent : textOf(v);
 }
 
 /**

@@ -1,28 +1,21 @@
 import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { reportBadge, reportDoneLabel, reportStatusText } from './report_model';
-import {
-  employeeNames,
-  photoAddresses,
-  priceText,
-  workOrderStatusColor,
-  workOrderStatusText,
-} from './work_order_model';
+import { employeeNames, photoAddresses, priceText, workOrderStatusText } from './work_order_model';
 
 describe('status texts', () => {
   it.each([
-    [1, 2, '待审批', '#e25343'],
-    [2, 1, '已派单', '#5583ff'],
-    [2, 0, '待处理', '#5583ff'],
-    [2, 2, '待处理', '#5583ff'],
-    [3, 2, '处理中', '#5583ff'],
-    [4, 1, '已完成', '#999999'],
-    [5, 1, '已拒绝', '#999999'],
-    [6, 1, '', '#999999'],
-    [null, 1, '', '#999999'],
-  ])('a work order of status %s seen by role %s reads "%s"', (status, role, text, colour) => {
+    [1, 2, '待审批'],
+    [2, 1, '已派单'],
+    [2, 0, '待处理'],
+    [2, 2, '待处理'],
+    [3, 2, '处理中'],
+    [4, 1, '已完成'],
+    [5, 1, '已拒绝'],
+    [6, 1, ''],
+    [null, 1, ''],
+  ])('a work order of status %s seen by role %s reads "%s"', (status, role, text) => {
     expect(workOrderStatusText(status, role)).toBe(text);
-    expect(workOrderStatusColor(status)).toBe(colour);
   });
 
   it.each([

@@ -25,10 +25,6 @@ export const Department = {
   REPORTS: 8,
 } as const;
 
-export const STATUS_RED = '#e25343';
-export const STATUS_BLUE = '#5583ff';
-export const STATUS_GREY = '#999999';
-
 /**
  * The status text of a repair or a housekeeping order. A dispatched order reads "已派单" to a leader
  * and "待处理" to every other role; a value outside 1 to 5 has no text.
@@ -47,19 +43,6 @@ export function workOrderStatusText(status: unknown, role: number | null): strin
       return '已拒绝';
     default:
       return '';
-  }
-}
-
-/** The colour of the status text on a card (detail pages always use red). */
-export function workOrderStatusColor(status: unknown): string {
-  switch (intOf(status)) {
-    case WorkOrderStatus.PENDING_APPROVAL:
-      return STATUS_RED;
-    case WorkOrderStatus.DISPATCHED:
-    case WorkOrderStatus.IN_PROGRESS:
-      return STATUS_BLUE;
-    default:
-      return STATUS_GREY;
   }
 }
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { addArrangement } from '../data/workbench';
 import { PageScaffold, useActionGuard } from '../kit';
 import { usePage } from '../platform/navigation';
-import { useScaling } from '../platform/scaling';
+import { HIT_AREA, useScaling } from '../platform/scaling';
 import { DataUtils } from '../util/data_utils';
 
 const MAX_LENGTH = 100;
@@ -33,6 +33,7 @@ export function AddWorkPage() {
       action={
         <button
           type="button"
+          className={HIT_AREA}
           aria-busy={busy || undefined}
           onClick={submit}
           style={{ border: 0, background: 'none', color: '#ffffff', fontSize: sp(28), padding: sw(10) }}

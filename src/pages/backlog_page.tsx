@@ -1,9 +1,9 @@
 import { type ReactNode, Suspense, useState } from 'react';
-import { lazyChunk } from '../common/fluro/lazy_chunk';
 import { PAGE_BACKGROUND, PageScaffold } from '../kit';
 import { useUserInfoModel } from '../model/user_info_model';
 import { type IdValue, idOf } from '../model/values';
 import { Department, UserRole } from '../model/work_order_model';
+import { lazyChunk } from '../platform/navigation';
 
 const BacklogListWeight = lazyChunk(() =>
   import('./widget/backlog_list_widget').then((m) => m.BacklogListWeight),

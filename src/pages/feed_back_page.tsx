@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { sendFeedback } from '../data/profile';
-import { PageScaffold, useActionGuard } from '../kit';
+import { PAGE_BACKGROUND, PageScaffold, useActionGuard } from '../kit';
 import { usePage } from '../platform/navigation';
 import { DataUtils } from '../util/data_utils';
 import './profile_pages.css';
@@ -36,7 +36,7 @@ export function FeedBackPage() {
   };
 
   return (
-    <PageScaffold title="意见反馈" background="#f5f6fa">
+    <PageScaffold title="意见反馈" background={PAGE_BACKGROUND}>
       <div className="feedback">
         <h2 className="profile-section-title">意见反馈</h2>
         <input

@@ -1,5 +1,5 @@
 import { refuseHousekeeping } from '../data/property';
-import { RejectReasonPage } from './reason_page';
+import { RejectReasonPage } from '../kit';
 
 /** The reject page of a housekeeping order: the reason as `refuseReason`; the server sets the status. */
 export function HouseReasonPage({ id }: { id?: string }) {

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { NavigatorUtil } from '../common/fluro/navigator_fluro';
 import {
   addServices,
@@ -23,10 +22,11 @@ import {
   SectionLabel,
   TextWidget,
   useDetail,
+  useLoad,
   useRecordActions,
 } from '../kit';
 import { useUserInfoModel } from '../model/user_info_model';
-import { intOf, textOf } from '../model/values';
+import { intOf, recordId, shownOr, textOf } from '../model/values';
 import {
   type HousekeepingOrderModel,
   type HousekeepingServiceModel,
@@ -87,20 +87,19 @@ export function offersAddCell(features: number | null, status: number | null): b
  * (again), so the page never waits for it: until it answers, or when it fails, there is nothing to add
  * ("没有可添加服务").
  */
+const NO_ITEMS: HousekeepingServiceModel[] = [];
+
 function useServiceCatalogue(order: HousekeepingOrderModel | null): HousekeepingServiceModel[] {
-  const [catalogue, setCatalogue] = useState<HousekeepingServiceModel[]>([]);
-  useEffect(() => {
-    if (order === null) return;
-    let current = true;
-    serviceCatalogue({ classId: order.serverClassId }).then(
-      (items) => current && setCatalogue(items),
-      () => current && setCatalogue([]),
-    );
-    return () => {
-      current = false;
-    };
-  }, [order]);
-  return catalogue;
+  return (
+    useLoad(
+      // A catalogue that cannot be had offers nothing rather than the items of an older load.
+      () =>
+        order === null
+          ? Promise.resolve(null)
+          : serviceCatalogue({ classId: recordId(order.serverClassId) }).catch(() => []),
+      [order],
+    ).data ?? NO_ITEMS
+  );
 }
 
 /** "服务详情": one housekeeping order, its next step, and the service items that can be added to it. */
@@ -114,12 +113,12 @@ export function HousekeepInfoPage({ id }: HousekeepInfoPageProps) {
   // order started or a service item added is not offered once more.
   const actions = useRecordActions(detail.reload);
   const openStaff = () => actions.open(() => NavigatorUtil.goHouseStaffPage(id));
-  const start = () => actions.change(() => startHousekeeping({ id: loaded?.id ?? id }));
-  const finish = () => actions.change(() => finishHousekeeping({ id: loaded?.id ?? id }));
+  const start = () => actions.change(() => startHousekeeping({ id: recordId(loaded?.id) ?? id }));
+  const finish = () => actions.change(() => finishHousekeeping({ id: recordId(loaded?.id) ?? id }));
   const confirmFinish = () =>
     confirmDialog({ title: '完成服务', question: '请确认服务订单已被完成？', onConfirm: finish });
   const add = (order: HousekeepingOrderModel, item: OfferItem) =>
-    actions.change(() => addServices({ id: order.id, serviceIds: [item.id] }));
+    actions.change(() => addServices({ id: recordId(order.id), serviceIds: [recordId(item.id)] }));
 
   const bar = (order: HousekeepingOrderModel): BarItem[] | null => {
     const worker = user.features === UserRole.STAFF;
@@ -204,7 +203,7 @@ export function HousekeepInfoPage({ id }: HousekeepInfoPageProps) {
           <HousekeepingRows record={order} />
           <TextWidget
             title="服务人员"
-            content={DataUtils.isStringNull(staffNames) ? '' : staffNames}
+            content={shownOr(staffNames, '', { blank: true })}
             leftMargin={40}
             contentBold={false}
           />

@@ -8,11 +8,12 @@ import { exitApp } from '../platform/app';
 import { appNavigator } from '../platform/navigation';
 import { isOffline } from '../platform/network';
 import { prefetchToast } from '../platform/toast';
-import { signIn } from '../session';
+import { lastHomeBody, signIn } from '../session';
 import { LoadingToast } from '../sheet/loading_toast';
 import { DataUtils } from '../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../util/event_bus';
 import { prefetchHomeCode } from './home_code';
+import { prefetchForRole } from './widget/home_view_code';
 import { NO_NETWORK } from './widget/no_network';
 import './login_page.css';
 
@@ -42,7 +43,7 @@ export function LoginPage() {
     mounted.current = true;
     // While the user types, the home hub's code arrives, so the tap on "登录" waits for the answer alone;
     // so does the toast's, which a refused sign-in shows.
-    prefetchHomeCode();
+    void lastHomeBody().then(prefetchHomeCode, () => prefetchHomeCode(null));
     prefetchToast();
     return () => {
       mounted.current = false;
@@ -62,7 +63,7 @@ export function LoginPage() {
     void guard.run('login', async () => {
       LoadingToast.show('登入中');
       try {
-        await signIn({ account, password });
+        await signIn({ account, password, onRole: prefetchForRole });
       } catch (error) {
         // Without a network nothing answered, which the request road keeps to its log.
         if (isOffline()) DataUtils.ShowTos(NO_NETWORK);
@@ -83,7 +84,7 @@ export function LoginPage() {
 
   return BlankToolBarTool.blankToolBarWidget(
     <div className="login-page">
-      <button type="button" className="login-back" aria-label="返回" onClick={back}>
+      <button type="button" className="login-back hit-area" aria-label="返回" onClick={back}>
         <img src={asset('images/back_login_icon.png')} alt="" />
       </button>
       <div className="login-head">
@@ -109,7 +110,12 @@ export function LoginPage() {
               }
             }}
           />
-          <button type="button" className="login-icon" aria-label="清除账户名" onClick={() => setAccount('')}>
+          <button
+            type="button"
+            className="login-icon hit-area"
+            aria-label="清除账户名"
+            onClick={() => setAccount('')}
+          >
             <img src={asset('images/del_login_icon.png')} alt="" />
           </button>
         </div>
@@ -134,7 +140,7 @@ export function LoginPage() {
           />
           <button
             type="button"
-            className="login-icon"
+            className="login-icon hit-area"
             aria-label={passwordVisible ? '隐藏密码' : '显示密码'}
             onClick={() => setPasswordVisible((v) => !v)}
           >
@@ -157,7 +163,7 @@ export function LoginPage() {
       <div className="login-agreement">
         <button
           type="button"
-          className="login-check"
+          className="login-check hit-area"
           role="checkbox"
           aria-checked={agreed}
           aria-label="同意协议"
@@ -166,11 +172,11 @@ export function LoginPage() {
           <img src={asset(agreed ? 'images/dele_in_icon.png' : 'images/dele_un_icon.png')} alt="" />
         </button>
         <span>注册/登录即代表同意</span>
-        <button type="button" className="login-link" onClick={() => openAgreement('user')}>
+        <button type="button" className="login-link hit-area" onClick={() => openAgreement('user')}>
           《用户协议》
         </button>
         <span>及</span>
-        <button type="button" className="login-link" onClick={() => openAgreement('privacy')}>
+        <button type="button" className="login-link hit-area" onClick={() => openAgreement('privacy')}>
           《隐私政策》
         </button>
       </div>

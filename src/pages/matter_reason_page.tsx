@@ -1,5 +1,5 @@
 import { rejectReport } from '../data/property';
-import { RejectReasonPage } from './reason_page';
+import { RejectReasonPage } from '../kit';
 
 /** The reject page of an owner report: status 3 with the reason. */
 export function MatterReasonPage({ id }: { id?: string }) {

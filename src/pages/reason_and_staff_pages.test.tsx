@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataApi } from '../common/servier_api';
+import { MallReasonPage } from '../mall/pages/mall_reason_page';
 import { deferred, okAnswer, settle, signInAs } from '../test/support';
 import { DataUtils } from '../util/data_utils';
 import { HouseReasonPage } from './house_reason_page';
 import { HouseStaffPage } from './house_staff_page';
-import { MallReasonPage } from './mall_reason_page';
 import { MatterReasonPage } from './matter_reason_page';
 import { ReasonPage } from './reason_page';
 import { SelectStaffPage, staffHeadLine } from './select_staff_page';

@@ -1,18 +1,20 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { asset } from '../constants/assets';
 import { departmentStaff, dispatchRepair } from '../data/property';
-import { ACTED, BAR_BLUE, PageScaffold, STALE, sendChange, useActionGuard } from '../kit';
-import type { StaffModel } from '../model/staff_model';
+import { ACTED, BAR_BLUE, PageScaffold, STALE, sendChange, useActionGuard, useLoad } from '../kit';
 import { useUserInfoModel } from '../model/user_info_model';
-import { textOf } from '../model/values';
+import { type RecordId, recordId, textOf } from '../model/values';
 import { usePage, usePageResult } from '../platform/navigation';
-import { useScaling } from '../platform/scaling';
+import { HIT_AREA, useScaling } from '../platform/scaling';
 import { DataUtils } from '../util/data_utils';
 import { HeadWidget } from './widget/head_widget';
 import { WarningWidget } from './widget/warning_widget';
 
 /** Sends the dispatch of an order to the ticked staff, in tick order; rejects when it failed. */
-export type SendDispatch = (id: string | undefined, userIds: readonly unknown[]) => Promise<unknown>;
+export type SendDispatch = (
+  id: string | undefined,
+  userIds: readonly (RecordId | undefined)[],
+) => Promise<unknown>;
 
 export interface StaffPickPageProps {
   id?: string;
@@ -34,10 +36,10 @@ export function staffHeadLine(propertyName: unknown, department: string): string
 
 /** The ids ticked so far after a tap on the row with `userId`, now ticked or not. */
 export function toggleSelection(
-  selectedIds: readonly unknown[],
-  userId: unknown,
+  selectedIds: readonly (RecordId | undefined)[],
+  userId: RecordId | undefined,
   ticked: boolean,
-): unknown[] {
+): (RecordId | undefined)[] {
   if (ticked) return [...selectedIds, userId];
   const at = selectedIds.findIndex((v) => textOf(v) === textOf(userId));
   return at < 0 ? [...selectedIds] : [...selectedIds.slice(0, at), ...selectedIds.slice(at + 1)];
@@ -55,30 +57,20 @@ export function StaffPickPage({ id, badge, department, send, successText }: Staf
   const { sw, sp } = useScaling();
   const user = useUserInfoModel();
   const guard = useActionGuard();
-  const [data, setData] = useState<StaffModel[] | null>(null);
-  const [selected, setSelected] = useState<boolean[]>([]);
-  const [selectedIds, setSelectedIds] = useState<unknown[]>([]);
+  const data = useLoad(
+    () => departmentStaff({ deptId: user.deptId, features: user.features, propertyId: user.propertyId }),
+    [user],
+  ).data;
+  const [selected, setSelected] = useState<readonly boolean[]>([]);
+  const [selectedIds, setSelectedIds] = useState<(RecordId | undefined)[]>([]);
 
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      const staff = await departmentStaff({
-        deptId: user.deptId,
-        features: user.features,
-        propertyId: user.propertyId,
-      });
-      if (!alive) return;
-      setData(staff);
-      setSelected(staff.map(() => false));
-    })().catch(() => {});
-    return () => {
-      alive = false;
-    };
-  }, [user]);
-
-  const tap = (index: number, userId: unknown) => {
+  const tap = (index: number, userId: RecordId | undefined) => {
     const ticked = !selected[index];
-    setSelected((flags) => flags.map((f, i) => (i === index ? ticked : f)));
+    setSelected((flags) => {
+      const next = [...flags];
+      next[index] = ticked;
+      return next;
+    });
     setSelectedIds((ids) => toggleSelection(ids, userId, ticked));
   };
 
@@ -104,6 +96,7 @@ export function StaffPickPage({ id, badge, department, send, successText }: Staf
       action={
         <button
           type="button"
+          className={HIT_AREA}
           onClick={() => close()}
           style={{ border: 0, background: 'transparent', color: '#ffffff', fontSize: sp(30) }}
         >
@@ -131,7 +124,7 @@ export function StaffPickPage({ id, badge, department, send, successText }: Staf
               <button
                 type="button"
                 aria-pressed={selected[index] === true}
-                onClick={() => tap(index, staff.userId)}
+                onClick={() => tap(index, recordId(staff.userId))}
                 style={{
                   display: 'flex',
                   alignItems: 'center',

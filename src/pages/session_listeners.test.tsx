@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { Config } from '../common/fluro/routes';
+import { Config } from '../app/routes';
 import { DataApi } from '../common/servier_api';
 import { getUserInfoModel, resetUserInfoModelForTests } from '../model/user_info_model';
 import { setExitHandler } from '../platform/app';

@@ -1,12 +1,12 @@
 import { NavigatorUtil } from '../common/fluro/navigator_fluro';
 import { asset } from '../constants/assets';
-import { PageScaffold } from '../kit';
+import { PAGE_BACKGROUND, PageScaffold } from '../kit';
 import './profile_pages.css';
 
 /** The settings screen: the way to the change of password. */
 export function SettingPage() {
   return (
-    <PageScaffold title="设置" background="#f5f6fa">
+    <PageScaffold title="设置" background={PAGE_BACKGROUND}>
       <button
         type="button"
         className="profile-entry"

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { changePassword } from '../data/profile';
-import { PageScaffold, useActionGuard } from '../kit';
+import { PAGE_BACKGROUND, PageScaffold, useActionGuard } from '../kit';
 import { usePage } from '../platform/navigation';
 import { DataUtils } from '../util/data_utils';
 import './profile_pages.css';
@@ -43,7 +43,7 @@ export function SettingPassPage() {
   };
 
   return (
-    <PageScaffold title="重置密码" background="#f5f6fa">
+    <PageScaffold title="重置密码" background={PAGE_BACKGROUND}>
       <div className="profile-card">
         {ROWS.map((row) => (
           <label key={row.key} className="profile-field">

@@ -1,10 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstFrameMarkup } from '../../build/first_frame.ts';
 import { DataApi } from '../common/servier_api';
 import { setExitHandler } from '../platform/app';
+import { FIRST_FRAME_CONSENT_KEY, FIRST_FRAME_ID } from '../platform/first_frame';
 import { handleSystemBack } from '../platform/navigation';
-import { preferences } from '../platform/preferences';
-import { okAnswer, openedRoutes, recordToasts, renderScreen, settle } from '../test/support';
+import {
+  createMemoryStore,
+  PREFERENCES_PREFIX,
+  preferences,
+  setPreferencesStore,
+} from '../platform/preferences';
+import { PrefKeys } from '../stored_login';
+import { LATE, okAnswer, openedRoutes, renderScreen, settle } from '../test/support';
 import { SplashPage } from './splash_page';
 
 function guidePictures(): string[] {
@@ -159,12 +167,12 @@ describe('a start without a network, signed in', () => {
   });
 
   it('"重试" tries again: still offline it says so once more, with the network it goes on', async () => {
-    const toasts = recordToasts();
     renderScreen(<SplashPage />);
     await settle();
+    expect(screen.getAllByText('网络未连接，请检查网络设置')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    await settle();
-    expect(toasts).toEqual(['网络未连接，请检查网络设置']);
+    // The notice stays, and a toast says it again.
+    await vi.waitFor(() => expect(screen.getAllByText('网络未连接，请检查网络设置')).toHaveLength(2), LATE);
     expect(screen.getByRole('alert')).toBeInTheDocument();
 
     online = true;
@@ -172,5 +180,91 @@ describe('a start without a network, signed in', () => {
     await settle();
     expect(DataApi.serversuser).toHaveBeenCalledTimes(3);
     expect(openedRoutes()).toEqual(['/home?title=chanshu']);
+  });
+});
+
+/** An element as the eye sees it: tag, classes, picture, box width and text, then its children in order. */
+function drawn(el: Element): unknown {
+  const style = el instanceof HTMLElement && el.style.width ? ` width=${el.style.width}` : '';
+  const src = el.getAttribute('src');
+  return [
+    `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}${src ? ` src=${src}` : ''}${style}`,
+    ...[...el.childNodes].flatMap((node) => {
+      if (node instanceof Element) return [drawn(node)];
+      const text = node.textContent?.trim();
+      return text ? [text] : [];
+    }),
+  ];
+}
+
+/** The built page's first frame, put in the document as the page holds it before the app's code runs. */
+function pageFirstFrame(): HTMLElement {
+  const holder = document.createElement('div');
+  holder.innerHTML = firstFrameMarkup('/');
+  const frame = holder.firstElementChild as HTMLElement;
+  document.body.prepend(frame);
+  return frame;
+}
+
+describe("the page's own first frame", () => {
+  afterEach(() => {
+    document.getElementById(FIRST_FRAME_ID)?.remove();
+    setPreferencesStore(null);
+    delete (window as Window & { Capacitor?: unknown }).Capacitor;
+  });
+
+  it('draws the guide page and the agreement the app draws: the same elements, classes, picture and text', async () => {
+    const frame = pageFirstFrame();
+    const inFrame = (selector: string) => frame.querySelector(selector)!;
+    const ofApp = (selector: string) =>
+      document.querySelector(`.app-navigator:not(#${FIRST_FRAME_ID} *) ${selector}`)!;
+    // Read before the app takes the frame away.
+    const expected = ['.splash-guide', '.modal-box'].map((part) => drawn(inFrame(part)));
+    renderScreen(<SplashPage />);
+    await settle();
+    expect(['.splash-guide', '.modal-box'].map((part) => drawn(ofApp(part)))).toEqual(expected);
+    expect(FIRST_FRAME_CONSENT_KEY).toBe(`${PREFERENCES_PREFIX}${PrefKeys.firstin}`);
+  });
+
+  it.each([
+    ['on a first run, once the agreement is drawn', null, true],
+    ['with the agreement accepted, once the splash is drawn', '1', false],
+  ])('goes %s', async (_when, firstin, withDialog) => {
+    if (firstin !== null) await preferences.setString('firstin', firstin);
+    const frame = pageFirstFrame();
+    const drawnBeneath: string[] = [];
+    frame.remove = () => {
+      if (document.querySelector('.app-navigator .splash-picture')) drawnBeneath.push('splash');
+      if (screen.queryByRole('dialog', { name: '服务协议和隐私政策' })) drawnBeneath.push('agreement');
+      Element.prototype.remove.call(frame);
+    };
+    renderScreen(<SplashPage />);
+    await settle();
+    expect(document.getElementById(FIRST_FRAME_ID)).toBeNull();
+    expect(drawnBeneath).toEqual(withDialog ? ['splash', 'agreement'] : ['splash']);
+  });
+
+  it.each([
+    ['in the wrapper, an earlier consent', true, '1', '1'],
+    ['in the wrapper, no consent yet', true, null, null],
+    ['on the web, where the preference is the copy', false, '1', null],
+  ])('leaves the consent for the next first frame: %s', async (_case, wrapper, firstin, copied) => {
+    const store = createMemoryStore();
+    setPreferencesStore(store);
+    if (firstin !== null) await store.setString('firstin', firstin);
+    if (wrapper) (window as Window & { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    renderScreen(<SplashPage />);
+    await settle();
+    expect(localStorage.getItem(FIRST_FRAME_CONSENT_KEY)).toBe(copied);
+  });
+
+  it('in the wrapper, "同意" leaves the consent for the next first frame too', async () => {
+    setPreferencesStore(createMemoryStore());
+    (window as Window & { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    renderScreen(<SplashPage />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await settle();
+    expect(localStorage.getItem(FIRST_FRAME_CONSENT_KEY)).toBe('1');
   });
 });

@@ -4,12 +4,13 @@ import { Routes } from '../common/fluro/route_names';
 import { asset } from '../constants/assets';
 import { bannerPictures } from '../data/profile';
 import { pictureSource } from '../model/values';
+import { keepConsentForFirstFrame, leaveFirstFrame } from '../platform/first_frame';
 import { appNavigator } from '../platform/navigation';
 import { isOffline, onOnline } from '../platform/network';
 import { initScaling } from '../platform/scaling';
-import { hasStoredSession, restoreSession } from '../session';
+import { showToast } from '../platform/toast';
+import { agreementAccepted, hasStoredSession, restoreSession } from '../session';
 import { XieyiDialog } from '../sheet/xieyi_dialog';
-import { DataUtils, PrefKeys } from '../util/data_utils';
 import { GuideCarousel } from './widget/guide_carousel';
 import { NO_NETWORK, NoNetworkNotice } from './widget/no_network';
 import './splash_page.css';
@@ -92,9 +93,12 @@ export function SplashPage() {
       if (active) initGuideBanner();
     };
 
-    // Settles once the agreement stands accepted: at once when it was accepted before.
-    const consent = DataUtils.getPreserve(PrefKeys.firstin).then((firstin) => {
-      if (active && firstin !== '1') return XieyiDialog(openAgreement);
+    // Settles once the agreement stands accepted: at once when it was accepted before. The page's own
+    // first frame goes when this screen is complete beneath it: at once, or with the agreement's dialog.
+    const consent = agreementAccepted().then((accepted) => {
+      if (active && !accepted) return XieyiDialog(openAgreement);
+      if (accepted) keepConsentForFirstFrame();
+      leaveFirstFrame();
     });
 
     // Signs the stored user in again; without a network it says so, keeps the stored login and tries
@@ -110,7 +114,7 @@ export function SplashPage() {
           if (!active) return;
           setRetrying(false);
           const noNetwork = isOffline();
-          if (noNetwork && asked) DataUtils.ShowTos(NO_NETWORK);
+          if (noNetwork && asked) showToast(NO_NETWORK);
           setOffline(noNetwork);
           // Any other failure the request road has told, and the guide pages stay.
           stopWatching();

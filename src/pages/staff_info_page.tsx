@@ -1,7 +1,7 @@
 import { staffDetail } from '../data/workbench';
 import { ORANGE, PAGE_BACKGROUND, PageScaffold, TextWidget, useDetail } from '../kit';
 import type { UserDetailModel } from '../model/user_info_model';
-import { textOf } from '../model/values';
+import { shownOr, textOf } from '../model/values';
 import { useScaling } from '../platform/scaling';
 import { DataUtils } from '../util/data_utils';
 import { RoleChip } from './staff_list_page';
@@ -11,8 +11,6 @@ import { avatarSource, roleText } from './widget/user_display';
 export function staffStatusText(status: unknown): string {
   return status === '0' ? '在职' : '离职';
 }
-
-const orNone = (value: unknown) => (DataUtils.isStringNull(value) ? '无' : textOf(value));
 
 function Section({ title, rows }: { title: string; rows: readonly [string, string, string?][] }) {
   const { sw, sp } = useScaling();
@@ -73,18 +71,15 @@ function StaffRecord({ record }: { record: UserDetailModel }) {
           ['姓名', textOf(record.nickName)],
           ['手机号', textOf(record.phonenumber)],
           ['证件类型', '二代身份证'],
-          ['证件号码', orNone(record.idcard)],
+          ['证件号码', shownOr(record.idcard, '无', { blank: true })],
         ]}
       />
       <Divider />
       <Section
         title="职位信息"
         rows={[
-          ['所属社区', orNone(record.propertyName)],
-          [
-            '所属部门',
-            DataUtils.isStringNull(record.workbenchDepName) ? '' : textOf(record.workbenchDepName),
-          ],
+          ['所属社区', shownOr(record.propertyName, '无', { blank: true })],
+          ['所属部门', shownOr(record.workbenchDepName, '', { blank: true })],
           ['职位', role],
           ['员工状态', staffStatusText(record.status), ORANGE],
         ]}

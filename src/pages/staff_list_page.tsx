@@ -1,16 +1,26 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { NavigatorUtil } from '../common/fluro/navigator_fluro';
 import { assetUrl } from '../constants/assets';
 import {
-  communities,
   departments,
   type StaffModel,
   StaffStatusFilter,
   staffDirectory,
+  staffFilters,
 } from '../data/workbench';
-import { BAR_BLUE, BLUE, FilterBar, PAGE_BACKGROUND, PageScaffold } from '../kit';
+import {
+  BAR_BLUE,
+  BLUE,
+  communityChoices,
+  departmentChoices,
+  FilterBar,
+  type FilterChoices,
+  PAGE_BACKGROUND,
+  PageScaffold,
+  useLoad,
+} from '../kit';
 import { useUserInfoModel } from '../model/user_info_model';
-import { type IdValue, idOf, textOf } from '../model/values';
+import { type IdValue, textOf } from '../model/values';
 import { Department } from '../model/work_order_model';
 import { useScaling } from '../platform/scaling';
 import { showDropDownMenu } from '../sheet/drop_down_menu_route';
@@ -19,29 +29,13 @@ import { avatarSource, roleText } from './widget/user_display';
 
 const ALL = '全部';
 
-/**
- * A filter's choices: "全部" (0) first, names and ids in step. An id is kept exactly as sent; one
- * that cannot be read is null, and choosing it asks for nobody.
- */
-interface Choices {
-  names: string[];
-  ids: (IdValue | null)[];
-}
-
-const ONLY_ALL: Choices = { names: [ALL], ids: [0] };
+const ONLY_ALL: FilterChoices = { names: [ALL], ids: [0] };
 
 const STATUS_CODES = [StaffStatusFilter.ALL, StaffStatusFilter.EMPLOYED, StaffStatusFilter.LEFT] as const;
-const STATUS_CHOICES: Choices = { names: [ALL, '在职', '离职'], ids: [...STATUS_CODES] };
-
-function choicesOf<T>(list: readonly T[], name: (item: T) => unknown, id: (item: T) => unknown): Choices {
-  return {
-    names: [ALL, ...list.map((item) => textOf(name(item)))],
-    ids: [0, ...list.map((item) => idOf(id(item)))],
-  };
-}
+const STATUS_CHOICES: FilterChoices = { names: [ALL, '在职', '离职'], ids: [...STATUS_CODES] };
 
 /** The position chosen in a filter, always one that its choices hold. */
-const within = (index: number, choices: Choices) => (index < choices.ids.length ? index : 0);
+const within = (index: number, choices: FilterChoices) => (index < choices.ids.length ? index : 0);
 
 type FilterKey = 'community' | 'department' | 'status';
 
@@ -139,101 +133,56 @@ export function StaffListPage() {
   const user = useUserInfoModel();
   const { sw, sh } = useScaling();
   const housekeeping = user.deptId === Department.HOUSEKEEPING;
-  const [depts, setDepts] = useState<Choices | null>(null);
-  const [places, setPlaces] = useState<Choices>(ONLY_ALL);
   const [chosen, setChosen] = useState<Record<FilterKey, number>>({ community: 0, department: 0, status: 0 });
+  /**
+   * The community chosen last, whose departments are offered; null until one is chosen (the departments
+   * of every community are offered). A new object each time, so choosing it again asks again.
+   */
+  const [picked, setPicked] = useState<{ id: IdValue | null } | null>(null);
   const [active, setActive] = useState<FilterKey>('community');
-  const [staff, setStaff] = useState<StaffModel[]>([]);
   const bar = useRef<HTMLDivElement>(null);
-  const shown = useRef(true);
-  const latestStaff = useRef(0);
-  const latestDepts = useRef(0);
-  /** The department a housekeeping user's list is fixed to. */
-  const fixedDept = useRef<IdValue | null>(null);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const opening = useLoad((signal) => staffFilters({ signal }), []).data;
+  const places = useMemo(() => (opening ? communityChoices(ALL, opening.communities) : ONLY_ALL), [opening]);
+  const everyDept = useMemo(() => (opening ? departmentChoices(ALL, opening.departments) : null), [opening]);
+  const pickedDepts = useLoad(
+    async () =>
+      picked === null || picked.id === null
+        ? null
+        : departmentChoices(ALL, await departments({ communityId: picked.id })),
+    [picked],
+  );
+  // The old community's departments are not offered while the new one's are on their way.
+  const depts = picked === null ? everyDept : ((pickedDepts.current ? pickedDepts.data : null) ?? ONLY_ALL);
 
-  const loadStaff = (filters: Record<FilterKey, number>, deptChoices: Choices, placeChoices: Choices) => {
-    const ticket = ++latestStaff.current;
-    const appDeptId = housekeeping
-      ? (fixedDept.current ?? user.deptId ?? 0)
-      : (deptChoices.ids[within(filters.department, deptChoices)] ?? null);
-    const propertyId = housekeeping ? 0 : (placeChoices.ids[within(filters.community, placeChoices)] ?? null);
-    const status: number = STATUS_CODES[filters.status] ?? StaffStatusFilter.ALL;
-    if (appDeptId === null || propertyId === null) {
-      setStaff([]);
-      return;
-    }
-    staffDirectory({ appDeptId, status, propertyId }).then(
-      (rows) => {
-        if (shown.current && ticket === latestStaff.current) setStaff(rows);
-      },
-      () => {},
-    );
-  };
-
-  const loadDepts = (communityId: IdValue | null, then?: (choices: Choices) => void) => {
-    const ticket = ++latestDepts.current;
-    if (communityId === null) return;
-    departments({ communityId }).then(
-      (list) => {
-        if (!shown.current || ticket !== latestDepts.current) return;
-        const choices = choicesOf(
-          list,
-          (d) => d.deptName,
-          (d) => d.id,
-        );
-        setDepts(choices);
-        then?.(choices);
-      },
-      () => {},
-    );
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the directory opens once, with the filters it starts with
-  useEffect(() => {
-    loadDepts(0, (deptChoices) => {
-      // A housekeeping user's list keeps to the first department of the answer, or their own without one.
-      fixedDept.current = housekeeping ? (deptChoices.ids[1] ?? user.deptId ?? 0) : null;
-      communities().then(
-        (list) => {
-          if (!shown.current) return;
-          const placeChoices = choicesOf(
-            list,
-            (c) => c.communityName,
-            (c) => c.id,
-          );
-          setPlaces(placeChoices);
-          loadStaff(chosen, deptChoices, placeChoices);
-        },
-        () => {},
-      );
-    });
-  }, []);
+  const staff = useLoad(
+    () => {
+      if (everyDept === null || depts === null) return Promise.resolve(null);
+      // A housekeeping user's list keeps to the first department of every community's, or their own without one.
+      const appDeptId = housekeeping
+        ? (everyDept.ids[1] ?? user.deptId ?? 0)
+        : (depts.ids[within(chosen.department, depts)] ?? null);
+      const propertyId = housekeeping ? 0 : (places.ids[within(chosen.community, places)] ?? null);
+      const status: number = STATUS_CODES[chosen.status] ?? StaffStatusFilter.ALL;
+      if (appDeptId === null || propertyId === null) return Promise.resolve([]);
+      return staffDirectory({ appDeptId, status, propertyId });
+    },
+    // Each choice is a new object, so choosing again asks again.
+    [opening, chosen],
+  ).data;
 
   const choose = (key: FilterKey, index: number) => {
-    const next = { ...chosen, [key]: index };
     if (key === 'community') {
-      // The old community's departments are not offered while the new one's are on their way.
-      next.department = 0;
-      setChosen(next);
-      setDepts(ONLY_ALL);
-      loadStaff(next, ONLY_ALL, places);
-      loadDepts(places.ids[within(index, places)] ?? null);
+      // The department goes back to "全部" until the new community's departments have come.
+      setChosen({ ...chosen, community: index, department: 0 });
+      setPicked({ id: places.ids[within(index, places)] ?? null });
       return;
     }
-    setChosen(next);
-    loadStaff(next, depts ?? ONLY_ALL, places);
+    setChosen({ ...chosen, [key]: index });
   };
 
-  const choicesFor = (key: FilterKey): Choices =>
+  const choicesFor = (key: FilterKey): FilterChoices =>
     key === 'community' ? places : key === 'department' ? (depts ?? ONLY_ALL) : STATUS_CHOICES;
-
   const open = (key: FilterKey) => {
     setActive(key);
     const rect = bar.current?.getBoundingClientRect();
@@ -271,7 +220,7 @@ export function StaffListPage() {
             data-testid="staff-list"
             style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: sw(20) }}
           >
-            {staff.map((row, index) => (
+            {(staff ?? []).map((row, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the back end may list one member twice
               <StaffCard key={`${textOf(row.userId)}:${index}`} row={row} />
             ))}

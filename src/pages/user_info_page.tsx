@@ -1,8 +1,8 @@
 import { asset } from '../constants/assets';
 import { avatarUploadToken, uploadAvatar } from '../data/profile';
-import { PageScaffold, TextWidget } from '../kit';
+import { PAGE_BACKGROUND, PageScaffold, TextWidget } from '../kit';
 import { type UserInfoModel, useUserInfo } from '../model/user_info_model';
-import { textOf } from '../model/values';
+import { shownOr } from '../model/values';
 import { type ImageSource, pickImage } from '../platform/image_picker';
 import { logLine } from '../platform/log';
 import { appNavigator, usePage } from '../platform/navigation';
@@ -16,13 +16,8 @@ export function staffStatusText(status: unknown): string {
   return status === '0' ? '在职' : '离职';
 }
 
-function shownOrBlank(value: unknown): string {
-  return DataUtils.isStringNull(value) ? '' : textOf(value);
-}
-
-function shownOrNone(value: unknown): string {
-  return DataUtils.isStringNull(value) ? '无' : textOf(value);
-}
+/** The stored details write an absent value as empty or as "null". */
+const BLANK = { blank: true };
 
 type InfoRow = { title: string; content: string; color?: string };
 
@@ -32,17 +27,17 @@ function infoSections(user: UserInfoModel): { title: string; rows: InfoRow[] }[]
     {
       title: '员工信息',
       rows: [
-        { title: '姓名', content: shownOrBlank(user.userName) },
-        { title: '手机号', content: shownOrBlank(user.phonenumber) },
+        { title: '姓名', content: shownOr(user.userName, '', BLANK) },
+        { title: '手机号', content: shownOr(user.phonenumber, '', BLANK) },
         { title: '证件类型', content: '二代身份证' },
-        { title: '证件号码', content: shownOrBlank(user.idcard) },
+        { title: '证件号码', content: shownOr(user.idcard, '', BLANK) },
       ],
     },
     {
       title: '职位信息',
       rows: [
-        { title: '所属社区', content: shownOrNone(user.propertyName) },
-        { title: '所属部门', content: shownOrNone(user.workbenchDepName) },
+        { title: '所属社区', content: shownOr(user.propertyName, '无', BLANK) },
+        { title: '所属部门', content: shownOr(user.workbenchDepName, '无', BLANK) },
         { title: '职位', content: roleText(user.features) },
         { title: '员工状态', content: staffStatusText(user.status), color: '#ff8849' },
       ],
@@ -125,7 +120,7 @@ export function UserInfoPage() {
   };
 
   return (
-    <PageScaffold title="个人信息" background="#f5f6fa">
+    <PageScaffold title="个人信息" background={PAGE_BACKGROUND}>
       <div className="user-info">
         <div className="user-info-head">
           <span className="user-info-label">头像</span>

@@ -2,14 +2,13 @@ import { useEffect, useState } from 'react';
 import { openAgreement } from '../common/fluro/navigator_fluro';
 import { APP_NAME } from '../constants/app_name';
 import { asset } from '../constants/assets';
-import { newestVersion } from '../data/profile';
+import { type AppVersionModel, isNewerBuild, newestVersion, storeVersionMarkers } from '../data/update';
 import { PageScaffold } from '../kit';
-import { numOf, textOf } from '../model/values';
+import { textOf } from '../model/values';
 import { createDirectory, directoryExists } from '../platform/storage_dirs';
 import { getAppVersion } from '../platform/version';
 import { DownDialog } from '../sheet/down_dialog';
-import { DataUtils, PrefKeys } from '../util/data_utils';
-import type { AppVersionModel } from './widget/home_view';
+import { DataUtils } from '../util/data_utils';
 import './profile_pages.css';
 import './versions_page.css';
 
@@ -27,12 +26,6 @@ export function resetVersionsPageForTests(): void {
   _localPath = '';
 }
 
-function isNewer(installed: string, record: AppVersionModel): boolean {
-  const build = numOf(installed);
-  const newest = numOf(record.versionCode);
-  return build !== null && newest !== null && build < newest;
-}
-
 /** The installed version, the newest one, the update download and the two agreement pages. */
 export function VersionsPage() {
   const [versionName, setVersionName] = useState('');
@@ -48,9 +41,8 @@ export function VersionsPage() {
       if (newest === null) return;
       _flatform = newest;
       if (shown) setRecord(_flatform);
-      await DataUtils.setPreserve(PrefKeys.versionnew, textOf(_flatform.versionCode));
-      await DataUtils.setPreserve(PrefKeys.versionold, _version);
-      if (isNewer(_version, _flatform)) {
+      await storeVersionMarkers({ release: _flatform, installed: _version, named: false });
+      if (isNewerBuild(_version, _flatform)) {
         _localPath = `${await DataUtils.findLocalPath()}/Download`;
         if (!(await directoryExists(_localPath))) await createDirectory(_localPath);
         _pathdown = textOf(_flatform.path);
@@ -64,7 +56,7 @@ export function VersionsPage() {
 
   const update = () => {
     if (!record) return;
-    if (isNewer(_version, record))
+    if (isNewerBuild(_version, record))
       DownDialog(_pathdown, _localPath, textOf(record.versionNumber), record.content);
     else DataUtils.ShowTos('当前为最新版本无需更新');
   };
@@ -85,11 +77,11 @@ export function VersionsPage() {
           前往更新
         </button>
         <p className="versions-links">
-          <button type="button" onClick={() => openAgreement('user')}>
+          <button type="button" className="hit-area" onClick={() => openAgreement('user')}>
             《用户协议》
           </button>
           <span> | </span>
-          <button type="button" onClick={() => openAgreement('privacy')}>
+          <button type="button" className="hit-area" onClick={() => openAgreement('privacy')}>
             《隐私政策》
           </button>
         </p>

@@ -1,19 +1,26 @@
 import { NavigatorUtil } from '../common/fluro/navigator_fluro';
 import { setSessionEndListener } from '../common/net_utils';
 import { requestSignIn, userDetail } from '../data/profile';
-import { preferences } from '../platform/preferences';
+import { intOf } from '../model/values';
 import { showToast } from '../platform/toast';
 import {
   clearLogin,
   forgetUser,
-  PrefKeys,
+  storedDeviceId,
   storedToken,
   storedUserId,
   storeLogin,
   storeUser,
 } from '../stored_login';
 
-export { PrefKeys } from '../stored_login';
+export {
+  agreementAccepted,
+  lastHomeBody,
+  PrefKeys,
+  rememberHomeBody,
+  storeAgreementAccepted,
+  storeDeviceId,
+} from '../stored_login';
 
 /**
  * The session: the three ways a session starts or ends, over the stored login of `stored_login/`.
@@ -43,6 +50,8 @@ let endedToken: string | null = null;
 export interface SignIn {
   account: string;
   password: string;
+  /** Told the role of the login answer, before the user's details are asked for. */
+  onRole?: (features: number | null) => void;
 }
 
 /**
@@ -50,9 +59,10 @@ export interface SignIn {
  * cannot be had, the stored login is blanked again, so no later start finds a session that was
  * never finished.
  */
-export async function signIn({ account, password }: SignIn): Promise<void> {
-  const registrationId = await preferences.getString(PrefKeys.deviceid);
+export async function signIn({ account, password, onRole }: SignIn): Promise<void> {
+  const registrationId = await storedDeviceId();
   const login = await requestSignIn({ userName: account, password, registrationId });
+  onRole?.(intOf(login.features));
   await storeLogin(login);
   // A back end may hand out the token of an ended session again: this session's end must count.
   endedToken = null;

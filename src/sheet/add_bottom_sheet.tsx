@@ -29,7 +29,7 @@ export function BottomModal(props: BottomModalProps) {
         <span style={{ color: '#333333', fontSize: sp(34), fontWeight: 'bold' }}>选择需要添加的服务</span>
         <button
           type="button"
-          className="sheet-button"
+          className="sheet-button hit-area"
           style={{ color: '#999999', fontSize: sp(34), fontFamily: 'familyFontStyle, inherit' }}
           onClick={onCancel}
         >

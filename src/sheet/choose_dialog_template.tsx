@@ -42,7 +42,7 @@ function ChooseDialog({ onCancel, onConfirm, content, title }: ChooseDialogProps
         <div style={{ display: 'flex', alignItems: 'stretch' }}>
           <button
             type="button"
-            className="sheet-button"
+            className="sheet-button hit-area"
             style={{ ...button, color: '#666666' }}
             onClick={() => {
               close();
@@ -54,7 +54,7 @@ function ChooseDialog({ onCancel, onConfirm, content, title }: ChooseDialogProps
           <div style={{ width: sw(2), background: RULE }} />
           <button
             type="button"
-            className="sheet-button"
+            className="sheet-button hit-area"
             style={{ ...button, color: '#5583ff' }}
             onClick={() => {
               onConfirm();

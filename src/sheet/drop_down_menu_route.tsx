@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { BLUE, PAGE_BACKGROUND } from '../constants/palette';
 import { motionAllowedOn, useAnimatedClose } from '../platform/navigation';
 import { useScaling } from '../platform/scaling';
 import { pushSheet } from './sheet_route';
@@ -101,13 +102,13 @@ export function DropDownMenuRoute({
                 type="button"
                 role="menuitemradio"
                 aria-checked={isSelected}
-                className="drop-down-chip"
+                className="drop-down-chip hit-area"
                 style={{
                   borderRadius: sw(28),
                   padding: `0 ${sw(10)}px`,
                   fontSize: sp(24),
-                  border: `1px solid ${isSelected ? '#6190ff' : '#f5f6fa'}`,
-                  background: isSelected ? '#eaf0ff' : '#f5f6fa',
+                  border: `1px solid ${isSelected ? BLUE : PAGE_BACKGROUND}`,
+                  background: isSelected ? '#eaf0ff' : PAGE_BACKGROUND,
                 }}
                 onClick={() => {
                   if (isClosing()) return;
@@ -116,7 +117,7 @@ export function DropDownMenuRoute({
                   dismiss();
                 }}
               >
-                {text}
+                <span className="drop-down-chip-text">{text}</span>
               </button>
             );
           })}

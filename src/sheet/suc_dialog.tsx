@@ -37,11 +37,11 @@ function SucAlert({ text }: { text: string }) {
           <div style={{ height: sw(50) }} />
         </div>
         <div style={{ display: 'flex', borderTop: `0.5px solid ${HAIRLINE}` }}>
-          <button type="button" className="sheet-button" style={action} onClick={() => close()}>
+          <button type="button" className="sheet-button hit-area" style={action} onClick={() => close()}>
             取消
           </button>
           <div style={{ width: 0.5, background: HAIRLINE }} />
-          <button type="button" className="sheet-button" style={action} onClick={() => close()}>
+          <button type="button" className="sheet-button hit-area" style={action} onClick={() => close()}>
             确定
           </button>
         </div>

@@ -1,6 +1,8 @@
+import { useLayoutEffect } from 'react';
 import { exitApp } from '../platform/app';
+import { keepConsentForFirstFrame, leaveFirstFrame } from '../platform/first_frame';
 import { appNavigator, useBackHandler, usePage } from '../platform/navigation';
-import { DataUtils, PrefKeys } from '../util/data_utils';
+import { storeAgreementAccepted } from '../stored_login';
 import { ModalBox } from './modal_box';
 import './xieyi_dialog.css';
 
@@ -11,29 +13,32 @@ export function XieyiDialogView({ openAgreement }: { openAgreement: AgreementOpe
   const { close } = usePage();
   // The agreement stands until it is answered: the back key does not take it away unanswered.
   useBackHandler(() => true);
+  // Drawn over the splash, this completes the first screen: the page's own first frame gives way to it.
+  useLayoutEffect(() => leaveFirstFrame(), []);
   const agree = () => {
     close();
-    void DataUtils.setPreserve(PrefKeys.firstin, '1');
+    void storeAgreementAccepted();
+    keepConsentForFirstFrame();
   };
   return (
     <ModalBox label="服务协议和隐私政策" className="xieyi-dialog">
       <h2 className="xieyi-dialog-title">服务协议和隐私政策</h2>
       <p className="xieyi-dialog-text">
         请务必详细阅读，充分理解
-        <button type="button" className="xieyi-dialog-link" onClick={() => openAgreement('user')}>
+        <button type="button" className="xieyi-dialog-link hit-area" onClick={() => openAgreement('user')}>
           《用户协议》
         </button>
         和
-        <button type="button" className="xieyi-dialog-link" onClick={() => openAgreement('privacy')}>
+        <button type="button" className="xieyi-dialog-link hit-area" onClick={() => openAgreement('privacy')}>
           《隐私政策》
         </button>
         各条款；为了向提供更好的服务，会需要您授权地理位置和相机权限。你你可以在个人页查看和变更协议。你可阅读《服务协议和隐私政策》了解详细信息。如你同意，请点击同意开始接受我们的服务。
       </p>
       <div className="xieyi-dialog-buttons">
-        <button type="button" className="xieyi-dialog-refuse" onClick={() => exitApp(0)}>
+        <button type="button" className="xieyi-dialog-refuse hit-area" onClick={() => exitApp(0)}>
           拒绝
         </button>
-        <button type="button" className="xieyi-dialog-agree" onClick={agree}>
+        <button type="button" className="xieyi-dialog-agree hit-area" onClick={agree}>
           同意
         </button>
       </div>

@@ -1,16 +1,16 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { assetUrl } from '../constants/assets';
-import { feeCommunities, feeStatistics, type PaymentStatisticModel } from '../data/statistics';
-import { BLUE } from '../kit';
-import { idOf, isPresent, numOf, textOf } from '../model/values';
-import { useScaling } from '../platform/scaling';
+import { feeSums, type PaymentStatisticModel } from '../data/statistics';
+import { BLUE, useLoad } from '../kit';
+import { numOf, shownOr, textOf } from '../model/values';
+import { HIT_AREA, useScaling } from '../platform/scaling';
 import { ZpPickerTool } from '../sheet/zp_picker_tool';
 import { Chart, type ChartOption } from './chart';
+import { FEE_TYPE_CODES, type FeeChoice, type FeePanelLoad, FIRST_CHOICE, YEARS } from './lead_load';
 
-/** The years the panel offers: a fixed list, the first one chosen at start. */
-export const YEARS = ['2020', '2021', '2022', '2023', '2024', '2025', '2026', '2027', '2028'] as const;
+export { YEARS } from './lead_load';
+
 const FEE_TYPE_NAMES = ['物业服务费', '车位管理'] as const;
-const FEE_TYPE_CODES = [1, 2] as const;
 
 /** One slice of the ring: paid, unpaid, overdue. */
 export interface PieSales {
@@ -24,9 +24,6 @@ const SLICES = [
   { key: 'sumUnpaid', caption: '未缴金额', color: '#FDDF42' },
   { key: 'sumOverdue', caption: '逾期金额', color: '#FA729A' },
 ] as const;
-
-/** A sum as received; a missing one reads 0. */
-const sumText = (value: unknown) => (isPresent(value) ? textOf(value) : '0');
 
 /**
  * The panel of a chosen community whose id cannot be read: nothing can be asked for it, but the chips
@@ -70,17 +67,12 @@ function ringOption(slices: readonly PieSales[], outer: number): ChartOption {
   };
 }
 
-interface Choice {
-  year: string;
-  feeTypeIndex: number;
-  communityIndex: number;
-}
-
 function Chip({ text, onTap, width }: { text: string; onTap: () => void; width?: number }) {
   const { sw, sp } = useScaling();
   return (
     <button
       type="button"
+      className={HIT_AREA}
       data-testid="lead-chip"
       onClick={onTap}
       style={{
@@ -117,58 +109,37 @@ function Chip({ text, onTap, width }: { text: string; onTap: () => void; width?:
  * "缴费统计": the payable, paid, unpaid and overdue sums of one community, fee type and year, as
  * figures and a ring. Each choice fetches the communities again, then the sums; only the latest
  * answers are applied. With no community at the chosen place nothing is asked and the panel is empty.
+ * `first` is the load of the opening choice when the home tab started it ahead of this code.
  */
-export function LeadWidget() {
+export function LeadWidget({ first }: { first?: FeePanelLoad }) {
   const { sw, sp } = useScaling();
-  const [choice, setChoice] = useState<Choice>({ year: YEARS[0], feeTypeIndex: 0, communityIndex: 0 });
-  const [communityNames, setCommunityNames] = useState<string[]>([]);
-  const [statistics, setStatistics] = useState<PaymentStatisticModel | null>(null);
-  const shown = useRef(true);
-  const latest = useRef(0);
+  const [choice, setChoice] = useState<FeeChoice>(FIRST_CHOICE);
+  // Taken by the first load only: a later one asks with the choice then in force.
+  const handed = useRef(first);
+  const loaded = useLoad(
+    (signal) => {
+      const started = handed.current;
+      handed.current = undefined;
+      return (
+        started ??
+        feeSums({
+          communityAt: choice.communityIndex,
+          paymentType: FEE_TYPE_CODES[choice.feeTypeIndex],
+          year: choice.year,
+          signal,
+        })
+      );
+    },
+    // Each choice is a new object, so choosing again loads again.
+    [choice],
+  ).data;
+  const communityNames = useMemo(
+    () => (loaded?.communities ?? []).map((c) => textOf(c.communityName)),
+    [loaded],
+  );
+  const statistics = loaded === null ? null : loaded.unreadable ? NO_SUMS : loaded.sums;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const load = (next: Choice) => {
-    const ticket = ++latest.current;
-    const current = () => shown.current && ticket === latest.current;
-    feeCommunities().then(
-      (list) => {
-        if (!current()) return;
-        setCommunityNames(list.map((c) => textOf(c.communityName)));
-        const community = list[next.communityIndex];
-        const communityId = idOf(community?.id);
-        if (communityId === null) {
-          setStatistics(community === undefined ? null : NO_SUMS);
-          return;
-        }
-        feeStatistics({
-          communityId,
-          paymentType: FEE_TYPE_CODES[next.feeTypeIndex],
-          year: next.year,
-        }).then(
-          (answer) => {
-            if (current()) setStatistics(answer);
-          },
-          () => {},
-        );
-      },
-      () => {},
-    );
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the panel loads once when it is made; each choice loads again
-  useEffect(() => load(choice), []);
-
-  const choose = (change: Partial<Choice>) => {
-    const next = { ...choice, ...change };
-    setChoice(next);
-    load(next);
-  };
+  const choose = (change: Partial<FeeChoice>) => setChoice({ ...choice, ...change });
 
   const pick = (data: readonly string[], then: (index: number, text: string) => void) =>
     ZpPickerTool.showStringPicker({ data, clickCallBack: then });
@@ -179,7 +150,8 @@ export function LeadWidget() {
 
   if (!statistics) return <div data-testid="lead-widget" />;
   const communityName = communityNames[choice.communityIndex] ?? '';
-  const yuan = (sum: unknown) => (statistics === NO_SUMS ? '' : `${sumText(sum)}元`);
+  // A sum missing from the answer reads 0.
+  const yuan = (sum: unknown) => (statistics === NO_SUMS ? '' : `${shownOr(sum, '0')}元`);
   const payable = yuan(statistics.sumPayable);
   return (
     <div data-testid="lead-widget" style={{ height: '100%', overflowY: 'auto' }}>
@@ -223,7 +195,8 @@ export function LeadWidget() {
             onTap={() => pick(FEE_TYPE_NAMES, (feeTypeIndex) => choose({ feeTypeIndex }))}
           />
         </div>
-        <div style={{ position: 'relative', height: sw(500) }}>
+        {/* The ring takes no taps: the chips above it take theirs over its edge. */}
+        <div style={{ position: 'relative', height: sw(500), pointerEvents: 'none' }}>
           <Chart option={option} height={sw(500)} testId="lead-ring" />
           <div
             style={{

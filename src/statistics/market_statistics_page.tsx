@@ -1,11 +1,11 @@
 import { PAGE_BACKGROUND, PageScaffold } from '../kit';
 import { useScaling } from '../platform/scaling';
+import { MarketCouponStatisticsWidget } from './coupon_card';
 import {
-  MarketCouponStatisticsWidget,
   MarketGoodsNumStatisticsWidget,
   MarketOrderStatisticsWidget,
   MarketProfitStatisticsWidget,
-} from './statistics_cards';
+} from './seven_day_cards';
 
 function Gap() {
   const { sw } = useScaling();
@@ -19,7 +19,7 @@ function Gap() {
 export function MarketStatisticsPage() {
   const { sw } = useScaling();
   return (
-    <PageScaffold title="商城统计" barColor="#246DFF" background={PAGE_BACKGROUND}>
+    <PageScaffold title="商城统计" look="mall" background={PAGE_BACKGROUND}>
       <div data-testid="market-statistics" style={{ padding: `0 ${sw(20)}px` }}>
         <Gap />
         <MarketGoodsNumStatisticsWidget />

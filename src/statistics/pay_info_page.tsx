@@ -1,18 +1,15 @@
 import { type PaymentModel, paymentDetail } from '../data/statistics';
 import { PAGE_BACKGROUND, PageScaffold, TextWidget, useDetail } from '../kit';
-import { intOf, textOf } from '../model/values';
+import { intOf, shownOr, textOf } from '../model/values';
 import { useScaling } from '../platform/scaling';
 import { DataUtils } from '../util/data_utils';
 
 const DIGITS = /^\d+$/;
 
-/** A value shown empty when the back end sent none (or the text "null"). */
-const orEmpty = (value: unknown) => (DataUtils.isStringNull(value) ? '' : textOf(value));
-
 /** "证件服务时间": the start, an em dash and the end, or "长期" with no end; nothing without a start. */
 export function servicePeriod(bill: PaymentModel): string {
   if (DataUtils.isStringNull(bill.paymentStartTime)) return '';
-  const end = DataUtils.isStringNull(bill.paymentEndTime) ? '长期' : textOf(bill.paymentEndTime);
+  const end = shownOr(bill.paymentEndTime, '长期', { blank: true });
   return `${textOf(bill.paymentStartTime)}—${end}`;
 }
 
@@ -61,8 +58,8 @@ function PaymentRecord({ bill }: { bill: PaymentModel }) {
       </div>
       <Divider />
       <Row title="房屋住址" content={textOf(bill.addr)} />
-      <Row title="业主姓名" content={orEmpty(bill.ownerName)} />
-      <Row title="业主联系电话" content={orEmpty(bill.userTelephone)} />
+      <Row title="业主姓名" content={shownOr(bill.ownerName, '', { blank: true })} />
+      <Row title="业主联系电话" content={shownOr(bill.userTelephone, '', { blank: true })} />
       <Row title="证件服务时间" content={servicePeriod(bill)} />
       {/* A state that does not read as a whole number gets no chip: nothing says it is overdue. */}
       <Row title="账单日期" content={textOf(bill.dueTime)} payStatus={status} />

@@ -1,16 +1,27 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { NavigatorUtil } from '../common/fluro/navigator_fluro';
 import { assetUrl } from '../constants/assets';
-import { type CommunityModel, feeCommunities, type PaymentModel, paymentRecords } from '../data/statistics';
-import { FilterBar, PAGE_BACKGROUND, PageScaffold, TextWidget } from '../kit';
+import { feeRecords, type PaymentModel } from '../data/statistics';
+import {
+  communityChoices,
+  FilterBar,
+  PAGE_BACKGROUND,
+  PageScaffold,
+  payStateColour,
+  TextWidget,
+  useLoad,
+} from '../kit';
+import { PAY_STATE_TEXT, PayState } from '../model/pay_state';
 import { useUserInfoModel } from '../model/user_info_model';
-import { idOf, textOf } from '../model/values';
+import { textOf } from '../model/values';
 import { Department, UserRole } from '../model/work_order_model';
 import { useScaling } from '../platform/scaling';
 import { showDropDownMenu } from '../sheet/drop_down_menu_route';
 import { DataUtils } from '../util/data_utils';
 
 const ALL = '全部';
+
+const PAY_STATES = [PayState.PAID, PayState.UNPAID, PayState.OVERDUE] as const;
 
 type MenuKey = 'community' | 'paymentType' | 'status';
 
@@ -19,7 +30,10 @@ const HEADINGS: Record<MenuKey, string> = { community: '社区', paymentType: '�
 /** The two fixed menus: their items and the value each sends. */
 const FIXED_MENUS = {
   paymentType: { names: [ALL, '物业费', '车位管理费', '垃圾处置费', '公共照明费'], values: [0, 1, 2, 3, 4] },
-  status: { names: [ALL, '已缴', '未缴', '逾期'], values: [100, 0, 1, 2] },
+  status: {
+    names: [ALL, ...PAY_STATES.map((state) => PAY_STATE_TEXT[state])],
+    values: [100, ...PAY_STATES],
+  },
 } as const;
 
 /** A card's name of each fee type; the menu calls type 3 "垃圾处置费", the cards "垃圾处理费". */
@@ -30,27 +44,16 @@ const TYPE_NAMES: Readonly<Record<string, string>> = {
   '4': '公共照明费',
 };
 
-const CHIP_COLOURS: Readonly<Record<string, string>> = { '0': '#5583ff', '1': '#ffa124' };
-
 interface Choice {
   index: number;
   /** Empty shows the heading. */
   text: string;
 }
 
-/** The community menu: "全部" (0), then every community in the server's order. */
-function communityMenu(list: readonly CommunityModel[]) {
-  return {
-    names: [ALL, ...list.map((c) => textOf(c.communityName))],
-    values: [0, ...list.map((c) => idOf(c.id))],
-  };
-}
-
 function PaymentCard({ bill }: { bill: PaymentModel }) {
   const { sw, sp } = useScaling();
   const type = textOf(bill.paymentType);
   const icon = assetUrl(DataUtils.getItemTypeImg(type));
-  const status = textOf(bill.status);
   return (
     <button
       type="button"
@@ -82,7 +85,7 @@ function PaymentCard({ bill }: { bill: PaymentModel }) {
             minHeight: sw(36),
             padding: `0 ${sw(16)}px`,
             borderRadius: sw(20),
-            background: CHIP_COLOURS[status] ?? '#e25343',
+            background: payStateColour(bill.status),
             color: '#ffffff',
             fontSize: sp(24),
             lineHeight: `${sw(36)}px`,
@@ -120,57 +123,28 @@ export function PayListPage() {
   const user = useUserInfoModel();
   const { sh } = useScaling();
   const bar = useRef<HTMLDivElement>(null);
-  const shown = useRef(true);
-  const latest = useRef(0);
-  const [records, setRecords] = useState<PaymentModel[] | null>(null);
-  const [communities, setCommunities] = useState(() => communityMenu([]));
   const [active, setActive] = useState<MenuKey>('community');
   const [choices, setChoices] = useState<Record<MenuKey, Choice>>({
     community: { index: 1, text: '' },
     paymentType: { index: 0, text: '' },
     status: { index: 0, text: '' },
   });
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const load = (chosen: Record<MenuKey, Choice>) => {
-    const ticket = ++latest.current;
-    const current = () => shown.current && ticket === latest.current;
-    feeCommunities().then(
-      (list) => {
-        if (!current()) return;
-        const menu = communityMenu(list);
-        setCommunities(menu);
-        const communityId = menu.values[chosen.community.index];
-        if (communityId === undefined || communityId === null) {
-          setRecords([]);
-          return;
-        }
-        paymentRecords({
-          communityId,
-          paymentType: FIXED_MENUS.paymentType.values[chosen.paymentType.index] ?? 0,
-          status: FIXED_MENUS.status.values[chosen.status.index] ?? 100,
-        }).then(
-          (bills) => {
-            if (current()) setRecords(bills);
-          },
-          () => {},
-        );
-      },
-      () => {},
-    );
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page loads once when it opens; each choice loads again
-  useEffect(() => load(choices), []);
+  const loaded = useLoad(
+    (signal) =>
+      feeRecords({
+        // The menu's first item is "全部", then the communities of the answer.
+        community: choices.community.index === 0 ? 'all' : choices.community.index - 1,
+        paymentType: FIXED_MENUS.paymentType.values[choices.paymentType.index] ?? 0,
+        status: FIXED_MENUS.status.values[choices.status.index] ?? 100,
+        signal,
+      }),
+    // Each choice is a new object, so choosing again loads again.
+    [choices],
+  ).data;
+  const communityNames = communityChoices(ALL, loaded?.communities ?? []).names;
 
   const itemsOf = (key: MenuKey): readonly string[] =>
-    key === 'community' ? communities.names : FIXED_MENUS[key].names;
+    key === 'community' ? communityNames : FIXED_MENUS[key].names;
 
   const open = (key: MenuKey) => {
     setActive(key);
@@ -181,11 +155,8 @@ export function PayListPage() {
       selectedIndex: choices[key].index,
       menuHeight: sh(300),
       position: { left: rect.left, top: rect.top, width: rect.width, height: rect.height },
-      onSelected: (text, index) => {
-        const next = { ...choices, [key]: { index, text: text === ALL ? '' : text } };
-        setChoices(next);
-        load(next);
-      },
+      onSelected: (text, index) =>
+        setChoices({ ...choices, [key]: { index, text: text === ALL ? '' : text } }),
     });
   };
 
@@ -206,7 +177,7 @@ export function PayListPage() {
           data-testid="payment-list"
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 20 }}
         >
-          {(records ?? []).map((bill, index) => (
+          {(loaded?.bills ?? []).map((bill, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the back end may list one bill twice
             <PaymentCard key={`${textOf(bill.id)}:${index}`} bill={bill} />
           ))}

@@ -7,7 +7,7 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { DataApi } from '../common/servier_api';
 import { okAnswer, renderScreen, settle } from '../test/support';
 import type { ChartOption } from './chart';
-import { MarketOrderStatisticsWidget } from './statistics_cards';
+import { MarketOrderStatisticsWidget } from './seven_day_cards';
 
 use([LineChart, GridComponent, TitleComponent, SVGRenderer]);
 

@@ -19,6 +19,8 @@ export const PrefKeys = {
   versionnew: 'versionnew',
   versionnewname: 'versionnewname',
   versionold: 'versionold',
+  /** The name of the home body last shown, which the login page fetches the code of ahead. */
+  homeBody: 'homeBody',
 } as const;
 
 /** The user-detail keys, in the order they are stored. The record's password is never among them. */
@@ -61,6 +63,26 @@ export function storedToken(): Promise<string | null> {
 /** The signed-in user's own id, as the login answer gave it. */
 export function storedUserId(): Promise<string | null> {
   return preferences.getString(PrefKeys.id);
+}
+
+/** The push registration id of this device, which a sign-in sends; null when none was stored. */
+export function storedDeviceId(): Promise<string | null> {
+  return preferences.getString(PrefKeys.deviceid);
+}
+
+/** Keeps the push registration id of this device for the next sign-in. */
+export function storeDeviceId(id: string): Promise<void> {
+  return preferences.setString(PrefKeys.deviceid, id);
+}
+
+/** Whether the first-run agreement was accepted on this device; it outlasts every sign-out. */
+export async function agreementAccepted(): Promise<boolean> {
+  return (await preferences.getString(PrefKeys.firstin)) === '1';
+}
+
+/** Marks the first-run agreement as accepted. */
+export function storeAgreementAccepted(): Promise<void> {
+  return preferences.setString(PrefKeys.firstin, '1');
 }
 
 /** Stores the login answer: token, role, name, own id, then the login marker, one after another. */
@@ -126,4 +148,16 @@ export async function forgetUser(): Promise<boolean> {
   for (const key of USER_DETAIL_KEYS) await preferences.remove(key);
   getUserInfoModel().forget();
   return true;
+}
+
+/**
+ * The name of the home body last shown. It names a kind of screen, nothing of the user, so it outlives a
+ * sign-out: the next sign-in on this phone fetches that body's code ahead.
+ */
+export async function rememberHomeBody(name: string): Promise<void> {
+  await preferences.setString(PrefKeys.homeBody, name);
+}
+
+export function lastHomeBody(): Promise<string | null> {
+  return preferences.getString(PrefKeys.homeBody);
 }

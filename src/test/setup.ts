@@ -1,8 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import 'vitest-canvas-mock';
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { installImperativeRender, unmountImperativeRendersForTests } from '../platform/toast';
+import {
+  installImperativeRender,
+  unmountImperativeRendersForTests,
+} from '../platform/toast/imperative_render';
+
+// A busy machine (several suites at once) can take over a second to draw a screen; a wait for what it
+// shows should fail because it never came, not because it came late.
+configure({ asyncUtilTimeout: 5_000 });
 
 installImperativeRender();
 // The app fetches the toast's code on first use; a test has it at hand, so a toast shows at once.

@@ -19,6 +19,9 @@ export function okAnswer(data: unknown): ResponseEnvelope {
 }
 
 /** Lets pending answers and the state updates after them run. */
+/** Options of `vi.waitFor` for a wait that a busy machine can make long: fail on what never came, not on late. */
+export const LATE = { timeout: 5_000 } as const;
+
 export async function settle(rounds = 3): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await act(async () => {

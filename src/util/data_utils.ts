@@ -1,6 +1,7 @@
+import { payStateText } from '../model/pay_state';
 import type { LoginResultModel, UserDetailModel, UserInfoModel } from '../model/user_info_model';
 import { getUserInfoModel } from '../model/user_info_model';
-import { numOf, textOf } from '../model/values';
+import { isBlank, numOf, textOf } from '../model/values';
 import { dial } from '../platform/dialer';
 import { enqueue, open as openDownload } from '../platform/downloader';
 import { compressToJpeg } from '../platform/image_picker';
@@ -31,8 +32,6 @@ const FEE_ICONS: Readonly<Record<string, string>> = {
   '7': 'images/hot_introduce_icon.png',
   '8': 'images/hot_pay_icon.png',
 };
-
-const PAY_STATES: Readonly<Record<number, string>> = { 0: '已缴', 1: '未缴', 2: '逾期' };
 
 /** The small services every screen shares: session storage, messages, device services and code tables. */
 export const DataUtils = {
@@ -76,7 +75,7 @@ export const DataUtils = {
 
   /** True for "", for the text "null" and for an absent value; false for anything else, also 0. */
   isStringNull(value: unknown): boolean {
-    return value === '' || textOf(value) === 'null';
+    return isBlank(value);
   },
 
   /** Five random letters, to name temporary files. */
@@ -134,7 +133,7 @@ export const DataUtils = {
     logLine(textOf(status));
     if (typeof status === 'string') return null;
     const n = numOf(status);
-    return n !== null && Object.hasOwn(PAY_STATES, n) ? PAY_STATES[n] : null;
+    return n === null ? null : payStateText(n);
   },
 
   /**

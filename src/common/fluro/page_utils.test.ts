@@ -1,9 +1,11 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { getUserInfoModel, resetUserInfoModelForTests } from '../../model/user_info_model';
 import { captureLog } from '../../platform/log';
 import { appNavigator } from '../../platform/navigation';
 import * as toast from '../../platform/toast';
 import { PageUtils } from './page_utils';
+import { type DirectPage, type DirectPages, setDirectPages } from './router';
 
 let push: MockInstance<typeof appNavigator.push>;
 let toasts: string[];
@@ -24,6 +26,16 @@ afterEach(() => {
 });
 
 const pushedPaths = () => push.mock.calls.map(([target]) => (typeof target === 'string' ? target : 'page'));
+
+const named = (title: DirectPage) => () => createElement('p', { title });
+const namedPages: DirectPages = {
+  marketGoodsManage: named('marketGoodsManage'),
+  marketOrderManage: named('marketOrderManage'),
+  marketReturnManage: named('marketReturnManage'),
+  marketStatistics: named('marketStatistics'),
+  dispatch: named('dispatch'),
+  manage: named('manage'),
+};
 
 describe('PageUtils.goPage', () => {
   it.each([
@@ -49,9 +61,13 @@ describe('PageUtils.goPage', () => {
     expect(pushedPaths()).toEqual(['/workstaff?userid=null', '/worklead?userid=0', '/workstaff?userid=8']);
   });
 
-  it('pushes the mall and statistics pages directly as pages of their own', () => {
+  it('pushes the mall and statistics pages directly as pages of their own, found by name', () => {
+    setDirectPages(namedPages);
     for (const code of ['9', '10', '11', '12', '16', '17']) PageUtils.goPage(code, '0');
     expect(pushedPaths()).toEqual(Array(6).fill('page'));
+    expect(push.mock.calls.map(([target]) => typeof target !== 'string' && target.props)).toEqual(
+      Object.keys(namedPages).map((title) => ({ title })),
+    );
     expect(push.mock.calls.every(([, options]) => options?.kind === 'page')).toBe(true);
   });
 

@@ -1,8 +1,6 @@
-import { appNavigator } from '../../platform/navigation';
 import { DataUtils } from '../../util/data_utils';
-import { directPages } from './direct_pages';
 import { NavigatorUtil } from './navigator_fluro';
-import type { PageBuilder } from './not_found';
+import { type DirectPage, openDirectPage } from './router';
 
 /** The workbench entry codes that the page opener understands. */
 export const WorkbenchCode = {
@@ -30,10 +28,8 @@ type Opener = (jurisdiction: string) => void;
 const NOT_OPEN = '功能未开放';
 
 /** A page of its own, pushed over the caller with the platform's usual transition. */
-function pushDirect(build: PageBuilder): Opener {
-  return () => {
-    void appNavigator.push(build(), { kind: 'page', transition: 'material' });
-  };
+function pushDirect(name: DirectPage): Opener {
+  return () => void openDirectPage(name);
 }
 
 const notOpen: Opener = () => DataUtils.ShowTos(NOT_OPEN);
@@ -50,15 +46,15 @@ const OPENERS: Readonly<Record<string, Opener>> = {
   [WorkbenchCode.staffList]: (j) => void NavigatorUtil.goStaffListPage(j),
   [WorkbenchCode.closed7]: notOpen,
   [WorkbenchCode.payStatis]: () => void NavigatorUtil.goPayStatisPage('chanshu'),
-  [WorkbenchCode.marketGoodsManage]: pushDirect(() => directPages.marketGoodsManage()),
-  [WorkbenchCode.marketOrderManage]: pushDirect(() => directPages.marketOrderManage()),
-  [WorkbenchCode.marketReturnManage]: pushDirect(() => directPages.marketReturnManage()),
-  [WorkbenchCode.marketStatistics]: pushDirect(() => directPages.marketStatistics()),
+  [WorkbenchCode.marketGoodsManage]: pushDirect('marketGoodsManage'),
+  [WorkbenchCode.marketOrderManage]: pushDirect('marketOrderManage'),
+  [WorkbenchCode.marketReturnManage]: pushDirect('marketReturnManage'),
+  [WorkbenchCode.marketStatistics]: pushDirect('marketStatistics'),
   [WorkbenchCode.closed13]: notOpen,
   [WorkbenchCode.closed14]: notOpen,
   [WorkbenchCode.payList]: () => void NavigatorUtil.goPayListPage('chanshu'),
-  [WorkbenchCode.dispatch]: pushDirect(() => directPages.dispatch()),
-  [WorkbenchCode.manage]: pushDirect(() => directPages.manage()),
+  [WorkbenchCode.dispatch]: pushDirect('dispatch'),
+  [WorkbenchCode.manage]: pushDirect('manage'),
 };
 
 export const PageUtils = {

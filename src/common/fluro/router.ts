@@ -4,6 +4,19 @@ import { appNavigator, type PushOptions } from '../../platform/navigation';
 /** Query parameters of a path: each name with every value it was given, in order. */
 export type RouteParams = Record<string, string[]>;
 
+/** Builds a page that takes no arguments. */
+export type PageBuilder = () => ReactElement;
+
+/** The pages pushed directly, without a path, each built without arguments: the page opener's. */
+export type DirectPage =
+  | 'marketGoodsManage'
+  | 'marketOrderManage'
+  | 'marketReturnManage'
+  | 'marketStatistics'
+  | 'dispatch'
+  | 'manage';
+export type DirectPages = Readonly<Record<DirectPage, PageBuilder>>;
+
 /** Builds the page of a path from its query parameters. */
 export type RouteHandler = (params: RouteParams) => ReactElement;
 
@@ -92,4 +105,18 @@ export function navigateTo<T = unknown>(
   return options.replace
     ? appNavigator.replace<T>(pathWithQuery, push)
     : appNavigator.push<T>(pathWithQuery, push);
+}
+
+// Known here by name only: the screens stand above the navigation, so start-up hands their builders down.
+let directPages: DirectPages | null = null;
+
+/** Start-up gives the navigation the builders of the direct pages. */
+export function setDirectPages(pages: DirectPages): void {
+  directPages = pages;
+}
+
+/** Pushes a direct page over the current one with the platform's usual transition; settles when it closes. */
+export function openDirectPage(name: DirectPage): Promise<unknown> {
+  if (!directPages) throw new Error(`No direct pages are registered to open ${name}`);
+  return appNavigator.push(directPages[name](), { kind: 'page', transition: 'material' });
 }

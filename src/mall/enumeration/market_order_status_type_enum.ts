@@ -1,3 +1,5 @@
+import { codeText, intOf } from '../../model/values';
+
 /** The state of a mall order (`orderStatus`). */
 export const MarketOrderStatusTypeEnum = {
   UNPAID: 1,
@@ -9,17 +11,18 @@ export const MarketOrderStatusTypeEnum = {
   CANCELLED: 7,
 } as const;
 
-const TEXTS: Readonly<Record<number, string>> = {
-  1: '待付款',
-  2: '待发货',
-  3: '待自取',
-  4: '待收货',
-  5: '待评价',
-  6: '已完成',
-  7: '已取消',
+/** The order status words of the lists' headers and the progress block. */
+export const ORDER_STATUS_TEXT: Readonly<Record<number, string>> = {
+  [MarketOrderStatusTypeEnum.UNPAID]: '待付款',
+  [MarketOrderStatusTypeEnum.TO_SHIP]: '待发货',
+  [MarketOrderStatusTypeEnum.SELF_PICKUP]: '待自取',
+  [MarketOrderStatusTypeEnum.TO_RECEIVE]: '待收货',
+  [MarketOrderStatusTypeEnum.TO_RATE]: '待评价',
+  [MarketOrderStatusTypeEnum.FINISHED]: '已完成',
+  [MarketOrderStatusTypeEnum.CANCELLED]: '已取消',
 };
 
-/** The order state's text; a value that is not one of the integer codes has none. */
+/** The order state's text on the delivery screens; a state sent as anything but a number has none. */
 export function marketOrderStatusText(orderStatus: unknown): string {
-  return typeof orderStatus === 'number' ? (TEXTS[orderStatus] ?? '') : '';
+  return codeText(ORDER_STATUS_TEXT, intOf(orderStatus, { numbersOnly: true }));
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MarketGoodsTypeEnum } from '../enumeration/market_goods_type_enum';
 import { currentStepIndex, firstListReturnSteps, orderSteps, returnSteps } from './market_order_step';
 import { promotionOf } from './market_records';
-import { amountDifference } from './money';
+import { amountDifference, yuanText } from './money';
 import { orderIdFromScan } from './order_id';
 
 const reached = (steps: { reached: boolean }[]) => steps.map((s) => s.reached);
@@ -59,6 +59,18 @@ describe('amounts', () => {
     expect(amountDifference('1e3', '1')).toBeNull();
     // The same amounts written as plain digits are read.
     expect(amountDifference('1000', '1.00')).toBe('999.0');
+  });
+});
+
+describe('the currency text', () => {
+  it.each<[unknown, boolean, string]>([
+    [new LosslessNumber('99.80'), false, '¥99.8'],
+    ['5.00', true, '-¥5.00'],
+    [0, false, '¥0'],
+    [null, false, ''],
+    [undefined, true, ''],
+  ])('%o (taken off: %s) reads %j', (amount, off, text) => {
+    expect(yuanText(amount, { off })).toBe(text);
   });
 });
 

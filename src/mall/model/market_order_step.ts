@@ -1,5 +1,5 @@
-import { intOf, isPresent, textOf } from '../../model/values';
-import type { MarketFirstListItemModel, MarketOrderModel, MarketReturnModel } from './market_records';
+import type { MarketFirstListItemModel, MarketOrderModel, MarketReturnModel } from '../../data/mall_records';
+import { intOf, shownOr } from '../../model/values';
 
 /** One step of an order's or a return's progress. */
 export interface MarketOrderStepModel {
@@ -8,8 +8,6 @@ export interface MarketOrderStepModel {
   /** As the server wrote it; may be empty or a single space. */
   time: string;
 }
-
-const timeOr = (value: unknown, absent: string) => (isPresent(value) ? textOf(value) : absent);
 
 function orderStepsOf(status: unknown, times: readonly unknown[]): MarketOrderStepModel[] {
   const code = intOf(status) ?? Number.NEGATIVE_INFINITY;
@@ -23,7 +21,7 @@ function orderStepsOf(status: unknown, times: readonly unknown[]): MarketOrderSt
   return rows.map(([title, from, absent], i) => ({
     title,
     reached: code >= from,
-    time: timeOr(times[i], absent),
+    time: shownOr(times[i], absent),
   }));
 }
 
@@ -62,7 +60,7 @@ function returnStepsOf(status: unknown, times: readonly unknown[]): MarketOrderS
     ['收货时间', 300],
     ['退款时间', 400],
   ];
-  return rows.map(([title, from], i) => ({ title, reached: progress >= from, time: timeOr(times[i], '') }));
+  return rows.map(([title, from], i) => ({ title, reached: progress >= from, time: shownOr(times[i]) }));
 }
 
 export function returnSteps(r: MarketReturnModel): MarketOrderStepModel[] {

@@ -1,109 +1,11 @@
+import type { MarketOrderGoodsModel } from '../../data/mall_records';
 import { intOf } from '../../model/values';
 import { MarketGoodsTypeEnum } from '../enumeration/market_goods_type_enum';
 
 /**
- * The mall's records as the back end sends them. Every value is read through the value helpers, so a
- * field is `unknown` until a screen turns it into what it shows.
+ * The mall's code tables (return statuses, payment and delivery ways) and the readings of its records'
+ * codes; the records themselves are the data module's (`data/mall_records.ts`).
  */
-
-/** One goods line of an order. */
-export interface MarketOrderGoodsModel {
-  head?: unknown;
-  goodsTitle?: unknown;
-  belonging?: unknown;
-  num?: unknown;
-  doings?: unknown;
-  specification?: unknown;
-}
-
-/** One mall order. */
-export interface MarketOrderModel {
-  id?: unknown;
-  orderStatus?: unknown;
-  orderTime?: unknown;
-  paymentTime?: unknown;
-  deliveryTime?: unknown;
-  receivingTime?: unknown;
-  evaluationTime?: unknown;
-  goodsNum?: unknown;
-  paidAmount?: unknown;
-  totalMoney?: unknown;
-  rebateMoney?: unknown;
-  fullReductionMoney?: unknown;
-  doings?: unknown;
-  nickname?: unknown;
-  user?: unknown;
-  telephone?: unknown;
-  communityName?: unknown;
-  address?: unknown;
-  paymentMethod?: unknown;
-  distributionMethod?: unknown;
-  distributionStatus?: unknown;
-  orderGoodsList?: unknown;
-}
-
-/** One return: a buyer's refund request for one goods line. */
-export interface MarketReturnModel {
-  id?: unknown;
-  returnStatus?: unknown;
-  createTime?: unknown;
-  checkTime?: unknown;
-  receiveTime?: unknown;
-  returnTime?: unknown;
-  orderGoodsName?: unknown;
-  orderGoodsId?: unknown;
-  head?: unknown;
-  num?: unknown;
-  paidAmount?: unknown;
-  belonging?: unknown;
-  doings?: unknown;
-  paymentMethod?: unknown;
-  returnMethod?: unknown;
-  returnType?: unknown;
-  distributionUserName?: unknown;
-  distributionStatus?: unknown;
-  totalMoney?: unknown;
-  rebateMoney?: unknown;
-  returnMoney?: unknown;
-  userName?: unknown;
-  user?: unknown;
-  telephone?: unknown;
-  address?: unknown;
-}
-
-/** One item of the home to-do list: an order (`type` 1) or a return, with short keys for status and time. */
-export interface MarketFirstListItemModel {
-  type?: unknown;
-  id?: unknown;
-  status?: unknown;
-  time?: unknown;
-  paymentTime?: unknown;
-  deliveryTime?: unknown;
-  receivingTime?: unknown;
-  evaluationTime?: unknown;
-  checkTime?: unknown;
-  receiveTime?: unknown;
-  returnTime?: unknown;
-  paidAmount?: unknown;
-  orderGoodsList?: unknown;
-  belonging?: unknown;
-  doings?: unknown;
-}
-
-/** One goods item of the goods management list. */
-export interface MarketGoodsModel {
-  id?: unknown;
-  status?: unknown;
-  doings?: unknown;
-  belonging?: unknown;
-  head?: unknown;
-  title?: unknown;
-  cost?: unknown;
-  price?: unknown;
-  salesNum?: unknown;
-  fictitious?: unknown;
-  stock?: unknown;
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -112,28 +14,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The goods lines of an order or to-do item; none when the list is absent or no list. */
 export function goodsLines(list: unknown): MarketOrderGoodsModel[] {
   return Array.isArray(list) ? list.filter(isRecord) : [];
-}
-
-/** The order status words of the lists' headers and the progress block. */
-export const ORDER_STATUS_TEXT: Readonly<Record<number, string>> = {
-  1: '待付款',
-  2: '待发货',
-  3: '待自取',
-  4: '待收货',
-  5: '待评价',
-  6: '已完成',
-  7: '已取消',
-};
-
-/** `MarketOrderStatusTypeEnum.WAIT_RECEIVE`: the only status the counter writes off. */
-export const ORDER_WAIT_RECEIVE = 4;
-/** `MarketOrderStatusTypeEnum.WAIT_SEND`: the status that is shipped. */
-export const ORDER_WAIT_SEND = 2;
-
-/** A text of a code table by an integer value; the empty text for any other value. */
-export function codeText(table: Readonly<Record<number, string>>, value: unknown): string {
-  const code = intOf(value);
-  return code !== null && Object.hasOwn(table, code) ? table[code] : '';
 }
 
 export const PAYMENT_METHOD_TEXT: Readonly<Record<number, string>> = {
@@ -196,9 +76,3 @@ export function promotionOf(doings: unknown): MarketGoodsTypeEnum | null {
       return null;
   }
 }
-
-/** The shops' tags: 1 the convenience store, 2 the department store. */
-export const SHOP_TAGS: Readonly<Record<number, { text: string; color: string }>> = {
-  1: { text: '便利店', color: '#ffa124' },
-  2: { text: '澄屿百汇', color: '#24b6ff' },
-};

@@ -1,4 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
+import { isPresent, textOf } from '../../model/values';
 
 /**
  * Amounts in yuan as the back end writes them ("49.90", 49.9), taken apart exactly: a difference of
@@ -50,4 +51,12 @@ export function amountDifference(a: unknown, b: unknown): string | null {
   const whole = digits.slice(0, digits.length - scale);
   const fraction = digits.slice(digits.length - scale).replace(/0+$/, '');
   return `${negative ? '-' : ''}${whole}.${fraction === '' ? '0' : fraction}`;
+}
+
+/**
+ * An amount as the mall's screens write it: "¥" and the amount, or with `off` "-¥" and the amount taken
+ * off. An absent amount shows empty, sign and all: never a bare "¥" or "-¥", never "¥null".
+ */
+export function yuanText(amount: unknown, { off = false }: { off?: boolean } = {}): string {
+  return isPresent(amount) ? `${off ? '-' : ''}¥${textOf(amount)}` : '';
 }

@@ -1,20 +1,13 @@
 import type { ReactNode } from 'react';
 import { goodsPlaceholderImage } from '../../constants/goods_settings';
 import { type DeliveryOrder, getDeliveryOrder, goodsLinesOf } from '../../data/delivery';
-import { useDetail } from '../../kit';
-import { textOf } from '../../model/values';
+import { GREY, LABEL, MALL_BLUE, MALL_LIGHT_BLUE, PAGE_BACKGROUND, TEXT, useDetail } from '../../kit';
+import { isPresent, recordId, shownOr, textOf } from '../../model/values';
 import { usePage } from '../../platform/navigation';
-import { useScaling } from '../../platform/scaling';
-import {
-  BlackIcon,
-  DELIVERY_BLUE,
-  DELIVERY_PAGE_BACKGROUND,
-  GoodsLineRow,
-  intValue,
-  isPresent,
-  Label,
-  ShopTag,
-} from './delivery_parts';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
+import { GoodsLine } from '../widgets/goods_line';
+import { ShopTag } from '../widgets/market_shop_type_tag_widget';
+import { BlackIcon, codeOf, Label } from './delivery_parts';
 
 /** What the lists hand a delivery detail page: the fixed title, the tapped record's state and id. */
 export interface DeliveryDetailProps {
@@ -33,7 +26,9 @@ export function orderIdText(id: unknown): string | null {
 /** The order of a detail page, loaded once when it opens; nothing is asked for an id that is not one. */
 export function useDeliveryOrder(id: unknown) {
   const orderId = orderIdText(id);
-  return useDetail<DeliveryOrder>(async () => (orderId === null ? null : getDeliveryOrder({ orderId: id })));
+  return useDetail<DeliveryOrder>(async () =>
+    orderId === null ? null : getDeliveryOrder({ orderId: recordId(id) }),
+  );
 }
 
 /**
@@ -71,7 +66,7 @@ export function DetailButton({
       style={{
         width: '100%',
         border: 0,
-        background: DELIVERY_BLUE,
+        background: MALL_BLUE,
         color: '#ffffff',
         fontSize: sp(36),
         padding: `${sw(24)}px 0`,
@@ -93,7 +88,7 @@ function Heading({ word }: { word: string | null }) {
         height: sw(280),
         boxSizing: 'border-box',
         padding: `calc(var(--status-bar-height, 0px) + ${sw(20)}px) ${sw(39)}px ${sw(53)}px`,
-        background: 'linear-gradient(to top left, #246DFF, #6397FF)',
+        background: `linear-gradient(to top left, ${MALL_BLUE}, ${MALL_LIGHT_BLUE})`,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-between',
@@ -104,6 +99,7 @@ function Heading({ word }: { word: string | null }) {
         <button
           type="button"
           aria-label="返回"
+          className={HIT_AREA}
           onClick={() => close()}
           style={{ justifySelf: 'start', border: 0, padding: 0, background: 'transparent' }}
         >
@@ -155,30 +151,25 @@ function InfoRow({ k, v, last }: { k: string; v: string; last: boolean }) {
       data-label={k.trim()}
       style={{ display: 'flex', alignItems: 'baseline', marginBottom: last ? 0 : sh(22), fontSize: sp(28) }}
     >
-      <Label text={k} style={{ color: '#666666' }} />
+      <Label text={k} style={{ color: LABEL }} />
       <span style={{ width: sw(58), flex: 'none' }} />
-      <span
-        data-testid="info-value"
-        style={{ flex: 1, minWidth: 0, color: '#333333', overflowWrap: 'anywhere' }}
-      >
+      <span data-testid="info-value" style={{ flex: 1, minWidth: 0, color: TEXT, overflowWrap: 'anywhere' }}>
         {v}
       </span>
     </div>
   );
 }
 
-/** A value of the info card: its text form, a single space for an absent one. */
-const shown = (value: unknown) => (isPresent(value) ? textOf(value) : ' ');
-
 function InfoCard({ order }: { order: DeliveryOrder }) {
+  // An absent value reads as a single space.
   const rows: [string, string][] = [
     ['订单号：\t\t\t\t', textOf(order.id)],
-    ['商品数量：', shown(order.goodsNum)],
-    ['用户昵称：', shown(order.nickname)],
-    ['收货人：\t\t\t\t', shown(order.user)],
-    ['联系电话：', shown(order.telephone)],
-    ['配送地址：', shown(order.address)],
-    ['配送人员：', shown(order.distributionUserName)],
+    ['商品数量：', shownOr(order.goodsNum, ' ')],
+    ['用户昵称：', shownOr(order.nickname, ' ')],
+    ['收货人：\t\t\t\t', shownOr(order.user, ' ')],
+    ['联系电话：', shownOr(order.telephone, ' ')],
+    ['配送地址：', shownOr(order.address, ' ')],
+    ['配送人员：', shownOr(order.distributionUserName, ' ')],
   ];
   return (
     <Card>
@@ -200,20 +191,21 @@ function GoodsCards({ order }: { order: DeliveryOrder }) {
       {lines.map((line, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the goods lines of a loaded order never move
         <Card key={index}>
-          <GoodsLineRow
+          <GoodsLine
+            look="delivery"
             testId="goods-card"
             image={line.head}
             placeholder={goodsPlaceholderImage}
             side={sw(180)}
-            title={isPresent(line.goodsTitle) ? textOf(line.goodsTitle) : '商品名称未知'}
-            tag={
+            title={shownOr(line.goodsTitle, '商品名称未知')}
+            tags={
               isPresent(line.belonging) ? (
-                <ShopTag belonging={intValue(line.belonging)} />
+                <ShopTag shop={codeOf(line.belonging)} />
               ) : (
-                <span style={{ fontSize: sp(24), color: '#999999' }}>未知来源</span>
+                <span style={{ fontSize: sp(24), color: GREY }}>未知来源</span>
               )
             }
-            count={textOf(line.num)}
+            count={`x${textOf(line.num)}`}
           />
         </Card>
       ))}
@@ -245,7 +237,7 @@ export function DeliveryDetailLayout({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: order === null ? '#ffffff' : DELIVERY_PAGE_BACKGROUND,
+        background: order === null ? '#ffffff' : PAGE_BACKGROUND,
       }}
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { type DispatchMode, getDispatchMode } from '../../data/delivery';
+import { useLoad } from '../../kit';
 import {
   DeliveryPageBar,
   DeliveryTabPage,
@@ -15,20 +15,8 @@ export interface DeliveryEntryConfig {
 
 /** The back end's dispatch mode, asked for once; undefined until it has answered with one. */
 function useDispatchMode(): DispatchMode | null | undefined {
-  const [mode, setMode] = useState<DispatchMode | null | undefined>(undefined);
-  useEffect(() => {
-    let shown = true;
-    getDispatchMode().then(
-      (answer) => {
-        if (shown) setMode(answer);
-      },
-      () => {},
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return mode;
+  const asked = useLoad(async () => ({ mode: await getDispatchMode() }), []).data;
+  return asked === null ? undefined : asked.mode;
 }
 
 /**

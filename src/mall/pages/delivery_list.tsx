@@ -1,23 +1,27 @@
 import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { asset } from '../../constants/assets';
 import { DELIVERY_PAGE_SIZE, type DeliveryOrder, goodsLinesOf, listDeliveries } from '../../data/delivery';
-import { movedOn, NetImage, PagedListView, useActionGuard, usePagedList } from '../../kit';
-import { textOf } from '../../model/values';
+import {
+  Divider,
+  GREY,
+  MALL_BLUE,
+  MALL_STATUS_RED,
+  movedOn,
+  NetImage,
+  PAGE_BACKGROUND,
+  PagedListView,
+  TEXT,
+  useActionGuard,
+  usePagedList,
+} from '../../kit';
+import { shownOr, textOf } from '../../model/values';
 import { appNavigator } from '../../platform/navigation';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
+import { GoodsLine } from '../widgets/goods_line';
+import { ShopTag } from '../widgets/market_shop_type_tag_widget';
 import type { DeliveryDetailProps } from './delivery_detail';
 import type { DeliveryListConfig, FooterButton } from './delivery_lists';
-import {
-  DELIVERY_BLUE,
-  DELIVERY_DIVIDER,
-  DELIVERY_PAGE_BACKGROUND,
-  DELIVERY_RED,
-  GoodsLineRow,
-  intValue,
-  Label,
-  ShopTag,
-  useOwnUserId,
-} from './delivery_parts';
+import { codeOf, Label, useOwnUserId } from './delivery_parts';
 import { MarketDispatchOrderManageDetailsDispatchPage } from './market_dispatch_order_manage_details_dispatch_page';
 import { MarketDispatchOrderManageDetailsGrabbingPage } from './market_dispatch_order_manage_details_grabbing_page';
 import { MarketDispatchOrderManageServiceDetailsDispatchPage } from './market_dispatch_order_manage_service_details_dispatch_page';
@@ -42,7 +46,7 @@ function ChipStrip({
       style={{
         flex: 'none',
         height: 56,
-        background: DELIVERY_BLUE,
+        background: MALL_BLUE,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-evenly',
@@ -55,6 +59,7 @@ function ChipStrip({
             key={chip.label}
             type="button"
             role="tab"
+            className={HIT_AREA}
             aria-selected={selected}
             onClick={() => onTap(chip.label)}
             style={{
@@ -64,7 +69,7 @@ function ChipStrip({
               fontSize: sp(24),
               whiteSpace: 'nowrap',
               background: selected ? '#ffffff' : 'transparent',
-              color: selected ? DELIVERY_BLUE : 'rgba(255, 255, 255, 0.6)',
+              color: selected ? MALL_BLUE : 'rgba(255, 255, 255, 0.6)',
             }}
           >
             {chip.label}
@@ -77,10 +82,9 @@ function ChipStrip({
 
 function CardHeader({ record, status }: { record: DeliveryOrder; status: string }) {
   const { sw, sp } = useScaling();
-  const row = { display: 'flex', alignItems: 'flex-start', fontSize: sp(28), color: '#333333' } as const;
+  const row = { display: 'flex', alignItems: 'flex-start', fontSize: sp(28), color: TEXT } as const;
   const fill = { flex: 1, minWidth: 0, overflowWrap: 'anywhere' } as const;
   const gap = <span style={{ width: sw(20), flex: 'none' }} />;
-  const address = record.address === null || record.address === undefined ? '' : textOf(record.address);
   return (
     <div data-testid="card-header" onClick={keepTap} style={{ padding: `${sw(40)}px ${sw(25)}px` }}>
       <div style={row}>
@@ -89,7 +93,7 @@ function CardHeader({ record, status }: { record: DeliveryOrder; status: string 
           {textOf(record.id)}
         </span>
         {gap}
-        <span data-testid="status-text" style={{ fontSize: sp(24), color: DELIVERY_RED }}>
+        <span data-testid="status-text" style={{ fontSize: sp(24), color: MALL_STATUS_RED }}>
           {status}
         </span>
       </div>
@@ -103,7 +107,7 @@ function CardHeader({ record, status }: { record: DeliveryOrder; status: string 
       <div style={row}>
         <span style={fill}>
           <Label text="配送地址： " />
-          {address}
+          {shownOr(record.address)}
         </span>
         {gap}
       </div>
@@ -118,13 +122,14 @@ function GoodsRow({ record, config }: { record: DeliveryOrder; config: DeliveryL
   if (lines.length === 1) {
     const line = lines[0];
     return (
-      <GoodsLineRow
+      <GoodsLine
+        look="delivery"
         testId="goods-single"
         image={line.head}
         side={sh(170)}
         title={textOf(line[config.goodsNameKey])}
-        tag={<ShopTag belonging={line.belonging} />}
-        count={textOf(record.goodsNum)}
+        tags={<ShopTag shop={codeOf(line.belonging)} />}
+        count={`x${textOf(record.goodsNum)}`}
       />
     );
   }
@@ -151,9 +156,10 @@ function GoodsRow({ record, config }: { record: DeliveryOrder; config: DeliveryL
       </div>
       <div
         onClick={keepTap}
+        className={HIT_AREA}
         style={{ display: 'flex', alignItems: 'center', margin: `0 ${sw(7)}px 0 ${sw(31)}px`, flex: 'none' }}
       >
-        <span style={{ fontSize: sp(24), color: '#999999' }}>更多</span>
+        <span style={{ fontSize: sp(24), color: GREY }}>更多</span>
         <span style={{ width: sw(15) }} />
         <img src={asset('images/online_in_icon.png')} alt="" style={{ height: sw(21) }} />
       </div>
@@ -165,10 +171,11 @@ function CardFooter({ button, busy, onTap }: { button: FooterButton; busy: boole
   const { sw, sp } = useScaling();
   return (
     <>
-      <div style={{ height: 1, background: DELIVERY_DIVIDER }} />
+      <Divider look="mall" />
       <div data-testid="card-footer" style={{ padding: sw(40), display: 'flex', justifyContent: 'flex-end' }}>
         <button
           type="button"
+          className={HIT_AREA}
           aria-busy={busy || undefined}
           onClick={(event) => {
             event.stopPropagation();
@@ -244,7 +251,7 @@ export function DeliveryList({ config }: { config: DeliveryListConfig }): ReactN
   const taps = useMemo(() => {
     const propsOf = (record: DeliveryOrder): DeliveryDetailProps => ({
       title: '订单详情',
-      distributionStatus: intValue(record.distributionStatus),
+      distributionStatus: codeOf(record.distributionStatus),
       id: record.id,
     });
     const keyOf = (record: DeliveryOrder) => `record:${textOf(record.id)}`;
@@ -276,7 +283,7 @@ export function DeliveryList({ config }: { config: DeliveryListConfig }): ReactN
           style={{ background: '#ffffff', marginBottom: sw(20), cursor: 'pointer' }}
         >
           <CardHeader record={record} status={config.rules.statusText(record)} />
-          <div style={{ height: 1, background: DELIVERY_DIVIDER }} />
+          <Divider look="mall" />
           <div style={{ padding: `${sw(40)}px ${sw(24)}px` }}>
             <GoodsRow record={record} config={config} />
           </div>
@@ -296,7 +303,7 @@ export function DeliveryList({ config }: { config: DeliveryListConfig }): ReactN
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: DELIVERY_PAGE_BACKGROUND,
+        background: PAGE_BACKGROUND,
       }}
     >
       <ChipStrip chips={rules.chips} current={currentTag} onTap={tapChip} />

@@ -1,10 +1,12 @@
 import { type DeliveryOrder, isAssignedTo } from '../../data/delivery';
+import { MALL_BLUE, MALL_STATUS_RED } from '../../kit';
+import { isPresent } from '../../model/values';
 import {
   DistributionFilter,
   MarketDistributionStatusEnum,
 } from '../enumeration/market_distribution_status_enum';
 import { marketOrderStatusText } from '../enumeration/market_order_status_type_enum';
-import { DELIVERY_BLUE, DELIVERY_RED, intValue, isPresent } from './delivery_parts';
+import { awaitsCourier, codeOf } from './delivery_parts';
 
 /** A status chip and the `distributionStatus` filter it asks for. */
 export interface Chip {
@@ -53,9 +55,6 @@ const chips = (noCourier: string | null): Chip[] => [
   { label: '已完成', filter: DELIVERED },
 ];
 
-const waitsWithoutCourier = (record: DeliveryOrder) =>
-  intValue(record.orderStatus) === 2 && !isPresent(record.distributionUserId);
-
 /** The lists of those who only follow the orders: no footer; cards open the dispatch detail page. */
 const plain: DeliveryVariant = {
   chips: chips(null),
@@ -69,17 +68,17 @@ const plain: DeliveryVariant = {
 const administrator: DeliveryVariant = {
   chips: chips('待派单'),
   statusText: (record) => marketOrderStatusText(record.orderStatus),
-  footer: (record) => (waitsWithoutCourier(record) ? { label: '派单', color: DELIVERY_BLUE } : null),
+  footer: (record) => (awaitsCourier(record) ? { label: '派单', color: MALL_BLUE } : null),
   footerOpens: 'courierChoice',
   cardOpens: 'dispatch',
 };
 
 /** The delivery state as the courier reads it in grab mode. */
 function grabbingStatus(record: DeliveryOrder): string {
-  const status = intValue(record.orderStatus);
+  const status = codeOf(record.orderStatus);
   if (status === 1) return '待付款';
   if (status === 2) return isPresent(record.distributionId) ? '待配送' : '待抢单';
-  if (status === 4 && intValue(record.distributionStatus) !== DELIVERED) return '配送中';
+  if (status === 4 && codeOf(record.distributionStatus) !== DELIVERED) return '配送中';
   return '配送完成';
 }
 
@@ -91,12 +90,13 @@ const grabbing: DeliveryVariant = {
   chips: chips('待抢单'),
   statusText: grabbingStatus,
   footer: (record, me) => {
-    const status = intValue(record.orderStatus);
-    if (status === 2 && !isPresent(record.distributionUserId)) return { label: '抢单', color: DELIVERY_RED };
+    const status = codeOf(record.orderStatus);
+    if (status === 2 && !isPresent(record.distributionUserId))
+      return { label: '抢单', color: MALL_STATUS_RED };
     if (!isAssignedTo(record, me)) return null;
-    if (status === 2) return { label: '开始配送', color: DELIVERY_BLUE };
-    if (status === 4 && intValue(record.distributionStatus) !== DELIVERED) {
-      return { label: '确认送达', color: DELIVERY_BLUE };
+    if (status === 2) return { label: '开始配送', color: MALL_BLUE };
+    if (status === 4 && codeOf(record.distributionStatus) !== DELIVERED) {
+      return { label: '确认送达', color: MALL_BLUE };
     }
     return null;
   },

@@ -1,11 +1,11 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { asset } from '../../constants/assets';
+import { AppBar, MALL_BLUE, PAGE_BACKGROUND, WHITE_TINT } from '../../kit';
 import { usePage } from '../../platform/navigation';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { CustomTabIndicatorWidget, TabIndicatorLine } from '../widgets/custom_tab_indicator_widget';
 import { DeliveryList } from './delivery_list';
 import { type DeliveryListConfig, DeliveryLists } from './delivery_lists';
-import { DELIVERY_BLUE, DELIVERY_PAGE_BACKGROUND, DeliveryAppBar, WHITE_TINT } from './delivery_parts';
 
 export interface DeliveryTabPageConfig {
   /** A page of its own with the bar "派单管理", or a part of the home tab. */
@@ -24,20 +24,22 @@ export function DeliveryPageBar() {
   const { sw, sp } = useScaling();
   const { close } = usePage();
   return (
-    <DeliveryAppBar
+    <AppBar
+      look="delivery"
       title="派单管理"
       onBack={() => close()}
-      leading={
+      backIcon={
         <img
           src={asset('images/online_in_icon.png')}
           alt=""
           style={{ height: sw(37), filter: WHITE_TINT, transform: 'rotate(180deg)' }}
         />
       }
-      trailing={
+      action={
         <button
           type="button"
           aria-label="搜索"
+          className={HIT_AREA}
           style={{ border: 0, padding: 0, background: 'transparent', display: 'flex' }}
         >
           <svg width={sp(40)} height={sp(40)} viewBox="0 0 24 24" aria-hidden="true">
@@ -58,7 +60,7 @@ function TabBar({ active, onChoose }: { active: number; onChoose: (index: number
     indicatorWidth: sw(40),
   });
   return (
-    <div role="tablist" style={{ flex: 'none', height: 56, background: DELIVERY_BLUE, display: 'flex' }}>
+    <div role="tablist" style={{ flex: 'none', height: 56, background: MALL_BLUE, display: 'flex' }}>
       {TITLES.map((title, index) => {
         const selected = index === active;
         return (
@@ -140,7 +142,7 @@ export function DeliveryTabPage({ config }: { config: DeliveryTabPageConfig }): 
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: DELIVERY_PAGE_BACKGROUND,
+        background: PAGE_BACKGROUND,
       }}
     >
       <DeliveryPageBar />

@@ -7,6 +7,7 @@ import {
   startDelivery,
 } from '../../data/delivery';
 import { ACTED, STALE, sendChange, useActionGuard } from '../../kit';
+import { isPresent, recordId } from '../../model/values';
 import { usePage, usePageResult } from '../../platform/navigation';
 import { LoadingToast } from '../../sheet/loading_toast';
 import {
@@ -15,7 +16,7 @@ import {
   DetailButton,
   useDeliveryOrder,
 } from './delivery_detail';
-import { intValue, isPresent, useOwnUserId } from './delivery_parts';
+import { codeOf, useOwnUserId } from './delivery_parts';
 
 /** How long the grab's result box stays over the list the page returns to. */
 export const GRAB_RESULT_MS = 1000;
@@ -29,12 +30,12 @@ const LABELS: Record<GrabAction, string> = { grab: '抢单', start: '开始配�
  * Another courier's order offers nothing.
  */
 export function grabActionOf(order: DeliveryOrder, me: string | null): GrabAction | null {
-  const status = intValue(order.orderStatus);
+  const status = codeOf(order.orderStatus);
   if (status === 2) {
     if (!isPresent(order.distributionUserId)) return 'grab';
     return isAssignedTo(order, me) ? 'start' : null;
   }
-  if (status === 4 && intValue(order.distributionStatus) !== 2 && isAssignedTo(order, me)) return 'confirm';
+  if (status === 4 && codeOf(order.distributionStatus) !== 2 && isAssignedTo(order, me)) return 'confirm';
   return null;
 }
 
@@ -62,7 +63,7 @@ export function MarketDispatchOrderManageDetailsGrabbingPage({
   const { setResult } = usePageResult();
   const order = detail.data;
   const action = order === null || me === undefined ? null : grabActionOf(order, me);
-  const params: OrderParams = { orderId: id };
+  const params: OrderParams = { orderId: recordId(id) };
 
   const send = async () => {
     if (action === 'grab') showGrabResult(await grabOrder(params));

@@ -1,25 +1,31 @@
 import { useState } from 'react';
 import { type DeliveryCourier, dispatchOrder, getDeliveryOrder, listCouriers } from '../../data/delivery';
-import { ACTED, STALE, sendChange, useActionGuard, useDetail } from '../../kit';
-import { textOf } from '../../model/values';
+import {
+  ACTED,
+  AMBER,
+  AppBar,
+  GREY,
+  MALL_BLUE,
+  MALL_RULE,
+  PURPLE,
+  STALE,
+  sendChange,
+  TEXT,
+  useActionGuard,
+  useDetail,
+} from '../../kit';
+import { recordId, textOf } from '../../model/values';
 import { usePage, usePageResult } from '../../platform/navigation';
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';
 import { DetailButton } from './delivery_detail';
-import {
-  awaitsCourier,
-  BlackIcon,
-  DELIVERY_BLUE,
-  DELIVERY_DIVIDER,
-  DeliveryAppBar,
-  useStillShown,
-} from './delivery_parts';
+import { awaitsCourier, BlackIcon, useStillShown } from './delivery_parts';
 
 export const CHOOSE_COURIER = '请选择配送人员';
 
 function Divider() {
   const { sw } = useScaling();
-  return <div style={{ height: 1, background: DELIVERY_DIVIDER, margin: `0 ${sw(20)}px`, flex: 'none' }} />;
+  return <div style={{ height: 1, background: MALL_RULE, margin: `0 ${sw(20)}px`, flex: 'none' }} />;
 }
 
 function Snowflake({ size }: { size: number }) {
@@ -67,7 +73,7 @@ function CourierRow({
           width: sw(80),
           height: sw(80),
           borderRadius: '50%',
-          background: '#8324FF',
+          background: PURPLE,
           color: '#ffffff',
           fontSize: sp(24),
           display: 'flex',
@@ -85,7 +91,7 @@ function CourierRow({
           margin: `0 ${sw(20)}px`,
           fontWeight: 700,
           fontSize: sp(32),
-          color: '#333333',
+          color: TEXT,
           overflowWrap: 'anywhere',
         }}
       >
@@ -97,8 +103,8 @@ function CourierRow({
           height: sw(38),
           boxSizing: 'border-box',
           borderRadius: '50%',
-          border: `2px solid ${DELIVERY_BLUE}`,
-          background: chosen ? DELIVERY_BLUE : '#ffffff',
+          border: `2px solid ${MALL_BLUE}`,
+          background: chosen ? MALL_BLUE : '#ffffff',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -131,7 +137,7 @@ export function MarketDispatchOrderManageServiceDetailsDispatchPage({ id }: { id
   const checkOrder = async () => {
     setResult(STALE);
     if (!stillShown()) return;
-    const order = await getDeliveryOrder({ orderId: id }).catch(() => null);
+    const order = await getDeliveryOrder({ orderId: recordId(id) }).catch(() => null);
     if (order !== null && !awaitsCourier(order)) setMovedOn(true);
   };
 
@@ -141,7 +147,10 @@ export function MarketDispatchOrderManageServiceDetailsDispatchPage({ id }: { id
       return;
     }
     void guard.run('dispatch', async () => {
-      await sendChange(() => dispatchOrder({ orderId: id, userId: selectedUserId }), checkOrder);
+      await sendChange(
+        () => dispatchOrder({ orderId: recordId(id), userId: recordId(selectedUserId) }),
+        checkOrder,
+      );
       close(ACTED);
     });
   };
@@ -149,13 +158,15 @@ export function MarketDispatchOrderManageServiceDetailsDispatchPage({ id }: { id
   const hasCouriers = couriers !== null && couriers.length > 0;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
-      <DeliveryAppBar
+      <AppBar
+        look="delivery"
         title="派单"
-        leading={<BlackIcon />}
+        backIcon={<BlackIcon />}
         onBack={() => close()}
-        trailing={
+        action={
           <button
             type="button"
+            className={HIT_AREA}
             onClick={() => close()}
             style={{ border: 0, background: 'transparent', color: '#ffffff', fontSize: sp(28), padding: 0 }}
           >
@@ -168,7 +179,7 @@ export function MarketDispatchOrderManageServiceDetailsDispatchPage({ id }: { id
           flex: 'none',
           height: sw(88),
           background: 'rgba(255, 161, 36, 0.2)',
-          color: '#FFA124',
+          color: AMBER,
           fontSize: sp(24),
           display: 'flex',
           alignItems: 'center',
@@ -177,9 +188,7 @@ export function MarketDispatchOrderManageServiceDetailsDispatchPage({ id }: { id
       >
         温馨提示：请根据配送人员配送情况，选择人员前往配送！
       </div>
-      <div style={{ flex: 'none', padding: sw(40), color: '#999999', fontSize: sp(28) }}>
-        澄屿集团—商城配送部
-      </div>
+      <div style={{ flex: 'none', padding: sw(40), color: GREY, fontSize: sp(28) }}>澄屿集团—商城配送部</div>
       <Divider />
       {hasCouriers ? (
         <>
@@ -206,7 +215,7 @@ export function MarketDispatchOrderManageServiceDetailsDispatchPage({ id }: { id
           )}
         </>
       ) : (
-        <div style={{ marginTop: sw(60), textAlign: 'center', color: '#999999', fontSize: sp(28) }}>
+        <div style={{ marginTop: sw(60), textAlign: 'center', color: GREY, fontSize: sp(28) }}>
           暂无配送员信息
         </div>
       )}

@@ -1,15 +1,29 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { asset } from '../../constants/assets';
 import { goodsList, updateGoodsShelf } from '../../data/mall';
-import { NetImage, PageScaffold, useActionGuard, useDetail } from '../../kit';
-import { intOf, textOf } from '../../model/values';
-import { useScaling } from '../../platform/scaling';
+import type { MarketGoodsModel } from '../../data/mall_records';
+import {
+  BAR_BLUE,
+  Divider,
+  GREY,
+  MALL_BLUE,
+  PAGE_BACKGROUND,
+  PageScaffold,
+  PICTURE_FRAME,
+  RED,
+  TEXT,
+  useActionGuard,
+  useLoad,
+  WHITE_TINT,
+} from '../../kit';
+import { intOf, recordId, textOf } from '../../model/values';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { showDropDownMenu } from '../../sheet/drop_down_menu_route';
 import { MarketGoodsTypeEnum } from '../enumeration/market_goods_type_enum';
-import type { MarketGoodsModel } from '../model/market_records';
-import { ACTION_BLUE, TWO_LINES } from '../widgets/mall_card_parts';
+import { MarketShopTypeEnum } from '../enumeration/market_shop_type_enum';
+import { GoodsLine } from '../widgets/goods_line';
 import { MarketGoodsTypeTagWidget } from '../widgets/market_goods_type_tag_widget';
-import { MarketShopTypeTagWidget } from '../widgets/market_shop_type_tag_widget';
+import { ShopTag } from '../widgets/market_shop_type_tag_widget';
 
 /** A filter menu: its heading, its items and the value each sends (100: no filter). */
 interface FilterMenu {
@@ -37,7 +51,7 @@ const PROMOTION_TAGS: Readonly<Record<string, MarketGoodsTypeEnum>> = {
 function Figure({ label, value }: { label: string; value: unknown }) {
   const { sw, sp } = useScaling();
   return (
-    <div style={{ flex: 1, textAlign: 'center', color: '#333333', padding: `${sw(20)}px 0` }}>
+    <div style={{ flex: 1, textAlign: 'center', color: TEXT, padding: `${sw(20)}px 0` }}>
       <div style={{ fontSize: sp(22) }}>{label}</div>
       <div style={{ fontSize: sp(30), fontWeight: 'bold', marginTop: sw(10) }}>{textOf(value)}</div>
     </div>
@@ -54,12 +68,15 @@ function GoodsCard({
   onShelfTap: () => void;
 }) {
   const { sw, sp } = useScaling();
-  const size = sw(150);
   const promotion =
     typeof goods.doings === 'string' && Object.hasOwn(PROMOTION_TAGS, goods.doings)
       ? PROMOTION_TAGS[goods.doings]
       : null;
-  const convenience = intOf(goods.belonging) === 1;
+  // Any code but the convenience store's names the department store here.
+  const shop =
+    intOf(goods.belonging) === MarketShopTypeEnum.CONVENIENCE_STORE
+      ? MarketShopTypeEnum.CONVENIENCE_STORE
+      : MarketShopTypeEnum.DEPARTMENT_STORE;
   const shelved = onShelf(goods);
   const figures: readonly [string, unknown][] = [
     ['成本价(元)', goods.cost],
@@ -73,41 +90,20 @@ function GoodsCard({
       data-testid="goods-card"
       style={{ flex: 'none', background: '#ffffff', borderRadius: sw(8), overflow: 'hidden' }}
     >
-      <div style={{ display: 'flex', padding: sw(24) }}>
-        <NetImage
-          src={goods.head}
-          style={{
-            width: size,
-            height: size,
-            objectFit: 'cover',
-            borderRadius: sw(8),
-            background: '#eeeeee',
-          }}
-        />
-        <div style={{ flex: 1, minWidth: 0, marginLeft: sw(20) }}>
-          <div
-            data-testid="goods-title"
-            style={{
-              fontSize: sp(28),
-              color: '#333333',
-              ...TWO_LINES,
-            }}
-          >
-            {textOf(goods.title)}
-          </div>
+      <GoodsLine
+        image={goods.head}
+        side={sw(150)}
+        frame={PICTURE_FRAME}
+        title={textOf(goods.title)}
+        tags={
           <div style={{ display: 'flex', gap: sw(10), marginTop: sw(16) }}>
             {promotion && <MarketGoodsTypeTagWidget type={promotion} />}
-            <MarketShopTypeTagWidget
-              text={convenience ? '便利店' : '澄屿百汇'}
-              backgroundColor={convenience ? '#ffa124' : '#24b6ff'}
-              textStyle={{ color: '#ffffff', fontSize: sp(22) }}
-              padding={{ horizontal: sw(9), vertical: sw(3) }}
-              radius={sw(4)}
-            />
+            <ShopTag shop={shop} />
           </div>
-        </div>
-      </div>
-      <div style={{ height: 1, background: '#dbdbdb' }} />
+        }
+        style={{ padding: sw(24) }}
+      />
+      <Divider look="mall" />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {figures.map(([label, value], i) => (
           <div key={label} style={{ display: 'contents' }}>
@@ -124,7 +120,7 @@ function GoodsCard({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#999999',
+            color: GREY,
           }}
         >
           {shelved ? '已上架' : '未上架'}
@@ -139,7 +135,7 @@ function GoodsCard({
             flex: 1,
             border: 0,
             color: '#ffffff',
-            background: shelved ? '#e25343' : '#5583ff',
+            background: shelved ? RED : BAR_BLUE,
             opacity: busy ? 0.6 : 1,
           }}
         >
@@ -155,6 +151,7 @@ function ToolBarItem({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <button
       type="button"
+      className={HIT_AREA}
       onClick={onTap}
       style={{
         display: 'flex',
@@ -170,7 +167,7 @@ function ToolBarItem({ text, onTap }: { text: string; onTap: () => void }) {
       <img
         src={asset('images/down_icon.png')}
         alt=""
-        style={{ width: sw(24), height: sw(24), filter: 'brightness(0) invert(1)' }}
+        style={{ width: sw(24), height: sw(24), filter: WHITE_TINT }}
       />
     </button>
   );
@@ -186,17 +183,9 @@ export function MarketGoodsManagePage() {
   const [doingsIndex, setDoingsIndex] = useState(0);
   const [statusIndex, setStatusIndex] = useState(0);
   const guard = useActionGuard();
-  const filters = { doings: DOINGS_MENU.values[doingsIndex], status: STATUS_MENU.values[statusIndex] };
-  const { data: records, reload } = useDetail(() => goodsList(filters));
-
-  // The first load is the detail hook's own; every later change of a filter loads again.
-  const asked = useRef(`${filters.doings}:${filters.status}`);
-  const wanted = `${filters.doings}:${filters.status}`;
-  useEffect(() => {
-    if (asked.current === wanted) return;
-    asked.current = wanted;
-    void reload();
-  }, [wanted, reload]);
+  const doings = DOINGS_MENU.values[doingsIndex];
+  const status = STATUS_MENU.values[statusIndex];
+  const { data: records, reload } = useLoad(() => goodsList({ doings, status }), [doings, status]);
 
   const openMenu = (menu: FilterMenu, selectedIndex: number, choose: (index: number) => void) => {
     const rect = toolBar.current?.getBoundingClientRect();
@@ -212,13 +201,13 @@ export function MarketGoodsManagePage() {
 
   const toggleShelf = (goods: MarketGoodsModel) =>
     void guard.run(`goods:${textOf(goods.id)}`, async () => {
-      await updateGoodsShelf({ id: goods.id, status: onShelf(goods) ? 0 : 1 });
+      await updateGoodsShelf({ id: recordId(goods.id), status: onShelf(goods) ? 0 : 1 });
       await reload();
     });
 
   const label = (menu: FilterMenu, index: number) => (index === 0 ? menu.heading : menu.items[index]);
   return (
-    <PageScaffold title="商品管理" barColor={ACTION_BLUE} background="#f5f6fa">
+    <PageScaffold title="商品管理" look="mall" background={PAGE_BACKGROUND}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div
           ref={toolBar}
@@ -228,7 +217,7 @@ export function MarketGoodsManagePage() {
             display: 'flex',
             justifyContent: 'space-between',
             padding: `${sw(20)}px ${sw(30)}px`,
-            background: ACTION_BLUE,
+            background: MALL_BLUE,
           }}
         >
           <ToolBarItem

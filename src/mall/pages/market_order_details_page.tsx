@@ -1,32 +1,30 @@
 import { goodsPlaceholderImage } from '../../constants/goods_settings';
 import { orderDetail } from '../../data/mall';
-import { NetImage, useDetail } from '../../kit';
-import { intOf, isPresent, textOf } from '../../model/values';
+import type { MarketOrderGoodsModel, MarketOrderModel } from '../../data/mall_records';
+import { GREY, useDetail } from '../../kit';
+import { codeText, intOf, isPresent, shownOr } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
+import { MarketOrderStatusTypeEnum, ORDER_STATUS_TEXT } from '../enumeration/market_order_status_type_enum';
 import type { MarketOrderStepModel } from '../model/market_order_step';
-import type { MarketOrderModel } from '../model/market_records';
 import {
-  codeText,
   DISTRIBUTION_METHOD_TEXT,
   DISTRIBUTION_STATUS_TEXT,
   goodsLines,
-  type MarketOrderGoodsModel,
-  ORDER_STATUS_TEXT,
-  ORDER_WAIT_SEND,
   PAYMENT_METHOD_TEXT,
 } from '../model/market_records';
+import { yuanText } from '../model/money';
 import { recordIdOf } from '../model/order_id';
-import { ShopTag, TWO_LINES } from '../widgets/mall_card_parts';
+import { GoodsLine } from '../widgets/goods_line';
 import {
+  countText,
   DetailPage,
   InfoCard,
   InfoKV,
   MoneyRow,
-  marked,
   PromotionDiscountRows,
-  shown,
 } from '../widgets/mall_detail_parts';
 import { MarketOrderProgressWidget, ProgressPlaceholder } from '../widgets/market_order_progress_widget';
+import { ShopTag } from '../widgets/market_shop_type_tag_widget';
 
 /** The order status row's words: status 5 reads "已完成" here, where the progress block says "待评价". */
 const STATUS_ROW_TEXT: Readonly<Record<number, string>> = { ...ORDER_STATUS_TEXT, 5: '已完成' };
@@ -44,45 +42,32 @@ function PlusIcon() {
 
 function GoodsCard({ line }: { line: MarketOrderGoodsModel }) {
   const { sw, sp } = useScaling();
-  const size = sw(160);
   return (
     <InfoCard testId="goods-card">
-      <div style={{ display: 'flex', paddingTop: sw(14) }}>
-        <NetImage
-          src={line.head}
-          placeholder={goodsPlaceholderImage}
-          style={{ width: size, height: size, objectFit: 'cover', borderRadius: sw(8), flex: 'none' }}
-        />
-        <div style={{ flex: 1, minWidth: 0, marginLeft: sw(20), display: 'flex', flexDirection: 'column' }}>
-          <div
-            style={{
-              fontSize: sp(28),
-              color: '#333333',
-              ...TWO_LINES,
-            }}
-          >
-            {isPresent(line.goodsTitle) ? textOf(line.goodsTitle) : '商品名称未知'}
+      <GoodsLine
+        image={line.head}
+        placeholder={goodsPlaceholderImage}
+        side={sw(160)}
+        title={shownOr(line.goodsTitle, '商品名称未知')}
+        tags={
+          <div style={{ marginTop: sw(10), fontSize: sp(24), color: GREY }}>
+            {isPresent(line.belonging) ? <ShopTag shop={intOf(line.belonging)} /> : '未知来源'}
           </div>
-          <div style={{ marginTop: sw(10), fontSize: sp(24), color: '#999999' }}>
-            {isPresent(line.belonging) ? <ShopTag belonging={line.belonging} /> : '未知来源'}
-          </div>
-          <div style={{ marginTop: 'auto', textAlign: 'right', fontSize: sp(24), color: '#999999' }}>
-            {marked('x', line.num)}
-          </div>
-        </div>
-      </div>
+        }
+        count={countText('x', line.num)}
+        style={{ paddingTop: sw(14) }}
+      />
     </InfoCard>
   );
 }
 
 function OrderCards({ order }: { order: MarketOrderModel }) {
-  const text = shown;
-  const waitingToShip = intOf(order.orderStatus) === ORDER_WAIT_SEND;
+  const waitingToShip = intOf(order.orderStatus) === MarketOrderStatusTypeEnum.TO_SHIP;
   const lines = Array.isArray(order.orderGoodsList) ? goodsLines(order.orderGoodsList) : null;
   return (
     <>
       <InfoCard title="基本信息" testId="card-basic">
-        <InfoKV label="订单号" value={text(order.id)} />
+        <InfoKV label="订单号" value={shownOr(order.id)} />
         <InfoKV label="支付方式" value={codeText(PAYMENT_METHOD_TEXT, order.paymentMethod)} />
         <InfoKV label="配送方式" value={codeText(DISTRIBUTION_METHOD_TEXT, order.distributionMethod)} />
         <InfoKV label="订单员" value="" />
@@ -90,22 +75,22 @@ function OrderCards({ order }: { order: MarketOrderModel }) {
         <InfoKV label="订单状态" value={codeText(STATUS_ROW_TEXT, order.orderStatus)} />
       </InfoCard>
       <InfoCard title="收货人信息" testId="card-receiver">
-        <InfoKV label="用户昵称" value={text(order.nickname)} />
-        <InfoKV label="收货人" value={text(order.user)} />
-        <InfoKV label="联系方式" value={text(order.telephone)} />
+        <InfoKV label="用户昵称" value={shownOr(order.nickname)} />
+        <InfoKV label="收货人" value={shownOr(order.user)} />
+        <InfoKV label="联系方式" value={shownOr(order.telephone)} />
         <InfoKV
           label="收货地址"
-          value={`${isPresent(order.communityName) ? textOf(order.communityName) : '潼溪市临垣市'}${text(order.address)}`}
+          value={`${shownOr(order.communityName, '潼溪市临垣市')}${shownOr(order.address)}`}
         />
       </InfoCard>
       {waitingToShip && (
         <InfoCard title="订单信息" divided={false} testId="card-money">
-          <MoneyRow label="商品总价" value={marked('¥', order.totalMoney)} />
+          <MoneyRow label="商品总价" value={yuanText(order.totalMoney)} />
           <PromotionDiscountRows
             doings={order.doings}
             discount={order.rebateMoney}
             totalLabel="实付款："
-            total={marked('¥', order.paidAmount)}
+            total={yuanText(order.paidAmount)}
           />
         </InfoCard>
       )}

@@ -1,17 +1,19 @@
 import { useCallback } from 'react';
 import { orderPage } from '../../data/mall';
-import { PagedListView, PageScaffold, type StatusTab, StatusTabs, usePagedList } from '../../kit';
-import { intOf, textOf } from '../../model/values';
+import type { MarketOrderModel } from '../../data/mall_records';
+import {
+  PAGE_BACKGROUND,
+  PagedListView,
+  PageScaffold,
+  type StatusTab,
+  StatusTabs,
+  usePagedList,
+} from '../../kit';
+import { codeText, intOf, textOf } from '../../model/values';
+import { MarketOrderStatusTypeEnum, ORDER_STATUS_TEXT } from '../enumeration/market_order_status_type_enum';
 import { openOrderDetails } from '../mall_pages';
 import { orderSteps } from '../model/market_order_step';
-import {
-  codeText,
-  goodsLines,
-  type MarketOrderModel,
-  ORDER_STATUS_TEXT,
-  ORDER_WAIT_SEND,
-} from '../model/market_records';
-import { ACTION_BLUE } from '../widgets/mall_card_parts';
+import { goodsLines } from '../model/market_records';
 import { OrderCard, useMallActions } from '../widgets/mall_cards';
 
 /** The tabs and the `orderStatus` each sends: "待收货" asks for 8, the orders on their way. */
@@ -46,7 +48,7 @@ export function OrderManageWidget({ orderStatus }: { orderStatus: number }) {
         lineCount={textOf(order.goodsNum)}
         summaryCount={order.goodsNum}
         paid={order.paidAmount}
-        canShip={intOf(order.orderStatus) === ORDER_WAIT_SEND}
+        canShip={intOf(order.orderStatus) === MarketOrderStatusTypeEnum.TO_SHIP}
         busy={held}
         onShip={() => actions.ship(order.id)}
         onOpen={() => void openOrderDetails(order.id, orderSteps(order))}
@@ -67,11 +69,11 @@ export function OrderManageWidget({ orderStatus }: { orderStatus: number }) {
 /** "订单管理": the mall's orders by status; a tab's list is made anew on each visit. */
 export function MarketOrderManagePage() {
   return (
-    <PageScaffold title="订单管理" barColor={ACTION_BLUE} background="#f5f6fa">
+    <PageScaffold title="订单管理" look="mall" background={PAGE_BACKGROUND}>
       <StatusTabs
         tabs={TABS}
         keepAlive={false}
-        barColor={ACTION_BLUE}
+        look="mall"
         renderList={(status) => <OrderManageWidget orderStatus={status} />}
       />
     </PageScaffold>

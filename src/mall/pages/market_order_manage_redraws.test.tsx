@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as mall from '../../data/mall';
+import type { MarketOrderModel } from '../../data/mall_records';
 import { deferred, settle, signInAs } from '../../test/support';
-import type { MarketOrderModel } from '../model/market_records';
 import { OrderManageWidget } from './market_order_manage_page';
 
 // Every order card is drawn inside one CardShell, so its calls count the cards drawn.

@@ -1,13 +1,13 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { returnDetail } from '../../data/mall';
-import { NetImage, useDetail } from '../../kit';
+import type { MarketReturnModel } from '../../data/mall_records';
+import { GREY, PICTURE_FRAME, useDetail } from '../../kit';
+import { codeText, intOf, shownOr } from '../../model/values';
 import { usePage } from '../../platform/navigation';
 import { useScaling } from '../../platform/scaling';
 import type { MarketOrderStepModel } from '../model/market_order_step';
 import {
-  codeText,
   DISTRIBUTION_STATUS_TEXT,
-  type MarketReturnModel,
   type MarketReturnStatus,
   MarketReturnStatusEnum,
   PAYMENT_METHOD_TEXT,
@@ -15,19 +15,20 @@ import {
   RETURN_TYPE_TEXT,
   returnStatusOf,
 } from '../model/market_records';
+import { yuanText } from '../model/money';
 import { recordIdOf } from '../model/order_id';
-import { ShopTag, TWO_LINES } from '../widgets/mall_card_parts';
-import type { ReturnDetailHandle } from '../widgets/mall_cards';
+import { GoodsLine } from '../widgets/goods_line';
 import {
+  countText,
   DetailPage,
   InfoCard,
   InfoKV,
   MoneyRow,
-  marked,
   PromotionDiscountRows,
-  shown,
+  type ReturnDetailHandle,
 } from '../widgets/mall_detail_parts';
 import { MarketOrderProgressWidget, ProgressPlaceholder } from '../widgets/market_order_progress_widget';
+import { ShopTag } from '../widgets/market_shop_type_tag_widget';
 
 const TITLE = '退货详情';
 
@@ -69,80 +70,50 @@ function StatusIcon({ status }: { status: MarketReturnStatus | null }) {
 
 function GoodsCard({ record }: { record: MarketReturnModel }) {
   const { sw, sp } = useScaling();
-  const size = sw(160);
   return (
     <InfoCard testId="goods-card">
-      <div style={{ fontSize: sp(22), color: '#999999', paddingTop: sw(10) }}>
-        商品编号：{shown(record.orderGoodsId)}
+      <div style={{ fontSize: sp(22), color: GREY, paddingTop: sw(10) }}>
+        商品编号：{shownOr(record.orderGoodsId)}
       </div>
-      <div style={{ display: 'flex', marginTop: sw(16) }}>
-        <NetImage
-          src={record.head}
-          style={{
-            width: size,
-            height: size,
-            objectFit: 'cover',
-            borderRadius: sw(8),
-            background: '#eeeeee',
-          }}
-        />
-        <div style={{ flex: 1, minWidth: 0, marginLeft: sw(20), display: 'flex', flexDirection: 'column' }}>
-          <div style={{ display: 'flex', fontSize: sp(28), color: '#333333' }}>
-            <span
-              style={{
-                flex: 1,
-                ...TWO_LINES,
-              }}
-            >
-              {shown(record.orderGoodsName)}
-            </span>
-            <span style={{ fontWeight: 'bold', marginLeft: sw(20) }}>{shown(record.paidAmount)}</span>
-          </div>
-          <div
-            style={{
-              marginTop: 'auto',
-              display: 'flex',
-              justifyContent: 'space-between',
-              alignItems: 'center',
-            }}
-          >
-            <ShopTag belonging={record.belonging} />
-            <span style={{ fontSize: sp(24), color: '#999999', marginLeft: 'auto' }}>
-              {marked('x ', record.num)}
-            </span>
-          </div>
-        </div>
-      </div>
+      <GoodsLine
+        image={record.head}
+        side={sw(160)}
+        frame={PICTURE_FRAME}
+        title={shownOr(record.orderGoodsName)}
+        aside={shownOr(record.paidAmount)}
+        footTag={<ShopTag shop={intOf(record.belonging)} />}
+        count={countText('x ', record.num)}
+        style={{ marginTop: sw(16) }}
+      />
     </InfoCard>
   );
 }
 
 function ReturnCards({ record }: { record: MarketReturnModel }) {
-  const text = shown;
   return (
     <>
       <InfoCard title="基本信息" testId="card-basic">
-        <InfoKV label="订单号" value={text(record.id)} />
+        <InfoKV label="订单号" value={shownOr(record.id)} />
         <InfoKV label="支付方式" value={codeText(PAYMENT_METHOD_TEXT, record.paymentMethod)} />
         <InfoKV label="退货方式" value={codeText(RETURN_METHOD_TEXT, record.returnMethod)} />
         <InfoKV label="退货原因" value={codeText(RETURN_TYPE_TEXT, record.returnType)} />
-        <InfoKV label="配送员" value={text(record.distributionUserName)} />
+        <InfoKV label="配送员" value={shownOr(record.distributionUserName)} />
         <InfoKV label="配送状态" value={codeText(DISTRIBUTION_STATUS_TEXT, record.distributionStatus)} />
       </InfoCard>
       <InfoCard title="收货人信息" testId="card-receiver">
-        <InfoKV label="用户昵称" value={text(record.userName)} />
-        <InfoKV label="收货人" value={text(record.user)} />
-        <InfoKV label="联系方式" value={text(record.telephone)} />
-        <InfoKV label="收货地址" value={text(record.address)} />
+        <InfoKV label="用户昵称" value={shownOr(record.userName)} />
+        <InfoKV label="收货人" value={shownOr(record.user)} />
+        <InfoKV label="联系方式" value={shownOr(record.telephone)} />
+        <InfoKV label="收货地址" value={shownOr(record.address)} />
       </InfoCard>
       <InfoCard title="订单信息" divided={false} testId="card-money">
-        <MoneyRow label="购买数量" value={marked('x', record.num)} />
-        <MoneyRow label="商品总价" value={marked('¥', record.totalMoney)} />
+        <MoneyRow label="购买数量" value={countText('x', record.num)} />
+        <MoneyRow label="商品总价" value={yuanText(record.totalMoney)} />
         <PromotionDiscountRows
           doings={record.doings}
           discount={record.rebateMoney}
           totalLabel="退款金额："
-          total={text(record.returnMoney)}
+          total={shownOr(record.returnMoney)}
         />
       </InfoCard>
       <GoodsCard record={record} />

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as mall from '../../data/mall';
+import type { MarketReturnModel } from '../../data/mall_records';
 import { deferred, renderScreen, settle } from '../../test/support';
 import { DataUtils } from '../../util/data_utils';
-import type { MarketReturnModel } from '../model/market_records';
 import { ReturnManageWeight } from './market_return_manage_page';
 
 vi.mock('../../data/mall', async (actual) => ({

@@ -1,15 +1,18 @@
 import { useCallback } from 'react';
 import { returnPage } from '../../data/mall';
-import { PagedListView, PageScaffold, type StatusTab, StatusTabs, usePagedList } from '../../kit';
+import type { MarketReturnModel } from '../../data/mall_records';
+import {
+  PAGE_BACKGROUND,
+  PagedListView,
+  PageScaffold,
+  type StatusTab,
+  StatusTabs,
+  usePagedList,
+} from '../../kit';
+import { codeText } from '../../model/values';
 import { openReturnDetails } from '../mall_pages';
 import { returnSteps } from '../model/market_order_step';
-import {
-  codeText,
-  type MarketReturnModel,
-  RETURN_STATUS_TEXT,
-  returnStatusOf,
-} from '../model/market_records';
-import { ACTION_BLUE } from '../widgets/mall_card_parts';
+import { RETURN_STATUS_TEXT, returnStatusOf } from '../model/market_records';
 import { ReturnCard, useMallActions } from '../widgets/mall_cards';
 
 /** The tabs and the `returnStatus` each sends; the tab words are not the status words. */
@@ -67,11 +70,11 @@ export function ReturnManageWeight({ returnStatus }: { returnStatus: number }) {
 /** "退货管理": the buyers' returns by status; a tab's list is made anew on each visit. */
 export function MarketReturnManagePage() {
   return (
-    <PageScaffold title="退货管理" barColor={ACTION_BLUE} background="#f5f6fa">
+    <PageScaffold title="退货管理" look="mall" background={PAGE_BACKGROUND}>
       <StatusTabs
         tabs={TABS}
         keepAlive={false}
-        barColor={ACTION_BLUE}
+        look="mall"
         renderList={(status) => <ReturnManageWeight returnStatus={status} />}
       />
     </PageScaffold>

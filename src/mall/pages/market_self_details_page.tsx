@@ -1,21 +1,27 @@
 import { useEffect } from 'react';
 import { orderDetail, writeOffOrder } from '../../data/mall';
-import { NetImage, PageScaffold, useActionGuard, useDetail } from '../../kit';
-import { intOf, isPresent, textOf } from '../../model/values';
-import { usePage } from '../../platform/navigation';
-import { useScaling } from '../../platform/scaling';
-import { DataUtils } from '../../util/data_utils';
+import type { MarketOrderGoodsModel, MarketOrderModel } from '../../data/mall_records';
 import {
-  goodsLines,
-  type MarketOrderGoodsModel,
-  type MarketOrderModel,
-  ORDER_WAIT_RECEIVE,
-} from '../model/market_records';
-import { amountDifference } from '../model/money';
-import { TWO_LINES } from '../widgets/mall_card_parts';
-import { DiscountRows, InfoCard, MoneyRow, marked, ROW_TEXT, shown } from '../widgets/mall_detail_parts';
+  GREY,
+  PAGE_BACKGROUND,
+  PageScaffold,
+  PICTURE_FRAME,
+  SKY,
+  useActionGuard,
+  useDetail,
+} from '../../kit';
+import { intOf, isPresent, shownOr, textOf } from '../../model/values';
+import { usePage } from '../../platform/navigation';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
+import { DataUtils } from '../../util/data_utils';
+import { MarketOrderStatusTypeEnum } from '../enumeration/market_order_status_type_enum';
+import { MarketShopTypeEnum } from '../enumeration/market_shop_type_enum';
+import { goodsLines } from '../model/market_records';
+import { amountDifference, yuanText } from '../model/money';
+import { GoodsLine } from '../widgets/goods_line';
+import { countText, DiscountRows, InfoCard, MoneyRow, ROW_TEXT } from '../widgets/mall_detail_parts';
 import { MarketOrderInfoDiscountWidget } from '../widgets/market_order_info_discount_widget';
-import { MarketShopTypeTagWidget } from '../widgets/market_shop_type_tag_widget';
+import { ShopTag } from '../widgets/market_shop_type_tag_widget';
 
 /**
  * The discount kind of the money card: the order's amounts decide first (full reduction 3, with a
@@ -34,68 +40,52 @@ export function discountKindOf(order: MarketOrderModel): number {
 /** Why the order cannot be written off here, or null when it can. */
 function refusalOf(order: MarketOrderModel | null, orderId: string): string | null {
   if (order === null || textOf(order.id) !== orderId) return '该二维码订单不存在';
-  return intOf(order.orderStatus) === ORDER_WAIT_RECEIVE ? null : '该订单已被取走';
+  return intOf(order.orderStatus) === MarketOrderStatusTypeEnum.TO_RECEIVE ? null : '该订单已被取走';
 }
 
+/** The counter's goods line: every shop's tag in the same blue, any code but 1 naming the department store. */
 function GoodsLineCard({ line }: { line: MarketOrderGoodsModel }) {
   const { sw, sp } = useScaling();
-  const size = sw(160);
+  const shop =
+    intOf(line.belonging) === MarketShopTypeEnum.CONVENIENCE_STORE
+      ? MarketShopTypeEnum.CONVENIENCE_STORE
+      : MarketShopTypeEnum.DEPARTMENT_STORE;
   return (
-    <div data-testid="self-goods-line" style={{ display: 'flex', marginTop: sw(24) }}>
-      <NetImage
-        src={line.head}
-        style={{ width: size, height: size, objectFit: 'cover', borderRadius: sw(8), background: '#eeeeee' }}
-      />
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: sw(20),
-          display: 'flex',
-          flexDirection: 'column',
-          fontSize: sp(28),
-        }}
-      >
-        <div
-          style={{
-            ...ROW_TEXT,
-            ...TWO_LINES,
-          }}
-        >
-          {isPresent(line.goodsTitle) ? textOf(line.goodsTitle) : ''}
+    <GoodsLine
+      testId="self-goods-line"
+      image={line.head}
+      side={sw(160)}
+      frame={PICTURE_FRAME}
+      title={shownOr(line.goodsTitle)}
+      tags={
+        // The tags' boxes take their line height from the text size of the column, as the title's.
+        <div style={{ fontSize: sp(28) }}>
+          <div
+            style={{
+              color: GREY,
+              fontSize: sp(24),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {shownOr(line.specification)}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: sw(12), marginTop: sw(8) }}>
+            <span style={{ display: 'inline-flex' }}>
+              <MarketOrderInfoDiscountWidget
+                discountType={intOf(line.doings)}
+                textStyle={{ ...ROW_TEXT, fontSize: sp(24) }}
+                showDiscountMoney
+              />
+            </span>
+            <ShopTag shop={shop} color={SKY} />
+          </div>
         </div>
-        <div
-          style={{
-            color: '#999999',
-            fontSize: sp(24),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {isPresent(line.specification) ? textOf(line.specification) : ''}
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: sw(12), marginTop: sw(8) }}>
-          <span style={{ display: 'inline-flex' }}>
-            <MarketOrderInfoDiscountWidget
-              discountType={intOf(line.doings)}
-              textStyle={{ ...ROW_TEXT, fontSize: sp(24) }}
-              showDiscountMoney
-            />
-          </span>
-          <MarketShopTypeTagWidget
-            text={intOf(line.belonging) === 1 ? '便利店' : '澄屿百汇'}
-            backgroundColor="#24b6ff"
-            textStyle={{ color: '#ffffff', fontSize: sp(22) }}
-            padding={{ horizontal: sw(9), vertical: sw(3) }}
-            radius={sw(4)}
-          />
-        </div>
-        <div style={{ marginTop: 'auto', textAlign: 'right', color: '#999999', fontSize: sp(24) }}>
-          {marked('x', line.num)}
-        </div>
-      </div>
-    </div>
+      }
+      count={countText('x', line.num)}
+      style={{ marginTop: sw(24) }}
+    />
   );
 }
 
@@ -105,8 +95,8 @@ function SelfOrder({ order }: { order: MarketOrderModel }) {
   return (
     <div style={{ height: '100%', overflowY: 'auto' }}>
       <InfoCard title="订单信息" divided={false} testId="card-money">
-        <MoneyRow label="订单号" value={shown(order.id)} />
-        <MoneyRow label="商品总价" value={marked('¥', order.totalMoney)} />
+        <MoneyRow label="订单号" value={shownOr(order.id)} />
+        <MoneyRow label="商品总价" value={yuanText(order.totalMoney)} />
         <DiscountRows
           block={
             <MarketOrderInfoDiscountWidget
@@ -117,7 +107,7 @@ function SelfOrder({ order }: { order: MarketOrderModel }) {
             />
           }
           totalLabel="实付款："
-          total={marked('¥', order.paidAmount)}
+          total={yuanText(order.paidAmount)}
         />
       </InfoCard>
       {lines.length > 0 && (
@@ -163,10 +153,11 @@ export function MarketSelfDetailsPage({ orderId }: { orderId: string }) {
   return (
     <PageScaffold
       title="自取订单"
-      background="#f5f6fa"
+      background={PAGE_BACKGROUND}
       action={
         <button
           type="button"
+          className={HIT_AREA}
           aria-disabled={!ready || undefined}
           aria-busy={guard.busy('writeOff') || undefined}
           onClick={writeOff}

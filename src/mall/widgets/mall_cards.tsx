@@ -1,8 +1,13 @@
 import { useMemo } from 'react';
 import { passReturn, refundReturn, shipOrder } from '../../data/mall';
+import type { MarketOrderGoodsModel } from '../../data/mall_records';
 import {
   type ActionGuard,
+  ActionRow,
+  CardButton,
   CardShell,
+  Divider,
+  PAGE_BACKGROUND,
   type PagedList,
   REJECTED,
   STALE,
@@ -10,24 +15,37 @@ import {
   useActionGuard,
   useHeld,
 } from '../../kit';
-import { textOf } from '../../model/values';
+import { recordId, textOf } from '../../model/values';
+import { useScaling } from '../../platform/scaling';
 import { openMallReason } from '../mall_pages';
-import {
-  type MarketOrderGoodsModel,
-  type MarketReturnStatus,
-  MarketReturnStatusEnum,
-} from '../model/market_records';
-import {
-  GoodsImages,
-  GoodsLine,
-  GoodsSummary,
-  MallButton,
-  MallCardHeader,
-  MallDivider,
-  MallFooter,
-} from './mall_card_parts';
+import { type MarketReturnStatus, MarketReturnStatusEnum } from '../model/market_records';
+import { GoodsLine } from './goods_line';
+import { GoodsImages, GoodsSummary, GoodsTags, MallCardHeader } from './mall_card_parts';
+import type { ReturnDetailHandle } from './mall_detail_parts';
 
 /** The order and return cards of the mall lists, and what their buttons do. */
+
+/** A card's one goods line: image, title (two lines at most), tags, and the count at the right. */
+function CardGoodsLine(props: {
+  head: unknown;
+  title: unknown;
+  doings: unknown;
+  belonging: unknown;
+  count: string;
+}) {
+  const { sw } = useScaling();
+  return (
+    <GoodsLine
+      image={props.head}
+      side={sw(160)}
+      frame={PAGE_BACKGROUND}
+      title={textOf(props.title)}
+      tags={<GoodsTags doings={props.doings} belonging={props.belonging} />}
+      count={props.count}
+      style={{ padding: `${sw(20)}px ${sw(30)}px 0` }}
+    />
+  );
+}
 
 export interface OrderCardProps {
   time: unknown;
@@ -49,12 +67,12 @@ export function OrderCard(props: OrderCardProps) {
   return (
     <CardShell onOpen={props.onOpen} testId="order-card">
       <MallCardHeader time={props.time} status={props.status} />
-      <MallDivider />
+      <Divider look="mall" />
       {props.lines.length > 1 ? (
         <GoodsImages lines={props.lines} />
       ) : (
         first && (
-          <GoodsLine
+          <CardGoodsLine
             head={first.head}
             title={first.goodsTitle}
             doings={first.doings}
@@ -65,9 +83,9 @@ export function OrderCard(props: OrderCardProps) {
       )}
       <GoodsSummary count={props.summaryCount} paid={props.paid} />
       {props.canShip && (
-        <MallFooter>
-          <MallButton label="确认发货" busy={props.busy} onClick={props.onShip} />
-        </MallFooter>
+        <ActionRow look="mall">
+          <CardButton label="确认发货" look="mall" busy={props.busy} onClick={props.onShip} />
+        </ActionRow>
       )}
     </CardShell>
   );
@@ -95,8 +113,8 @@ export function ReturnCard(props: ReturnCardProps) {
   return (
     <CardShell onOpen={props.onOpen} testId="return-card">
       <MallCardHeader time={props.time} status={props.statusText} />
-      <MallDivider />
-      <GoodsLine
+      <Divider look="mall" />
+      <CardGoodsLine
         head={props.head}
         title={props.title}
         doings={props.doings}
@@ -118,27 +136,20 @@ function ReturnButtons({
 }: Pick<ReturnCardProps, 'status' | 'busy' | 'onReject' | 'onPass' | 'onRefund'>) {
   if (status === MarketReturnStatusEnum.WAIT_REFUND) {
     return (
-      <MallFooter>
-        <MallButton label="确认退款" busy={busy} onClick={onRefund} />
-      </MallFooter>
+      <ActionRow look="mall">
+        <CardButton label="确认退款" look="mall" busy={busy} onClick={onRefund} />
+      </ActionRow>
     );
   }
   if (status === MarketReturnStatusEnum.APPLYING) {
     return (
-      <MallFooter>
-        <MallButton label="拒绝" outline busy={busy} onClick={onReject} />
-        <MallButton label="通过" busy={busy} onClick={onPass} />
-      </MallFooter>
+      <ActionRow look="mall">
+        <CardButton label="拒绝" look="mallOutline" busy={busy} onClick={onReject} />
+        <CardButton label="通过" look="mall" busy={busy} onClick={onPass} />
+      </ActionRow>
     );
   }
   return null;
-}
-
-/** What a return's detail page lets the buttons of its strip do to it. */
-export interface ReturnDetailHandle {
-  close(): void;
-  /** Asks for the return again; the page's buttons then follow its status as loaded. */
-  reload(): Promise<unknown>;
 }
 
 /**
@@ -162,12 +173,12 @@ function ReturnDetailButtons({
 }) {
   const busy = useHeld(guard, holdKey);
   if (status === MarketReturnStatusEnum.WAIT_REFUND) {
-    return <MallButton label="确认退款" strip grow busy={busy} onClick={onRefund} />;
+    return <CardButton label="确认退款" look="mall" strip grow busy={busy} onClick={onRefund} />;
   }
   return (
     <>
-      <MallButton label="拒绝" outline strip busy={busy} onClick={onReject} />
-      <MallButton label="通过" strip grow busy={busy} onClick={onPass} />
+      <CardButton label="拒绝" look="mallOutline" strip busy={busy} onClick={onReject} />
+      <CardButton label="通过" look="mall" strip grow busy={busy} onClick={onPass} />
     </>
   );
 }
@@ -198,11 +209,11 @@ export function useMallActions<T>(list: PagedList<T>) {
         page?.close();
       });
 
-    const ship = (id: unknown) => sendThenReload(orderKey(id), () => shipOrder({ id }));
+    const ship = (id: unknown) => sendThenReload(orderKey(id), () => shipOrder({ id: recordId(id) }));
     const pass = (id: unknown, page?: ReturnDetailHandle) =>
-      sendThenReload(returnKey(id), () => passReturn({ id }), page);
+      sendThenReload(returnKey(id), () => passReturn({ id: recordId(id) }), page);
     const refund = (id: unknown, page?: ReturnDetailHandle) =>
-      sendThenReload(returnKey(id), () => refundReturn({ id }), page);
+      sendThenReload(returnKey(id), () => refundReturn({ id: recordId(id) }), page);
     const reject = (id: unknown, page?: ReturnDetailHandle) =>
       void guard.run(returnKey(id), async () => {
         const outcome = await openMallReason(textOf(id));

@@ -1,17 +1,24 @@
 import type { CSSProperties, ReactNode } from 'react';
+import {
+  Divider,
+  HAIRLINE,
+  LABEL,
+  MALL_BLUE,
+  MALL_LIGHT_BLUE,
+  MONEY_RED,
+  PAGE_BACKGROUND,
+  TEXT,
+} from '../../kit';
 import { intOf, isPresent, textOf } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
 import { MarketOrderInfoDiscountWidget } from './market_order_info_discount_widget';
 
 /** The cards of the mall's detail pages: a title with a blue bar, label and value rows, money rows. */
 
-export const ROW_TEXT: CSSProperties = { color: '#333333' };
+export const ROW_TEXT: CSSProperties = { color: TEXT };
 
-/** A value of the record as shown on a detail page: the empty text when it is absent. */
-export const shown = (value: unknown): string => (isPresent(value) ? textOf(value) : '');
-
-/** A value behind its mark ("¥", "x"); an absent value shows nothing, not its mark alone. */
-export const marked = (mark: string, value: unknown): string =>
+/** A count behind its mark ("x", "x "); an absent count shows nothing, not its mark alone. */
+export const countText = (mark: string, value: unknown): string =>
   isPresent(value) ? `${mark}${textOf(value)}` : '';
 
 /** The card's label: the key and "：", padded with four spaces per character short of five. */
@@ -30,17 +37,13 @@ export function InfoTitle({ title }: { title: string }) {
           width: sw(6),
           height: sw(28),
           borderRadius: sw(3),
-          background: 'linear-gradient(to bottom, #6397ff, #246dff)',
+          background: `linear-gradient(to bottom, ${MALL_LIGHT_BLUE}, ${MALL_BLUE})`,
           marginRight: sw(14),
         }}
       />
-      <span style={{ fontSize: sp(30), fontWeight: 'bold', color: '#333333' }}>{title}</span>
+      <span style={{ fontSize: sp(30), fontWeight: 'bold', color: TEXT }}>{title}</span>
     </div>
   );
-}
-
-export function InfoDivider() {
-  return <div style={{ height: 1, background: '#dbdbdb' }} />;
 }
 
 /** A white card on the grey page; `divided` draws the thin line under the title. */
@@ -67,7 +70,7 @@ export function InfoCard({
       }}
     >
       {title !== undefined && <InfoTitle title={title} />}
-      {title !== undefined && divided && <InfoDivider />}
+      {title !== undefined && divided && <Divider look="mall" />}
       <div style={{ padding: `${sw(10)}px ${sw(30)}px ${sw(24)}px` }}>{children}</div>
     </section>
   );
@@ -78,10 +81,10 @@ export function InfoKV({ label, value }: { label: string; value: string }) {
   const { sw, sp } = useScaling();
   return (
     <div style={{ display: 'flex', fontSize: sp(28), marginTop: sw(20) }}>
-      <span style={{ color: '#666666', whiteSpace: 'pre', flex: 'none' }}>{rowLabel(label)}</span>
+      <span style={{ color: LABEL, whiteSpace: 'pre', flex: 'none' }}>{rowLabel(label)}</span>
       <span
         data-testid={`row-${label}`}
-        style={{ color: '#333333', flex: 1, minWidth: 0, wordBreak: 'break-all' }}
+        style={{ color: TEXT, flex: 1, minWidth: 0, wordBreak: 'break-all' }}
       >
         {value}
       </span>
@@ -126,10 +129,10 @@ export function DiscountRows({
       <span style={{ flex: 'none', marginRight: sw(30) }}>优惠明细</span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex' }}>{block}</div>
-        <div style={{ height: 1, background: '#eeeeee', margin: `${sw(20)}px 0` }} />
+        <div style={{ height: 1, background: HAIRLINE, margin: `${sw(20)}px 0` }} />
         <div style={{ textAlign: 'right' }}>
           {totalLabel}
-          <span data-testid="money-total" style={{ color: '#ff2a39' }}>
+          <span data-testid="money-total" style={{ color: MONEY_RED }}>
             {total}
           </span>
         </div>
@@ -156,7 +159,7 @@ export function PromotionDiscountRows(props: {
         <MarketOrderInfoDiscountWidget
           discountType={kind}
           textStyle={{ ...ROW_TEXT, fontSize: sp(28) }}
-          discountMoney={isPresent(props.discount) ? textOf(props.discount) : null}
+          discountMoney={props.discount}
           showDiscountMoney={kind !== 0}
         />
       }
@@ -170,10 +173,17 @@ export function PromotionDiscountRows(props: {
 export function DetailPage({ head, children }: { head: ReactNode; children?: ReactNode }) {
   const { sw } = useScaling();
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#f5f6fa' }}>
+    <div style={{ height: '100%', overflowY: 'auto', background: PAGE_BACKGROUND }}>
       {head}
       {children}
       <div style={{ height: sw(20) }} />
     </div>
   );
+}
+
+/** What a return's detail page lets the buttons of its strip do to it. */
+export interface ReturnDetailHandle {
+  close(): void;
+  /** Asks for the return again; the page's buttons then follow its status as loaded. */
+  reload(): Promise<unknown>;
 }

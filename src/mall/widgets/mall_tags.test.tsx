@@ -5,7 +5,7 @@ import { resizeViewport, restoreViewport, setViewport } from '../../test/support
 import { MarketGoodsTypeEnum } from '../enumeration/market_goods_type_enum';
 import { CustomTabIndicatorWidget, TabIndicatorLine } from './custom_tab_indicator_widget';
 import { MarketGoodsTypeTagWidget } from './market_goods_type_tag_widget';
-import { MarketShopTypeTagWidget } from './market_shop_type_tag_widget';
+import { MarketShopTypeTagWidget, ShopTag } from './market_shop_type_tag_widget';
 
 describe('CustomTabIndicatorWidget', () => {
   const indicator = new CustomTabIndicatorWidget({
@@ -61,5 +61,21 @@ describe('mall tags', () => {
     resizeViewport(300);
     expect(screen.getByText('拼团').style.fontSize).toBe(`${(22 * 300) / 750}px`);
     restoreViewport();
+  });
+});
+
+describe('the shop tag', () => {
+  it.each<[number | null, string | undefined, string, string]>([
+    [1, undefined, '便利店', 'rgb(255, 161, 36)'],
+    [2, undefined, '澄屿百汇', 'rgb(36, 182, 255)'],
+    [1, '#24b6ff', '便利店', 'rgb(36, 182, 255)'],
+  ])('shop %o (colour %o) reads %s on %s', (shop, color, text, background) => {
+    render(<ShopTag shop={shop} color={color} />);
+    expect(screen.getByText(text).parentElement).toHaveStyle({ backgroundColor: background });
+  });
+
+  it.each([0, 3, null])('shop %o names no shop and draws nothing', (shop) => {
+    const { container } = render(<ShopTag shop={shop} />);
+    expect(container.textContent).toBe('');
   });
 });

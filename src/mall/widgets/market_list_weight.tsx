@@ -1,19 +1,13 @@
 import { useCallback } from 'react';
 import { todoPage } from '../../data/mall';
+import type { MarketFirstListItemModel } from '../../data/mall_records';
 import { PagedListView, usePagedList } from '../../kit';
-import { intOf, textOf } from '../../model/values';
+import { codeText, intOf, textOf } from '../../model/values';
 import { sh } from '../../platform/scaling';
+import { MarketOrderStatusTypeEnum, ORDER_STATUS_TEXT } from '../enumeration/market_order_status_type_enum';
 import { openOrderDetails, openReturnDetails } from '../mall_pages';
 import { firstListOrderSteps, firstListReturnSteps } from '../model/market_order_step';
-import {
-  codeText,
-  goodsLines,
-  type MarketFirstListItemModel,
-  ORDER_STATUS_TEXT,
-  ORDER_WAIT_SEND,
-  RETURN_STATUS_TEXT,
-  returnStatusOf,
-} from '../model/market_records';
+import { goodsLines, RETURN_STATUS_TEXT, returnStatusOf } from '../model/market_records';
 import { OrderCard, ReturnCard, useMallActions } from './mall_cards';
 
 /** `MarketFirstListItemTypeEnum.ORDER`; any other type is a return. */
@@ -43,7 +37,7 @@ export function MarketListWeight() {
             lineCount={`x${textOf(first?.num)}`}
             summaryCount={first?.num ?? 0}
             paid={item.paidAmount}
-            canShip={intOf(item.status) === ORDER_WAIT_SEND}
+            canShip={intOf(item.status) === MarketOrderStatusTypeEnum.TO_SHIP}
             busy={held}
             onShip={() => actions.ship(item.id)}
             onOpen={() => void openOrderDetails(item.id, firstListOrderSteps(item))}

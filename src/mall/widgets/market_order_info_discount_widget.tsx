@@ -1,14 +1,15 @@
 import type { CSSProperties } from 'react';
 import { useScaling } from '../../platform/scaling';
 import { MarketGoodsTypeEnum } from '../enumeration/market_goods_type_enum';
+import { yuanText } from '../model/money';
 import { MarketGoodsTypeTagWidget } from './market_goods_type_tag_widget';
 
 export interface MarketOrderInfoDiscountWidgetProps {
   /** 1 flash sale, 2 group buying, 3 full reduction, 4 full reduction with a coupon, 5 a coupon; any other none. */
   discountType: number | null;
   textStyle: CSSProperties;
-  /** The amount taken off, already as text; none when the caller gives none, and then none is shown. */
-  discountMoney?: string | null;
+  /** The amount taken off as the server sent it (or worked out); an absent one shows nothing, sign and all. */
+  discountMoney?: unknown;
   /** Whether kinds 1 to 3 show the amount, and whether "无优惠" is withheld. */
   showDiscountMoney: boolean;
 }
@@ -29,10 +30,8 @@ export function MarketOrderInfoDiscountWidget({
 }: MarketOrderInfoDiscountWidgetProps) {
   const { sw } = useScaling();
   // A block given no amount (a goods line's) shows its tag alone.
-  const amount =
-    discountMoney === null || discountMoney === undefined ? null : (
-      <span style={{ ...textStyle, fontWeight: 'bold' }}>-¥{discountMoney}</span>
-    );
+  const off = yuanText(discountMoney, { off: true });
+  const amount = off === '' ? null : <span style={{ ...textStyle, fontWeight: 'bold' }}>{off}</span>;
   const row: CSSProperties = {
     display: 'flex',
     alignItems: 'center',

@@ -1,51 +1,30 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { asset } from '../../constants/assets';
+import { AppBar, MALL_BLUE, MALL_LIGHT_BLUE, MALL_TRACK, WHITE_TINT } from '../../kit';
 import { usePage } from '../../platform/navigation';
 import { useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';
 import { currentStepIndex, type MarketOrderStepModel } from '../model/market_order_step';
 
-const GRADIENT = 'linear-gradient(to bottom right, #6397ff, #246dff)';
-const TRACK = '#296aeb';
-const BLUE = '#246dff';
+const GRADIENT = `linear-gradient(to bottom right, ${MALL_LIGHT_BLUE}, ${MALL_BLUE})`;
 
 /** The back arrow and the title over the blue; drawn alone while a detail page waits for its record. */
-export function ProgressHeader({ title }: { title: string }) {
+function ProgressHeader({ title }: { title: string }) {
   const { close } = usePage();
-  const { sw, sp } = useScaling();
+  const { sw } = useScaling();
   return (
-    <div
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: 56,
-        paddingTop: 'var(--status-bar-height, 0px)',
-      }}
-    >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => close()}
-        style={{
-          position: 'absolute',
-          left: sw(10),
-          bottom: 4,
-          width: 48,
-          height: 48,
-          border: 0,
-          background: 'transparent',
-        }}
-      >
+    <AppBar
+      look="progress"
+      title={title}
+      onBack={() => close()}
+      backIcon={
         <img
           src={asset('images/black_icon.png')}
           alt=""
-          style={{ width: sw(40), height: sw(40), filter: 'brightness(0) invert(1)' }}
+          style={{ width: sw(40), height: sw(40), filter: WHITE_TINT }}
         />
-      </button>
-      <h1 style={{ margin: 0, color: '#ffffff', fontSize: sp(34), fontWeight: 500 }}>{title}</h1>
-    </div>
+      }
+    />
   );
 }
 
@@ -119,7 +98,7 @@ export function MarketOrderProgressWidget({
             right: `calc(${column} / 2)`,
             height: sw(8),
             borderRadius: sw(4),
-            background: TRACK,
+            background: MALL_TRACK,
           }}
         >
           <div
@@ -150,8 +129,8 @@ export function MarketOrderProgressWidget({
                     margin: '0 auto',
                     borderRadius: '50%',
                     lineHeight: `${sw(40)}px`,
-                    background: done ? '#ffffff' : TRACK,
-                    color: done ? BLUE : '#ffffff',
+                    background: done ? '#ffffff' : MALL_TRACK,
+                    color: done ? MALL_BLUE : '#ffffff',
                     fontSize: sp(24),
                   }}
                 >

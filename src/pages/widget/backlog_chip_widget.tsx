@@ -1,4 +1,4 @@
-import { useScaling } from '../../platform/scaling';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 
 export interface BacklogChipProps {
   /** The tag texts, in order. */
@@ -19,7 +19,9 @@ export function BacklogChip({ tags, onTap }: BacklogChipProps) {
       data-testid="backlog-chip"
       style={{
         height,
-        overflow: 'hidden',
+        // A cell takes taps over 44 px, more than the box is high: the box cuts off drawing only.
+        overflow: 'clip',
+        overflowClipMargin: 8,
         padding: 1,
         boxSizing: 'border-box',
         display: 'grid',
@@ -34,6 +36,7 @@ export function BacklogChip({ tags, onTap }: BacklogChipProps) {
           // biome-ignore lint/suspicious/noArrayIndexKey: the cells never move and texts may repeat
           key={`${index}:${tag}`}
           type="button"
+          className={HIT_AREA}
           onClick={(event) => {
             event.stopPropagation();
             onTap(tag, index);
@@ -48,12 +51,14 @@ export function BacklogChip({ tags, onTap }: BacklogChipProps) {
             color: '#6190ff',
             padding: `0 ${sw(10)}px`,
             fontSize: sp(22),
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            textOverflow: 'ellipsis',
           }}
         >
-          {tag}
+          {/* The text is cut here, not by the cell, which takes taps beyond its border. */}
+          <span
+            style={{ display: 'block', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
+          >
+            {tag}
+          </span>
         </button>
       ))}
     </div>

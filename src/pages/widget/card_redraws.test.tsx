@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataApi } from '../../common/servier_api';
-import { deferred, okAnswer, pageAnswer, repairRecord, settle, signInAs } from '../../test/support';
+import { deferred, LATE, okAnswer, pageAnswer, repairRecord, settle, signInAs } from '../../test/support';
 import { RepairsWidget } from './repairs_widget';
 
 // Every card is drawn inside one CardShell, so its calls count the cards drawn.
@@ -58,7 +58,7 @@ describe('a list of cards redraws only what changed', () => {
     await vi.waitFor(async () => {
       await act(async () => view.rerender(<RepairsWidget status={0} />));
       expect(pagesAsked()).toEqual([1, 2, 3]);
-    });
+    }, LATE);
     placed.mockRestore();
     expect(screen.getAllByTestId('repair-card')).toHaveLength(20);
 

@@ -5,6 +5,19 @@ import { sw } from '../../platform/scaling';
 import { HeadHouseWidget } from './head_house_widget';
 import { HeadWidget } from './head_widget';
 import { WarningWidget } from './warning_widget';
+import { workOrderStatusColor } from './worker';
+
+it.each([
+  [1, '#e25343'],
+  [2, '#5583ff'],
+  [3, '#5583ff'],
+  [4, '#999999'],
+  [5, '#999999'],
+  [6, '#999999'],
+  [null, '#999999'],
+])('a work order card of status %s writes its status in %s', (status, colour) => {
+  expect(workOrderStatusColor(status)).toBe(colour);
+});
 
 describe('TextWidget', () => {
   it.each<[number | null, string | null, string | null]>([

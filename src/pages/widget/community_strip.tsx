@@ -1,42 +1,28 @@
-import { useEffect, useState } from 'react';
-import { communities } from '../../data/property';
-import { BLUE, GREY } from '../../kit';
-import { type IdValue, idOf, textOf } from '../../model/values';
-import { useScaling } from '../../platform/scaling';
+import { useMemo, useState } from 'react';
+import { communityList } from '../../data/property';
+import { BLUE, communityChoices, type FilterChoices, GREY, useLoad } from '../../kit';
+import type { IdValue } from '../../model/values';
+import { HIT_AREA, useScaling } from '../../platform/scaling';
 
-export interface CommunityChips {
-  /** "全部社区" first, then each community in the answer's order; empty until the answer arrives. */
-  names: string[];
-  /**
-   * The ids in step with `names`, exactly as sent; 0 stands for every community, and null for a
-   * community whose id cannot be read, which has nothing to ask for.
-   */
-  ids: (IdValue | null)[];
+export interface CommunityChips extends FilterChoices {
   /** How many communities the answer held (the "全部社区" chip not counted); null before it. */
   answered: number | null;
 }
 
 const ALL_COMMUNITIES = '全部社区';
 
-/** The chips of a community filter, loaded once when the list starts. A failed request leaves it empty. */
+const NO_CHIPS: CommunityChips = { names: [], ids: [], answered: null };
+
+/**
+ * The chips of a community filter, loaded once when the list starts: "全部社区" (0) first, then each
+ * community in the answer's order; none until the answer arrives, and none after a failure.
+ */
 export function useCommunityChips(): CommunityChips {
-  const [chips, setChips] = useState<CommunityChips>({ names: [], ids: [], answered: null });
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      const list = await communities();
-      if (!alive) return;
-      setChips({
-        names: [ALL_COMMUNITIES, ...list.map((c) => textOf(c.communityName))],
-        ids: [0, ...list.map((c) => idOf(c.id))],
-        answered: list.length,
-      });
-    })().catch(() => {});
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return chips;
+  const { data } = useLoad(() => communityList(), []);
+  return useMemo(
+    () => (data === null ? NO_CHIPS : { ...communityChoices(ALL_COMMUNITIES, data), answered: data.length }),
+    [data],
+  );
 }
 
 export interface CommunityFilter {
@@ -93,6 +79,7 @@ export function CommunityStrip({ names, selectedIndex, onSelect }: CommunityStri
             // biome-ignore lint/suspicious/noArrayIndexKey: two communities may share a name
             key={index}
             type="button"
+            className={HIT_AREA}
             aria-pressed={index === selectedIndex}
             onClick={() => onSelect(index)}
             style={{

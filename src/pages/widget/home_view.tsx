@@ -1,9 +1,8 @@
-import { type ReactNode, Suspense, useEffect, useRef } from 'react';
-import { lazyChunk } from '../../common/fluro/lazy_chunk';
-import { newestVersion } from '../../data/profile';
-import { PageScaffold } from '../../kit';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { isNewerBuild, newestVersion, storeVersionMarkers } from '../../data/update';
+import { PAGE_BACKGROUND, PageScaffold } from '../../kit';
 import { type UserInfoModel, useUserInfo } from '../../model/user_info_model';
-import { type IdValue, idOf, numOf, textOf } from '../../model/values';
+import { type IdValue, idOf, textOf } from '../../model/values';
 import { registerCallback } from '../../platform/downloader';
 import { ErrorBoundary } from '../../platform/navigation';
 import {
@@ -14,26 +13,28 @@ import {
 } from '../../platform/ports';
 import { createDirectory, directoryExists } from '../../platform/storage_dirs';
 import { getAppVersion } from '../../platform/version';
+import { rememberHomeBody } from '../../session';
 import {
   DOWNLOADER_PORT,
   DownDialog,
   downloadCallback,
   showDownloadDoneDialog,
 } from '../../sheet/down_dialog';
-import { DataUtils, PrefKeys } from '../../util/data_utils';
+import { type FeePanelLoad, FIRST_CHOICE, startFeePanelLoad } from '../../statistics/lead_load';
+import { DataUtils } from '../../util/data_utils';
+import { OpensHomeListGate, useHomeListGate } from './home_list_gate';
 import {
   BacklogHomeChunk,
   DispatchHomeChunk,
   HousekeepingListChunk,
+  LeadChunk,
   ManageHomeChunk,
   MarketCashierChunk,
   MarketListChunk,
   MatterListChunk,
-} from '../home_code';
+} from './home_view_code';
 import { avatarSource } from './user_display';
 import './home_view.css';
-
-export type { AppVersionModel } from '../../data/profile';
 
 /** Which embedded list or panel the home tab shows, by role, department and mall post. */
 export type HomeBody =
@@ -83,14 +84,31 @@ const ManagePageHomeview = ManageHomeChunk.Component;
 const DispatchPageHomeview = DispatchHomeChunk.Component;
 const MarketListWeight = MarketListChunk.Component;
 const MarketCashierWeight = MarketCashierChunk.Component;
-// The fee panel draws charts: its code is fetched only when a top leader's home tab shows it.
-const LeadWidget = lazyChunk(() => import('../../statistics/lead_widget').then((m) => m.LeadWidget));
+const LeadWidget = LeadChunk.Component;
+
+/**
+ * The top leader's body: the fee panel's first data is asked for with the body, while the chart code
+ * is still on its way, so the answers wait for the code rather than the code for the answers.
+ */
+function LeadBody() {
+  const [first, setFirst] = useState<FeePanelLoad | null>(null);
+  useEffect(() => {
+    LeadChunk.prefetch();
+    setFirst(startFeePanelLoad(FIRST_CHOICE));
+  }, []);
+  if (first === null) return null;
+  return (
+    <Suspense fallback={null}>
+      <LeadWidget first={first} />
+    </Suspense>
+  );
+}
 
 /** The body's widget where the app has one; the other bodies leave the grey area empty. */
 function bodyView(body: HomeBody): ReactNode {
   switch (body?.kind) {
     case 'lead':
-      return <LeadWidget />;
+      return <LeadBody />;
     case 'matter':
       return <MatterListWeight type={1} status={1} propertyId={body.propertyId} usertype={body.usertype} />;
     case 'backlog':
@@ -132,12 +150,8 @@ export async function getVer(stillShown: () => boolean = () => true): Promise<vo
   const { buildNumber } = await getAppVersion();
   const record = await newestVersion({ build: buildNumber });
   if (record === null) return;
-  await DataUtils.setPreserve(PrefKeys.versionnew, textOf(record.versionCode));
-  await DataUtils.setPreserve(PrefKeys.versionnewname, textOf(record.versionNumber));
-  await DataUtils.setPreserve(PrefKeys.versionold, buildNumber);
-  const installed = numOf(buildNumber);
-  const newest = numOf(record.versionCode);
-  if (installed === null || newest === null || !(installed < newest)) return;
+  await storeVersionMarkers({ release: record, installed: buildNumber, named: true });
+  if (!isNewerBuild(buildNumber, record)) return;
   const saveDir = `${await DataUtils.findLocalPath()}/Download`;
   if (!(await directoryExists(saveDir))) void createDirectory(saveDir).catch(() => {});
   if (!stillShown()) return;
@@ -172,6 +186,7 @@ export function HomeView() {
   // Redrawn whenever the signed-in user's details are stored again, as after a new sign-in.
   const user = useUserInfo();
   const mounted = useRef(true);
+  const listGate = useHomeListGate();
 
   useDownloadPort((taskId) => {
     if (mounted.current) showDownloadDoneDialog(taskId);
@@ -179,31 +194,43 @@ export function HomeView() {
 
   useEffect(() => {
     mounted.current = true;
-    const timer = setTimeout(() => {
+    let live = true;
+    // The update check follows the home list's request onto the wire.
+    void listGate.passed.then(() => {
+      if (!live) return;
       void getVer(() => mounted.current)
         .catch(() => {})
         .finally(() => {
           if (mounted.current) registerCallback(downloadCallback);
         });
-    }, 0);
+    });
     return () => {
       mounted.current = false;
-      clearTimeout(timer);
+      live = false;
     };
-  }, []);
+  }, [listGate]);
 
   const body = homeBodyFor(user);
+  const bodyName = body?.kind ?? 'none';
+  useEffect(() => {
+    // Only the body's name, nothing of the user: it outlives a sign-out, so the login page can fetch
+    // that body's code ahead of the next sign-in.
+    void rememberHomeBody(bodyName).catch(() => {});
+  }, [bodyName]);
   return (
     <PageScaffold
       title={homeTitle(user)}
       showBack={false}
       action={<img className="home-view-avatar" src={avatarSource(user.avatar)} alt="头像" />}
-      background="#f5f6fa"
+      background={PAGE_BACKGROUND}
     >
-      <div className="home-view-body" data-body={body?.kind ?? 'none'}>
+      <div className="home-view-body" data-body={bodyName} style={{ background: PAGE_BACKGROUND }}>
         {/* A body whose code fails to load leaves the area empty; the tabs stay usable. */}
-        <ErrorBoundary key={body?.kind ?? 'none'} fallback={() => null}>
-          <Suspense fallback={null}>{bodyView(body)}</Suspense>
+        <ErrorBoundary key={bodyName} fallback={() => <OpensHomeListGate />}>
+          <Suspense fallback={null}>
+            {bodyView(body)}
+            <OpensHomeListGate />
+          </Suspense>
         </ErrorBoundary>
       </div>
     </PageScaffold>

@@ -20,7 +20,7 @@ import {
   usePagedList,
 } from '../../kit';
 import { useUserInfoModel } from '../../model/user_info_model';
-import { intOf, textOf } from '../../model/values';
+import { intOf, recordId, textOf } from '../../model/values';
 import {
   type HousekeepingOrderModel,
   type HousekeepingServiceModel,
@@ -28,12 +28,11 @@ import {
   priceText,
   UserRole,
   WorkOrderStatus,
-  workOrderStatusColor,
   workOrderStatusText,
 } from '../../model/work_order_model';
 import { DataUtils } from '../../util/data_utils';
 import { HeadHouseWidget } from './head_house_widget';
-import { WorkerButtons } from './worker';
+import { WorkerButtons, workOrderStatusColor } from './worker';
 
 const ignoreCell = () => {};
 
@@ -100,9 +99,9 @@ export function useHousekeepingActions(list: PagedList<HousekeepingOrderModel>) 
         thenReload(record, () => NavigatorUtil.goHouseStaffPage(idOf(record))),
       call: (record: HousekeepingOrderModel) => void DataUtils.call(record.telephone),
       start: (record: HousekeepingOrderModel) =>
-        thenReload(record, () => startHousekeeping({ id: record.id })),
+        thenReload(record, () => startHousekeeping({ id: recordId(record.id) })),
       finish: (record: HousekeepingOrderModel) =>
-        thenReload(record, () => finishHousekeeping({ id: record.id })),
+        thenReload(record, () => finishHousekeeping({ id: recordId(record.id) })),
     };
   }, [guard, refresh]);
 }

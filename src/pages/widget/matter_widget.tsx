@@ -20,7 +20,7 @@ import {
 } from '../../kit';
 import { type ReportModel, reportBadge, reportDoneLabel, reportStatusText } from '../../model/report_model';
 import { useUserInfoModel } from '../../model/user_info_model';
-import { textOf } from '../../model/values';
+import { recordId, textOf } from '../../model/values';
 import { Department, UserRole } from '../../model/work_order_model';
 import { DataUtils } from '../../util/data_utils';
 import { CommunityStrip, useCommunityFilter } from './community_strip';
@@ -112,7 +112,7 @@ export function useReportActions(list: PagedList<ReportModel>, reloadAfterDetail
       held: (record: ReportModel) => guard.busy(textOf(record.id)),
       pass: (record: ReportModel) =>
         void guard.run(textOf(record.id), async () => {
-          await sendChange(() => passReport({ id: record.id }), refresh);
+          await sendChange(() => passReport({ id: recordId(record.id) }), refresh);
           await refresh();
         }),
       reject: (record: ReportModel) =>

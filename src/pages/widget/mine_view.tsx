@@ -1,14 +1,18 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { NavigatorUtil } from '../../common/fluro/navigator_fluro';
 import { PageUtils } from '../../common/fluro/page_utils';
 import { type AssetName, asset } from '../../constants/assets';
+import { PAGE_BACKGROUND } from '../../constants/palette';
 import { toDoCount } from '../../data/profile';
+import { type VersionMarkers, versionMarkers } from '../../data/update';
+import { useLoad } from '../../kit';
 import { useUserInfo } from '../../model/user_info_model';
 import { numOf, textOf } from '../../model/values';
 import { signOut } from '../../session';
-import { DataUtils, PrefKeys } from '../../util/data_utils';
+import { DataUtils } from '../../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
 import { useAppEvent } from '../../util/use_app_event';
+import { useHomeListGate, useHomeListSent } from './home_list_gate';
 import { avatarSource, roleText } from './user_display';
 import './mine_view.css';
 
@@ -32,53 +36,33 @@ function MineRow({
   onTap: () => void;
   children?: ReactNode;
 }) {
+  // The icons wait, as the tab's requests do, for the home list's request to go out.
+  const pictures = useHomeListSent();
   return (
     <button type="button" className="mine-view-row" onClick={onTap}>
-      <img src={asset(icon)} alt="" />
+      {pictures ? <img src={asset(icon)} alt="" /> : null}
       <span className="mine-view-label">{label}</span>
       {children}
-      <img className="mine-view-arrow" src={asset('images/online_in_icon.png')} alt="" />
+      {pictures ? <img className="mine-view-arrow" src={asset('images/online_in_icon.png')} alt="" /> : null}
     </button>
   );
 }
 
-type Versions = { versionOld: string | null; versionNew: string | null; versionNewName: string | null };
+const NO_VERSIONS: VersionMarkers = { versionOld: '', versionNew: '', versionNewName: '' };
 
 /** The mine tab: who is signed in, the to-do count, the update badge and the profile entries. */
 export function MineView() {
   // Redrawn whenever the signed-in user's details are stored again (a new sign-in, a new avatar).
   const user = useUserInfo();
-  const [upcomingCount, setUpcomingCount] = useState('');
-  const [versions, setVersions] = useState<Versions>({ versionOld: '', versionNew: '', versionNewName: '' });
-  const mounted = useRef(true);
-  // Asks for the to-do count again; nothing until the token has been read.
-  const recount = useRef<() => void>(() => {});
-
-  useEffect(() => {
-    mounted.current = true;
-    const ifShown = (then: () => void) => {
-      if (mounted.current) then();
-    };
-
-    const count = () =>
-      toDoCount().then(
-        (text) => ifShown(() => setUpcomingCount(text)),
-        () => {},
-      );
-    void count();
-    recount.current = () => void count();
-
-    void (async () => {
-      const versionNewName = await DataUtils.getPreserve(PrefKeys.versionnewname);
-      const versionOld = await DataUtils.getPreserve(PrefKeys.versionold);
-      const versionNew = await DataUtils.getPreserve(PrefKeys.versionnew);
-      ifShown(() => setVersions({ versionOld, versionNew, versionNewName }));
-    })();
-    return () => {
-      mounted.current = false;
-    };
+  const listGate = useHomeListGate();
+  const pictures = useHomeListSent();
+  const count = useLoad(async () => {
+    await listGate.passed;
+    return toDoCount();
   }, []);
-  useAppEvent(AppEvents.upcomingcount, AppEventValues.upcomingcount, () => recount.current());
+  const upcomingCount = count.data ?? '';
+  const versions = useLoad(versionMarkers, []).data ?? NO_VERSIONS;
+  useAppEvent(AppEvents.upcomingcount, AppEventValues.upcomingcount, () => void count.reload());
 
   const openUserInfo = async () => {
     await NavigatorUtil.goUserInfoPage('title');
@@ -99,10 +83,10 @@ export function MineView() {
   const showCount = upcomingCount !== '' && user.features !== 0;
 
   return (
-    <div className="mine-view">
+    <div className="mine-view" style={{ background: PAGE_BACKGROUND }}>
       <header className="mine-view-head">
         <button type="button" className="mine-view-user" onClick={() => void openUserInfo()}>
-          <img className="mine-view-avatar" src={avatarSource(user.avatar)} alt="头像" />
+          {pictures ? <img className="mine-view-avatar" src={avatarSource(user.avatar)} alt="头像" /> : null}
           <span className="mine-view-name">{textOf(user.nickName)}</span>
           <span className="mine-view-place">{place}</span>
         </button>
@@ -141,7 +125,7 @@ export function MineView() {
           onTap={() => void NavigatorUtil.goSettingPage('chanshu')}
         />
       </div>
-      <button type="button" className="mine-view-signout" onClick={() => void leave()}>
+      <button type="button" className="mine-view-signout hit-area" onClick={() => void leave()}>
         退出登录
       </button>
     </div>

@@ -19,13 +19,12 @@ import {
   usePagedList,
 } from '../../kit';
 import { useUserInfoModel } from '../../model/user_info_model';
-import { intOf, textOf } from '../../model/values';
+import { intOf, recordId, textOf } from '../../model/values';
 import {
   Department,
   type RepairOrderModel,
   UserRole,
   WorkOrderStatus,
-  workOrderStatusColor,
   workOrderStatusText,
 } from '../../model/work_order_model';
 import { DataUtils } from '../../util/data_utils';
@@ -33,7 +32,7 @@ import { BacklogChip } from './backlog_chip_widget';
 import { CommunityStrip, useCommunityFilter } from './community_strip';
 import { HeadWidget } from './head_widget';
 import { ownCommunity } from './property_lists';
-import { WorkerButtons } from './worker';
+import { WorkerButtons, workOrderStatusColor } from './worker';
 
 const ignoreTag = () => {};
 
@@ -118,7 +117,7 @@ export function useRepairActions(list: PagedList<RepairOrderModel>) {
         thenReload(record, () => NavigatorUtil.goSelectStaffPage(idOf(record))),
       call: (record: RepairOrderModel) => void DataUtils.call(record.telephone),
       update: (record: RepairOrderModel, status: number) =>
-        thenReload(record, () => updateRepair({ id: record.id, status })),
+        thenReload(record, () => updateRepair({ id: recordId(record.id), status })),
     };
   }, [guard, refresh]);
   return handlers;

@@ -1,17 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { arrangements, departments, type WorkArrangementModel } from '../../data/workbench';
-import { PAGE_BACKGROUND, usePagedList } from '../../kit';
+import { departmentChoices, type FilterChoices, PAGE_BACKGROUND, useLoad, usePagedList } from '../../kit';
 import { useUserInfoModel } from '../../model/user_info_model';
-import { type IdValue, idOf, textOf } from '../../model/values';
+import type { IdValue } from '../../model/values';
 import { UserRole } from '../../model/work_order_model';
 import { CommunityStrip } from './community_strip';
 import { ArrangementList } from './leadwork_list_widget';
-
-interface DepartmentChips {
-  names: string[];
-  /** In step with `names`, exactly as sent; 0 for every department, null for one that cannot be read. */
-  ids: (IdValue | null)[];
-}
 
 const ALL_DEPARTMENTS = '全部部门';
 
@@ -19,29 +13,15 @@ const ALL_DEPARTMENTS = '全部部门';
  * The department chips of one community: "全部部门" (0) first; null until the answer, after a failure,
  * and for a community whose id cannot be read (nothing is asked for it).
  */
-function useDepartmentChips(communityId: IdValue | null): DepartmentChips | null {
-  const [chips, setChips] = useState<DepartmentChips | null>(null);
-  useEffect(() => {
-    if (communityId === null) return;
-    let alive = true;
-    departments({ communityId }).then(
-      (list) => {
-        if (!alive) return;
-        setChips({
-          names: [ALL_DEPARTMENTS, ...list.map((d) => textOf(d.deptName))],
-          ids: [0, ...list.map((d) => idOf(d.id))],
-        });
-      },
-      () => {},
-    );
-    return () => {
-      alive = false;
-    };
-  }, [communityId]);
-  return chips;
+function useDepartmentChips(communityId: IdValue | null): FilterChoices | null {
+  return useLoad(
+    async () =>
+      communityId === null ? null : departmentChoices(ALL_DEPARTMENTS, await departments({ communityId })),
+    [communityId],
+  ).data;
 }
 
-function DepartmentArrangements({ communityId, chips }: { communityId: IdValue; chips: DepartmentChips }) {
+function DepartmentArrangements({ communityId, chips }: { communityId: IdValue; chips: FilterChoices }) {
   const user = useUserInfoModel();
   const [selected, setSelected] = useState(0);
   const appDeptId = chips.ids[selected] ?? null;

@@ -6,7 +6,7 @@ import { ProInfo } from '../../model/pro_info';
 import { okAnswer, renderScreen, settle, signInAs } from '../../test/support';
 import { AppEvents, eventBus } from '../../util/event_bus';
 import { WorkChip } from './work_chip_widget';
-import { sectionsOf, WorkView } from './work_view';
+import { WorkView } from './work_view';
 
 const entry = (id: unknown, iconName = `入口${String(id)}`) => ({
   id,
@@ -38,17 +38,6 @@ describe('the grid of a section', () => {
     expect(taps).toEqual([['5', 4]]);
     rerender(<WorkChip items={[]} onTap={() => {}} />);
     expect((container.querySelector('.work-chip') as HTMLElement).style.height).toBe('0px');
-  });
-});
-
-describe('the sections of an answer', () => {
-  it('keeps each item as its entries, in order, and leaves out entries without an integer code', () => {
-    const sections = sectionsOf([
-      { workbench: [entry(1), entry('x'), entry(2.5), entry('15')] },
-      {},
-      { workbench: null },
-    ]);
-    expect(sections.map((s) => s.map((e) => e.id))).toEqual([[1, 15], [], []]);
   });
 });
 

@@ -1,4 +1,14 @@
-import { BAR_BLUE, type BarItem, CardButton, ORANGE, START_GRADIENT, type StatusTab } from '../../kit';
+import {
+  BAR_BLUE,
+  type BarItem,
+  CardButton,
+  GREY,
+  ORANGE,
+  RED,
+  START_GRADIENT,
+  type StatusTab,
+} from '../../kit';
+import { intOf } from '../../model/values';
 import { WorkOrderStatus } from '../../model/work_order_model';
 
 /** What a worker does with a repair or housekeeping order, on its card and on its detail page. */
@@ -10,6 +20,19 @@ export const WORKER_TABS: readonly StatusTab[] = [
   { title: '处理中', status: 3 },
   { title: '已完成', status: 4 },
 ];
+
+/** The colour of the status text on a repair or housekeeping card (detail pages always use red). */
+export function workOrderStatusColor(status: unknown): string {
+  switch (intOf(status)) {
+    case WorkOrderStatus.PENDING_APPROVAL:
+      return RED;
+    case WorkOrderStatus.DISPATCHED:
+    case WorkOrderStatus.IN_PROGRESS:
+      return BAR_BLUE;
+    default:
+      return GREY;
+  }
+}
 
 export interface WorkerSteps {
   /** The order's status, read as an integer. */

@@ -1,4 +1,5 @@
 export { ErrorBoundary } from './error_boundary';
+export { lazyChunk } from './lazy_chunk';
 export {
   motionAllowedOn,
   NavigatorHost,
@@ -9,6 +10,7 @@ export {
   usePage,
   usePageResult,
 } from './navigator_host';
+export { type PreloadableChunk, preloadableChunk } from './preloadable_chunk';
 export {
   appNavigator,
   type BackHandler,

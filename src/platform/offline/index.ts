@@ -1,4 +1,4 @@
-import { runsInAndroidWrapper } from '../native/shell';
+import { runsInAndroidWrapper } from '../shell';
 
 /** Where the built worker is served; its scope is the whole app. */
 export const SERVICE_WORKER_PATH = '/sw.js';

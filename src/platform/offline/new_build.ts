@@ -1,4 +1,4 @@
-import { runsInAndroidWrapper } from '../native/shell';
+import { runsInAndroidWrapper } from '../shell';
 
 /** The entry script the page tried to load the new build for, kept for the tab's life. */
 const RELOADED_FOR = 'pb.reloadedForBuild';

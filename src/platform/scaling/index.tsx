@@ -1,5 +1,9 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import './scaling.css';
+import './hit_area.css';
+
+/** The class of a control drawn smaller than a finger: it takes taps over at least 44 × 44 CSS px. */
+export const HIT_AREA = 'hit-area';
 
 /** The design every size is drawn for, in design units. */
 export const DESIGN_WIDTH = 750;

@@ -1,6 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { sp } from '../scaling';
-import type { ToastOptions } from '.';
+import { installImperativeRender } from './imperative_render';
+import type { ToastOptions } from './types';
 import './toast.css';
 
 /** A short toast: about a second, as the phone's short toast. */
@@ -11,6 +12,7 @@ const SHORT_MS = 1000;
  * units by the font rule. A new toast takes the place of the one shown.
  */
 export function showToastNow(text: string, options?: ToastOptions): void {
+  installImperativeRender();
   Toast.show({
     content: <span style={{ fontSize: sp(24) }}>{text}</span>,
     position: options?.position ?? 'bottom',

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { ErrorBoundary } from '../../platform/navigation';
-import * as offline from '../../platform/offline';
 import { settle } from '../../test/support';
+import * as offline from '../offline';
+import { ErrorBoundary } from './error_boundary';
 import { lazyChunk } from './lazy_chunk';
 
 function Loaded() {

@@ -1,10 +1,7 @@
-import type { ReactElement } from 'react';
-import { PageScaffold } from '../../kit';
-import { logLine } from '../../platform/log';
-import { appNavigator } from '../../platform/navigation';
-import type { RouteHandler } from './router';
-
-export type PageBuilder = () => ReactElement;
+import type { RouteHandler } from '../common/fluro/router';
+import { PageScaffold } from '../kit';
+import { logLine } from '../platform/log';
+import { appNavigator } from '../platform/navigation';
 
 function EmptyPage() {
   return <div style={{ minHeight: '100%', background: '#ffffff' }} />;
@@ -15,9 +12,6 @@ export const notFoundHandler: RouteHandler = () => {
   logLine('ROUTE WAS NOT FOUND');
   return <EmptyPage />;
 };
-
-/** The page of a screen that is not built yet: the same as a path that matches no route. */
-export const notFoundPage: PageBuilder = () => notFoundHandler({});
 
 /**
  * What a page that threw, or whose code could not be loaded, shows instead: an empty page whose back

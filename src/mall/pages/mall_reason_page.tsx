@@ -1,5 +1,5 @@
-import { refuseReturn } from '../data/mall';
-import { RejectReasonPage } from './reason_page';
+import { refuseReturn } from '../../data/mall';
+import { RejectReasonPage } from '../../kit';
 
 /**
  * The reject page of a mall return, pushed by the return lists with the return's id. After a

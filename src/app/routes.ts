@@ -1,3 +1,5 @@
+import { Routes } from '../common/fluro/route_names';
+import { AppRouter, type RouteHandler } from '../common/fluro/router';
 import {
   addworkHandler,
   backlogHandler,
@@ -29,8 +31,6 @@ import {
   workleadHandler,
   workstaffHandler,
 } from './route_handlers';
-import { Routes } from './route_names';
-import { AppRouter, type RouteHandler } from './router';
 
 export { Routes };
 

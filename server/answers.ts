@@ -1,7 +1,6 @@
-import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
-import type { DemoContext } from '../context.ts';
-import { isUserKey } from '../mechanics/upload.ts';
+import { ok, paged } from './envelope.ts';
+import { int, type Params } from './params.ts';
 
 /**
  * A number written into an answer exactly as its digits stand: ids beyond 2^53 and amounts such as
@@ -28,23 +27,6 @@ export function jsonAnswer(c: Context, value: unknown): Response {
   return c.body(rawJsonText(value), 200, { 'Content-Type': 'application/json; charset=UTF-8' });
 }
 
-/**
- * Puts one of the system's own files into the demo cloud store, where the file host serves it by key.
- * Its key stays out of the users' part of the store, where uploads go.
- */
-export function storeFile(
-  ctx: DemoContext,
-  key: string,
-  content: string | Uint8Array,
-  contentType: string,
-): void {
-  if (isUserKey(key)) throw new Error(`the system's file ${key} would stand among the users' uploads`);
-  const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
-  const hash = createHash('sha1').update(bytes).digest('hex');
-  ctx.files.set(key, { bytes, contentType, hash });
-}
-
-/** The file host's address of a stored key, on the origin the request came in on. */
-export function fileUrl(c: Context, key: string): string {
-  return `${new URL(c.req.url).origin}/demo/files/${key}`;
-}
+/** One page of a list by the request's `current` and `size`, as a JSON answer that may hold RawNumbers. */
+export const pageAnswer = <T>(c: Context, all: readonly T[], params: Params): Response =>
+  jsonAnswer(c, ok(paged(all, int(params, 'current') ?? 1, int(params, 'size') ?? 10)));

@@ -1,11 +1,9 @@
-import { render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog } from '../../platform/log';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../platform/navigation';
 import { FluroConvertUtils } from '../../util/fluro_convert_utils';
 import { NavigatorUtil } from './navigator_fluro';
+import { Routes } from './route_names';
 import { firstParam, parseRoute } from './router';
-import { Config, Routes } from './routes';
 
 describe('parseRoute', () => {
   it.each<[string, string, Record<string, string[]>]>([
@@ -37,27 +35,9 @@ describe('parseRoute', () => {
   });
 });
 
-describe('the route table', () => {
-  let lines: string[];
-  let restore: () => void;
-  beforeEach(() => {
-    lines = [];
-    restore = captureLog((l) => lines.push(l));
-  });
+describe('the navigation functions', () => {
   afterEach(() => {
-    restore();
     vi.restoreAllMocks();
-  });
-
-  it('defines the 28 paths in table order', () => {
-    expect(Config.router?.paths()).toEqual(Object.values(Routes));
-    expect(Config.router?.paths()).toHaveLength(28);
-  });
-
-  it('answers an unknown path with the not-found line and an empty page', () => {
-    const { container } = render(Config.router!.matchRoute('/nowhere?userid=1'));
-    expect(lines).toEqual(['ROUTE WAS NOT FOUND']);
-    expect(container.textContent).toBe('');
   });
 
   it('builds the navigation paths with the text form of the value and the right push', async () => {

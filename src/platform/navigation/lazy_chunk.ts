@@ -1,5 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
-import { reloadForNewBuild } from '../../platform/offline';
+import { reloadForNewBuild } from '../offline';
 
 /** What a chunk shows while the page loads the new build: nothing, for the moment it takes. */
 const never = new Promise<never>(() => {});
