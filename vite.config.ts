@@ -46,7 +46,11 @@ export default defineConfig({
     react(),
     contentPolicyMeta(),
     firstFrame(),
-    serviceWorker(fileURLToPath(new URL('./src/platform/offline/service_worker.ts', import.meta.url))),
+    serviceWorker(fileURLToPath(new URL('./src/platform/offline/service_worker.ts', import.meta.url)), [
+      // What the first screen loads once it is up: the toast ("重试" without a network) and the splash picture.
+      'src/platform/toast/toast_view.tsx',
+      'public/images/splash_bg.svg',
+    ]),
     precompress(),
   ],
   define: {

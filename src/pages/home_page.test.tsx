@@ -5,7 +5,7 @@ import { setExitHandler } from '../platform/app';
 import { handleSystemBack } from '../platform/navigation';
 import { preferences } from '../platform/preferences';
 import { createPushDouble, type PushDouble, setPushClient } from '../platform/push';
-import { okAnswer, recordToasts, renderScreen, settle, signInAs } from '../test/support';
+import { okAnswer, pageAnswer, recordToasts, renderScreen, settle, signInAs } from '../test/support';
 import { AppEvents, eventBus } from '../util/event_bus';
 import { HomePage } from './home_page';
 
@@ -63,6 +63,44 @@ describe('start of the hub', () => {
     push.emit('message', {});
     push.emit('message', { anything: 1 });
     expect(heard).toEqual(['housejian:1', 'baoxiu:1', 'housejian:1', 'baoxiu:1']);
+  });
+});
+
+describe("the order on the wire at the hub's start", () => {
+  /** Records the order in which the hub's start asks the back end, the home list's request among them. */
+  function recordAsks(list: () => Promise<ReturnType<typeof pageAnswer>>): string[] {
+    const asked: string[] = [];
+    const record =
+      <T,>(name: string, answer: () => Promise<T>) =>
+      () => {
+        asked.push(name);
+        return answer();
+      };
+    vi.mocked(DataApi.appVersiondetail).mockImplementation(record('version', async () => okAnswer(null)));
+    vi.mocked(DataApi.appWorkbenchCategorylist).mockImplementation(
+      record('workbench', async () => okAnswer([])),
+    );
+    vi.mocked(DataApi.upcomingcount).mockImplementation(record('count', async () => okAnswer(3)));
+    vi.spyOn(DataApi, 'reportlist').mockImplementation(record('list', list));
+    return asked;
+  }
+
+  const pictures = () => [...document.querySelectorAll('.mine-view img')].length;
+
+  it("sends the home list's request first; the hidden tabs, their pictures and the update check follow it", async () => {
+    signInAs({ features: 1, deptId: 8, propertyId: '5', appPost: 11, nickName: '王主管' });
+    const asked = recordAsks(async () => pageAnswer([]));
+    renderScreen(<HomePage />);
+    await vi.waitFor(() => expect(asked).toHaveLength(4));
+    expect(asked[0]).toBe('list');
+    expect([...asked].sort()).toEqual(['count', 'list', 'version', 'workbench']);
+    expect(pictures()).toBeGreaterThan(0);
+  });
+
+  it('a user whose home tab lists nothing still gets all three at start', async () => {
+    const asked = recordAsks(async () => pageAnswer([]));
+    renderScreen(<HomePage />);
+    await vi.waitFor(() => expect([...asked].sort()).toEqual(['count', 'version', 'workbench']));
   });
 });
 

@@ -22,6 +22,7 @@ import { DataUtils } from '../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../util/event_bus';
 import { LogUtil } from '../util/log_util';
 import { useAppEvent } from '../util/use_app_event';
+import { createHomeListGate, HomeListGateContext } from './widget/home_list_gate';
 import { HomeView } from './widget/home_view';
 import { MineView } from './widget/mine_view';
 import { WorkView } from './widget/work_view';
@@ -88,6 +89,7 @@ function HomeHub() {
   // The back press that showed the exit toast; forgotten whenever the hub is drawn anew.
   const lastBack = useRef<number | null>(null);
   const mounted = useRef(true);
+  const [listGate] = useState(createHomeListGate);
 
   useLayoutEffect(() => {
     initScaling();
@@ -95,13 +97,14 @@ function HomeHub() {
 
   useEffect(() => {
     mounted.current = true;
-    void initDownloader().catch(() => {});
+    // The downloader's worker is code fetched from the wire: it follows the home list's request.
+    void listGate.passed.then(() => initDownloader()).catch(() => {});
     LogUtil.init(900, '来自LogUtil');
     startPush();
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [listGate]);
   useAppEvent(AppEvents.updataui, AppEventValues.updataui, () => {
     lastBack.current = null;
     setCurrentIndex(0);
@@ -121,37 +124,41 @@ function HomeHub() {
   const select = (index: number) => {
     lastBack.current = null;
     setCurrentIndex(index);
+    // A tab shown before the home list's request went out draws and asks at once.
+    if (index !== 0) listGate.open();
     if (index === 2) eventBus.send(AppEvents.upcomingcount, AppEventValues.upcomingcount);
   };
 
   return (
-    <div className="home-page" style={PAGE}>
-      <div className="home-page-body">
-        <div className="home-page-tab" hidden={currentIndex !== 0}>
-          <HomeView />
+    <HomeListGateContext.Provider value={listGate}>
+      <div className="home-page" style={PAGE}>
+        <div className="home-page-body">
+          <div className="home-page-tab" hidden={currentIndex !== 0}>
+            <HomeView />
+          </div>
+          <div className="home-page-tab" hidden={currentIndex !== 1}>
+            <WorkView />
+          </div>
+          <div className="home-page-tab" hidden={currentIndex !== 2}>
+            <MineView />
+          </div>
         </div>
-        <div className="home-page-tab" hidden={currentIndex !== 1}>
-          <WorkView />
-        </div>
-        <div className="home-page-tab" hidden={currentIndex !== 2}>
-          <MineView />
-        </div>
+        <nav className="home-page-bar">
+          {TABS.map((tab, index) => (
+            <button
+              key={tab.label}
+              type="button"
+              className="home-page-cell"
+              aria-current={currentIndex === index ? 'page' : undefined}
+              onClick={() => select(index)}
+            >
+              <img src={asset(currentIndex === index ? tab.on : tab.off)} alt="" />
+              <span>{tab.label}</span>
+            </button>
+          ))}
+        </nav>
       </div>
-      <nav className="home-page-bar">
-        {TABS.map((tab, index) => (
-          <button
-            key={tab.label}
-            type="button"
-            className="home-page-cell"
-            aria-current={currentIndex === index ? 'page' : undefined}
-            onClick={() => select(index)}
-          >
-            <img src={asset(currentIndex === index ? tab.on : tab.off)} alt="" />
-            <span>{tab.label}</span>
-          </button>
-        ))}
-      </nav>
-    </div>
+    </HomeListGateContext.Provider>
   );
 }
 

@@ -7,7 +7,9 @@ import { appNavigator } from '../platform/navigation';
 import { preferences } from '../platform/preferences';
 import { okAnswer, openedRoutes, recordToasts, renderScreen, settle } from '../test/support';
 import { AppEvents, eventBus } from '../util/event_bus';
+import { HomePageChunk } from './home_code';
 import { LoginPage, loginCheck } from './login_page';
+import * as chunks from './widget/home_view_code';
 
 const account = () => screen.getByPlaceholderText('请输入账户名') as HTMLInputElement;
 const password = () => screen.getByPlaceholderText('请输入密码') as HTMLInputElement;
@@ -186,4 +188,65 @@ describe('a login', () => {
     expect(screen.queryByText('登入中')).toBeNull();
     expect(openedRoutes()).toEqual([]);
   });
+});
+
+describe('the code fetched ahead', () => {
+  const bodies = {
+    lead: chunks.LeadChunk,
+    matter: chunks.MatterListChunk,
+    backlog: chunks.BacklogHomeChunk,
+    housekeeping: chunks.HousekeepingListChunk,
+    manage: chunks.ManageHomeChunk,
+    dispatch: chunks.DispatchHomeChunk,
+    marketList: chunks.MarketListChunk,
+    cashier: chunks.MarketCashierChunk,
+  };
+
+  async function fetchedAhead(lastBody: string | null): Promise<string[]> {
+    if (lastBody !== null) await preferences.setString('homeBody', lastBody);
+    const hub = vi.spyOn(HomePageChunk, 'prefetch').mockImplementation(() => {});
+    const spies = Object.entries(bodies).map(
+      ([name, chunk]) => [name, vi.spyOn(chunk, 'prefetch').mockImplementation(() => {})] as const,
+    );
+    renderScreen(<LoginPage />);
+    await settle();
+    expect(hub).toHaveBeenCalledTimes(1);
+    return spies.filter(([, spy]) => spy.mock.calls.length > 0).map(([name]) => name);
+  }
+
+  afterEach(() => preferences.remove('homeBody'));
+
+  it.each([
+    ['lead', ['lead']],
+    ['matter', ['matter']],
+    ['cashier', ['cashier']],
+    ['dispatch', ['dispatch']],
+    ['none', []],
+  ])('after a user whose home showed "%s", the hub and that body alone', async (lastBody, expected) => {
+    expect(await fetchedAhead(lastBody)).toEqual(expected);
+  });
+
+  it('before any sign-in on the device, the hub and the property lists, no mall, cashier or chart code', async () => {
+    expect(await fetchedAhead(null)).toEqual(['matter', 'backlog', 'housekeeping']);
+  });
+
+  it.each([
+    [0, 1],
+    [2, 0],
+  ])(
+    "a sign-in of role %s fetches the fee panel's code %s time(s) as soon as the login answers",
+    async (features, times) => {
+      vi.spyOn(HomePageChunk, 'prefetch').mockImplementation(() => {});
+      const lead = vi.spyOn(chunks.LeadChunk, 'prefetch').mockImplementation(() => {});
+      await preferences.setString('homeBody', 'none');
+      vi.spyOn(DataApi, 'accountLogin').mockResolvedValue(
+        okAnswer({ token: 'tok-1', features, nickName: '王总', id: 1 }),
+      );
+      // The user's details are still on their way.
+      vi.spyOn(DataApi, 'serversuser').mockImplementation(() => new Promise(() => {}));
+      renderScreen(<LoginPage />);
+      await fillAndLogin('boss', '123456');
+      expect(lead).toHaveBeenCalledTimes(times);
+    },
+  );
 });

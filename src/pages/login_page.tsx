@@ -8,11 +8,12 @@ import { exitApp } from '../platform/app';
 import { appNavigator } from '../platform/navigation';
 import { isOffline } from '../platform/network';
 import { prefetchToast } from '../platform/toast';
-import { signIn } from '../session';
+import { lastHomeBody, signIn } from '../session';
 import { LoadingToast } from '../sheet/loading_toast';
 import { DataUtils } from '../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../util/event_bus';
 import { prefetchHomeCode } from './home_code';
+import { prefetchForRole } from './widget/home_view_code';
 import { NO_NETWORK } from './widget/no_network';
 import './login_page.css';
 
@@ -42,7 +43,7 @@ export function LoginPage() {
     mounted.current = true;
     // While the user types, the home hub's code arrives, so the tap on "登录" waits for the answer alone;
     // so does the toast's, which a refused sign-in shows.
-    prefetchHomeCode();
+    void lastHomeBody().then(prefetchHomeCode, () => prefetchHomeCode(null));
     prefetchToast();
     return () => {
       mounted.current = false;
@@ -62,7 +63,7 @@ export function LoginPage() {
     void guard.run('login', async () => {
       LoadingToast.show('登入中');
       try {
-        await signIn({ account, password });
+        await signIn({ account, password, onRole: prefetchForRole });
       } catch (error) {
         // Without a network nothing answered, which the request road keeps to its log.
         if (isOffline()) DataUtils.ShowTos(NO_NETWORK);

@@ -1,6 +1,7 @@
 import { NavigatorUtil } from '../common/fluro/navigator_fluro';
 import { setSessionEndListener } from '../common/net_utils';
 import { requestSignIn, userDetail } from '../data/profile';
+import { intOf } from '../model/values';
 import { showToast } from '../platform/toast';
 import {
   clearLogin,
@@ -14,7 +15,9 @@ import {
 
 export {
   agreementAccepted,
+  lastHomeBody,
   PrefKeys,
+  rememberHomeBody,
   storeAgreementAccepted,
   storeDeviceId,
 } from '../stored_login';
@@ -47,6 +50,8 @@ let endedToken: string | null = null;
 export interface SignIn {
   account: string;
   password: string;
+  /** Told the role of the login answer, before the user's details are asked for. */
+  onRole?: (features: number | null) => void;
 }
 
 /**
@@ -54,9 +59,10 @@ export interface SignIn {
  * cannot be had, the stored login is blanked again, so no later start finds a session that was
  * never finished.
  */
-export async function signIn({ account, password }: SignIn): Promise<void> {
+export async function signIn({ account, password, onRole }: SignIn): Promise<void> {
   const registrationId = await storedDeviceId();
   const login = await requestSignIn({ userName: account, password, registrationId });
+  onRole?.(intOf(login.features));
   await storeLogin(login);
   // A back end may hand out the token of an ended session again: this session's end must count.
   endedToken = null;

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { assetUrl } from '../constants/assets';
 import { feeSums, type PaymentStatisticModel } from '../data/statistics';
 import { BLUE, useLoad } from '../kit';
@@ -7,11 +7,11 @@ import { numOf, textOf } from '../model/values';
 import { HIT_AREA, useScaling } from '../platform/scaling';
 import { ZpPickerTool } from '../sheet/zp_picker_tool';
 import { Chart, type ChartOption } from './chart';
+import { FEE_TYPE_CODES, type FeeChoice, type FeePanelLoad, FIRST_CHOICE, YEARS } from './lead_load';
 
-/** The years the panel offers: a fixed list, the first one chosen at start. */
-export const YEARS = ['2020', '2021', '2022', '2023', '2024', '2025', '2026', '2027', '2028'] as const;
+export { YEARS } from './lead_load';
+
 const FEE_TYPE_NAMES = ['物业服务费', '车位管理'] as const;
-const FEE_TYPE_CODES = [1, 2] as const;
 
 /** One slice of the ring: paid, unpaid, overdue. */
 export interface PieSales {
@@ -68,12 +68,6 @@ function ringOption(slices: readonly PieSales[], outer: number): ChartOption {
   };
 }
 
-interface Choice {
-  year: string;
-  feeTypeIndex: number;
-  communityIndex: number;
-}
-
 function Chip({ text, onTap, width }: { text: string; onTap: () => void; width?: number }) {
   const { sw, sp } = useScaling();
   return (
@@ -116,18 +110,27 @@ function Chip({ text, onTap, width }: { text: string; onTap: () => void; width?:
  * "缴费统计": the payable, paid, unpaid and overdue sums of one community, fee type and year, as
  * figures and a ring. Each choice fetches the communities again, then the sums; only the latest
  * answers are applied. With no community at the chosen place nothing is asked and the panel is empty.
+ * `first` is the load of the opening choice when the home tab started it ahead of this code.
  */
-export function LeadWidget() {
+export function LeadWidget({ first }: { first?: FeePanelLoad }) {
   const { sw, sp } = useScaling();
-  const [choice, setChoice] = useState<Choice>({ year: YEARS[0], feeTypeIndex: 0, communityIndex: 0 });
+  const [choice, setChoice] = useState<FeeChoice>(FIRST_CHOICE);
+  // Taken by the first load only: a later one asks with the choice then in force.
+  const handed = useRef(first);
   const loaded = useLoad(
-    (signal) =>
-      feeSums({
-        communityAt: choice.communityIndex,
-        paymentType: FEE_TYPE_CODES[choice.feeTypeIndex],
-        year: choice.year,
-        signal,
-      }),
+    (signal) => {
+      const started = handed.current;
+      handed.current = undefined;
+      return (
+        started ??
+        feeSums({
+          communityAt: choice.communityIndex,
+          paymentType: FEE_TYPE_CODES[choice.feeTypeIndex],
+          year: choice.year,
+          signal,
+        })
+      );
+    },
     // Each choice is a new object, so choosing again loads again.
     [choice],
   ).data;
@@ -137,7 +140,7 @@ export function LeadWidget() {
   );
   const statistics = loaded === null ? null : loaded.unreadable ? NO_SUMS : loaded.sums;
 
-  const choose = (change: Partial<Choice>) => setChoice({ ...choice, ...change });
+  const choose = (change: Partial<FeeChoice>) => setChoice({ ...choice, ...change });
 
   const pick = (data: readonly string[], then: (index: number, text: string) => void) =>
     ZpPickerTool.showStringPicker({ data, clickCallBack: then });

@@ -19,6 +19,8 @@ export const PrefKeys = {
   versionnew: 'versionnew',
   versionnewname: 'versionnewname',
   versionold: 'versionold',
+  /** The name of the home body last shown, which the login page fetches the code of ahead. */
+  homeBody: 'homeBody',
 } as const;
 
 /** The user-detail keys, in the order they are stored. The record's password is never among them. */
@@ -146,4 +148,16 @@ export async function forgetUser(): Promise<boolean> {
   for (const key of USER_DETAIL_KEYS) await preferences.remove(key);
   getUserInfoModel().forget();
   return true;
+}
+
+/**
+ * The name of the home body last shown. It names a kind of screen, nothing of the user, so it outlives a
+ * sign-out: the next sign-in on this phone fetches that body's code ahead.
+ */
+export async function rememberHomeBody(name: string): Promise<void> {
+  await preferences.setString(PrefKeys.homeBody, name);
+}
+
+export function lastHomeBody(): Promise<string | null> {
+  return preferences.getString(PrefKeys.homeBody);
 }

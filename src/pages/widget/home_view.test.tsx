@@ -6,6 +6,7 @@ import { appNavigator } from '../../platform/navigation';
 import { lookupPortByName } from '../../platform/ports';
 import { preferences } from '../../platform/preferences';
 import { setAppVersion } from '../../platform/version';
+import { signOut } from '../../session';
 import { DOWNLOADER_PORT, downloadCallback } from '../../sheet/down_dialog';
 import { okAnswer, recordToasts, renderScreen, settle, signInAs } from '../../test/support';
 import { DataUtils } from '../../util/data_utils';
@@ -221,5 +222,18 @@ describe('finished downloads', () => {
     first.unmount();
     // The last tab to go gives the name up.
     expect(lookupPortByName(DOWNLOADER_PORT)).toBeNull();
+  });
+});
+
+describe('the body named for the next sign-in', () => {
+  it('keeps only the name of the body shown, which a sign-out leaves while the user goes', async () => {
+    vi.spyOn(DataApi, 'appVersiondetail').mockResolvedValue(okAnswer(null));
+    signInAs({ features: 0, deptId: 6, nickName: '王总' });
+    vi.spyOn(DataApi, 'communityList').mockResolvedValue(okAnswer([]));
+    renderScreen(<HomeView />);
+    await settle();
+    expect(await preferences.getString('homeBody')).toBe('lead');
+    await signOut();
+    expect(await preferences.getString('homeBody')).toBe('lead');
   });
 });

@@ -1,10 +1,10 @@
-import { type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { isNewerBuild, newestVersion, storeVersionMarkers } from '../../data/update';
 import { PAGE_BACKGROUND, PageScaffold } from '../../kit';
 import { type UserInfoModel, useUserInfo } from '../../model/user_info_model';
 import { type IdValue, idOf, textOf } from '../../model/values';
 import { registerCallback } from '../../platform/downloader';
-import { ErrorBoundary, lazyChunk } from '../../platform/navigation';
+import { ErrorBoundary } from '../../platform/navigation';
 import {
   createReceivePort,
   lookupPortByName,
@@ -13,17 +13,21 @@ import {
 } from '../../platform/ports';
 import { createDirectory, directoryExists } from '../../platform/storage_dirs';
 import { getAppVersion } from '../../platform/version';
+import { rememberHomeBody } from '../../session';
 import {
   DOWNLOADER_PORT,
   DownDialog,
   downloadCallback,
   showDownloadDoneDialog,
 } from '../../sheet/down_dialog';
+import { type FeePanelLoad, FIRST_CHOICE, startFeePanelLoad } from '../../statistics/lead_load';
 import { DataUtils } from '../../util/data_utils';
+import { OpensHomeListGate, useHomeListGate } from './home_list_gate';
 import {
   BacklogHomeChunk,
   DispatchHomeChunk,
   HousekeepingListChunk,
+  LeadChunk,
   ManageHomeChunk,
   MarketCashierChunk,
   MarketListChunk,
@@ -80,14 +84,31 @@ const ManagePageHomeview = ManageHomeChunk.Component;
 const DispatchPageHomeview = DispatchHomeChunk.Component;
 const MarketListWeight = MarketListChunk.Component;
 const MarketCashierWeight = MarketCashierChunk.Component;
-// The fee panel draws charts: its code is fetched only when a top leader's home tab shows it.
-const LeadWidget = lazyChunk(() => import('../../statistics/lead_widget').then((m) => m.LeadWidget));
+const LeadWidget = LeadChunk.Component;
+
+/**
+ * The top leader's body: the fee panel's first data is asked for with the body, while the chart code
+ * is still on its way, so the answers wait for the code rather than the code for the answers.
+ */
+function LeadBody() {
+  const [first, setFirst] = useState<FeePanelLoad | null>(null);
+  useEffect(() => {
+    LeadChunk.prefetch();
+    setFirst(startFeePanelLoad(FIRST_CHOICE));
+  }, []);
+  if (first === null) return null;
+  return (
+    <Suspense fallback={null}>
+      <LeadWidget first={first} />
+    </Suspense>
+  );
+}
 
 /** The body's widget where the app has one; the other bodies leave the grey area empty. */
 function bodyView(body: HomeBody): ReactNode {
   switch (body?.kind) {
     case 'lead':
-      return <LeadWidget />;
+      return <LeadBody />;
     case 'matter':
       return <MatterListWeight type={1} status={1} propertyId={body.propertyId} usertype={body.usertype} />;
     case 'backlog':
@@ -165,6 +186,7 @@ export function HomeView() {
   // Redrawn whenever the signed-in user's details are stored again, as after a new sign-in.
   const user = useUserInfo();
   const mounted = useRef(true);
+  const listGate = useHomeListGate();
 
   useDownloadPort((taskId) => {
     if (mounted.current) showDownloadDoneDialog(taskId);
@@ -172,20 +194,29 @@ export function HomeView() {
 
   useEffect(() => {
     mounted.current = true;
-    const timer = setTimeout(() => {
+    let live = true;
+    // The update check follows the home list's request onto the wire.
+    void listGate.passed.then(() => {
+      if (!live) return;
       void getVer(() => mounted.current)
         .catch(() => {})
         .finally(() => {
           if (mounted.current) registerCallback(downloadCallback);
         });
-    }, 0);
+    });
     return () => {
       mounted.current = false;
-      clearTimeout(timer);
+      live = false;
     };
-  }, []);
+  }, [listGate]);
 
   const body = homeBodyFor(user);
+  const bodyName = body?.kind ?? 'none';
+  useEffect(() => {
+    // Only the body's name, nothing of the user: it outlives a sign-out, so the login page can fetch
+    // that body's code ahead of the next sign-in.
+    void rememberHomeBody(bodyName).catch(() => {});
+  }, [bodyName]);
   return (
     <PageScaffold
       title={homeTitle(user)}
@@ -193,14 +224,13 @@ export function HomeView() {
       action={<img className="home-view-avatar" src={avatarSource(user.avatar)} alt="头像" />}
       background={PAGE_BACKGROUND}
     >
-      <div
-        className="home-view-body"
-        data-body={body?.kind ?? 'none'}
-        style={{ background: PAGE_BACKGROUND }}
-      >
+      <div className="home-view-body" data-body={bodyName} style={{ background: PAGE_BACKGROUND }}>
         {/* A body whose code fails to load leaves the area empty; the tabs stay usable. */}
-        <ErrorBoundary key={body?.kind ?? 'none'} fallback={() => null}>
-          <Suspense fallback={null}>{bodyView(body)}</Suspense>
+        <ErrorBoundary key={bodyName} fallback={() => <OpensHomeListGate />}>
+          <Suspense fallback={null}>
+            {bodyView(body)}
+            <OpensHomeListGate />
+          </Suspense>
         </ErrorBoundary>
       </div>
     </PageScaffold>

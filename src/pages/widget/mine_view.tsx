@@ -12,6 +12,7 @@ import { signOut } from '../../session';
 import { DataUtils } from '../../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../../util/event_bus';
 import { useAppEvent } from '../../util/use_app_event';
+import { useHomeListGate, useHomeListSent } from './home_list_gate';
 import { avatarSource, roleText } from './user_display';
 import './mine_view.css';
 
@@ -35,12 +36,14 @@ function MineRow({
   onTap: () => void;
   children?: ReactNode;
 }) {
+  // The icons wait, as the tab's requests do, for the home list's request to go out.
+  const pictures = useHomeListSent();
   return (
     <button type="button" className="mine-view-row" onClick={onTap}>
-      <img src={asset(icon)} alt="" />
+      {pictures ? <img src={asset(icon)} alt="" /> : null}
       <span className="mine-view-label">{label}</span>
       {children}
-      <img className="mine-view-arrow" src={asset('images/online_in_icon.png')} alt="" />
+      {pictures ? <img className="mine-view-arrow" src={asset('images/online_in_icon.png')} alt="" /> : null}
     </button>
   );
 }
@@ -51,7 +54,12 @@ const NO_VERSIONS: VersionMarkers = { versionOld: '', versionNew: '', versionNew
 export function MineView() {
   // Redrawn whenever the signed-in user's details are stored again (a new sign-in, a new avatar).
   const user = useUserInfo();
-  const count = useLoad(() => toDoCount(), []);
+  const listGate = useHomeListGate();
+  const pictures = useHomeListSent();
+  const count = useLoad(async () => {
+    await listGate.passed;
+    return toDoCount();
+  }, []);
   const upcomingCount = count.data ?? '';
   const versions = useLoad(versionMarkers, []).data ?? NO_VERSIONS;
   useAppEvent(AppEvents.upcomingcount, AppEventValues.upcomingcount, () => void count.reload());
@@ -78,7 +86,7 @@ export function MineView() {
     <div className="mine-view" style={{ background: PAGE_BACKGROUND }}>
       <header className="mine-view-head">
         <button type="button" className="mine-view-user" onClick={() => void openUserInfo()}>
-          <img className="mine-view-avatar" src={avatarSource(user.avatar)} alt="头像" />
+          {pictures ? <img className="mine-view-avatar" src={avatarSource(user.avatar)} alt="头像" /> : null}
           <span className="mine-view-name">{textOf(user.nickName)}</span>
           <span className="mine-view-place">{place}</span>
         </button>

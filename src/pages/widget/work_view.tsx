@@ -5,6 +5,7 @@ import { textOf } from '../../model/values';
 import { DataUtils } from '../../util/data_utils';
 import { AppEvents, AppEventValues } from '../../util/event_bus';
 import { useAppEvent } from '../../util/use_app_event';
+import { useHomeListGate } from './home_list_gate';
 import { WorkChip } from './work_chip_widget';
 import './work_view.css';
 
@@ -13,10 +14,11 @@ export const SECTION_TITLES = ['日常工作', '信息统计', '商城管理', '
 
 /** The workbench tab: the entries the back end grants to the user's role, in four fixed sections. */
 export function WorkView() {
-  const { data: sections, reload } = useLoad(
-    () => workbenchSections({ features: DataUtils.getUserData().features }),
-    [],
-  );
+  const listGate = useHomeListGate();
+  const { data: sections, reload } = useLoad(async () => {
+    await listGate.passed;
+    return workbenchSections({ features: DataUtils.getUserData().features });
+  }, []);
   // A new sign-in may grant other entries.
   useAppEvent(AppEvents.updataui, AppEventValues.updataui, () => void reload());
 
