@@ -61,6 +61,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // Constants are written into the code that reads them: the first screen then carries only the
+    // palette's colours it draws, not the whole palette that the later screens share with it.
+    rolldownOptions: { optimization: { inlineConst: { mode: 'all', pass: 1 } } },
   },
   test: {
     environment: 'jsdom',
