@@ -49,7 +49,11 @@ export default defineConfig({
     firstFrame(),
     // The chart code is fetched with a statistics screen and run at once: its first chart is drawn sooner.
     compileHints(['src/statistics/chart_engine.ts']),
-    serviceWorker(fileURLToPath(new URL('./src/platform/offline/service_worker.ts', import.meta.url))),
+    serviceWorker(fileURLToPath(new URL('./src/platform/offline/service_worker.ts', import.meta.url)), [
+      // What the first screen loads once it is up: the toast ("重试" without a network) and the splash picture.
+      'src/platform/toast/toast_view.tsx',
+      'public/images/splash_bg.svg',
+    ]),
     precompress(),
   ],
   define: {
@@ -60,6 +64,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // Constants are written into the code that reads them: the first screen then carries only the
+    // palette's colours it draws, not the whole palette that the later screens share with it.
+    rolldownOptions: { optimization: { inlineConst: { mode: 'all', pass: 1 } } },
   },
   test: {
     environment: 'jsdom',

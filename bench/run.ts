@@ -33,8 +33,8 @@ const APP_DIR = join(OUT, 'app');
 const BLANK_DIR = join(OUT, 'blank');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /**
- * BENCH_ONLY=lists,idle measures only those parts (paint, signin, statistics, idle, lists, heap); the rest
- * show "—".
+ * BENCH_ONLY=lists,idle measures only those parts (paint, signin, statistics, idle, lists, heap, precache);
+ * the rest show "—".
  */
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const want = (part: string) => ONLY.size === 0 || ONLY.has(part);
@@ -61,6 +61,10 @@ const PASSWORD = '123456';
 const LIST_SIZES = [100, 1000] as const;
 const APPENDS = 3;
 const CARD = '[data-paged-list] [data-testid="report-card"]';
+/** The order manager, whose home tab is the mall to-do list of orders to ship and returns to review. */
+const MALL_ORDER_MANAGER = 'mall_order';
+const MALL_CARD =
+  '[data-testid="mall-todo-list"] :is([data-testid="order-card"], [data-testid="return-card"])';
 /**
  * A chart counts as drawn once its animation has run to the end ("finished", as the end-to-end tests wait
  * for it); its first frame, which comes when it is made, is timed beside.
@@ -235,8 +239,8 @@ async function appContext(browser: Browser, token?: { token: string; id: number 
   });
 }
 
-async function signInOverApi(url: string): Promise<{ token: string; id: number }> {
-  const query = new URLSearchParams({ userName: LIST_USER, pass: PASSWORD });
+async function signInOverApi(url: string, account = LIST_USER): Promise<{ token: string; id: number }> {
+  const query = new URLSearchParams({ userName: account, pass: PASSWORD });
   const res = await fetch(new URL(`wy-api/app/user/sign?${query}`, url), {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', auto: '' },
@@ -345,15 +349,15 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
-/** Starts the app signed in as the list user, at full speed, and waits for the home list's first card. */
-async function openHome(browser: Browser, appUrl: string) {
-  const context = await appContext(browser, await signInOverApi(appUrl));
+/** Starts the app signed in (the list user unless told), at full speed, and waits for the home list's first card. */
+async function openHome(browser: Browser, appUrl: string, account = LIST_USER, card = CARD) {
+  const context = await appContext(browser, await signInOverApi(appUrl, account));
   const page = await context.newPage();
   const cdp = await phone(page, false);
   await page.addInitScript(TAP_MARKER, TAP_MARK);
   await page.goto(appUrl);
   await putOffUpdate(page);
-  await page.locator(CARD).first().waitFor();
+  await page.locator(card).first().waitFor();
   return { context, page, cdp };
 }
 
@@ -466,17 +470,24 @@ async function loadRecords(page: Page, count: number): Promise<void> {
 }
 
 /**
- * One append on the phone: the jump to the list's end asks for the next page, whose answer is held at the
- * network while that jump lays out and draws; the trace then counts only what follows the answer.
+ * One append on the phone: the jump to the list's end asks for the next page (a request to `path`), whose
+ * answer is held at the network while that jump lays out and draws; the trace then counts only what
+ * follows the answer.
  */
-async function timedAppend(browser: Browser, page: Page, list: Locator, trace: string) {
+async function timedAppend(
+  browser: Browser,
+  page: Page,
+  list: Locator,
+  trace: string,
+  path = '/report/list',
+) {
   const loaded = await records(page);
   let hold: (route: Route) => void = () => undefined;
   const held = new Promise<Route>((resolve) => {
     hold = resolve;
   });
   await page.route(
-    (url) => url.pathname.endsWith('/report/list'),
+    (url) => url.pathname.endsWith(path),
     (route) => hold(route),
     { times: 1 },
   );
@@ -507,26 +518,14 @@ async function timedAppend(browser: Browser, page: Page, list: Locator, trace: s
 }
 
 /**
- * At `size` records on the home list: the cost of the next appends (the median of `APPENDS`), then frames
- * a second through a pull.
+ * A pull from the list's top: a finger down 300 px over about half a second, held, then let go; resolves
+ * once the head has folded away. Gives the frames drawn meanwhile and the seconds it took.
  */
-async function measureList(browser: Browser, appUrl: string, size: number): Promise<Figures> {
-  const { context, page, cdp } = await openHome(browser, appUrl);
-  await loadRecords(page, size);
-  await page.waitForTimeout(1000);
-  await throttle(cdp, true);
-  const list = page.locator('[data-paged-list]').filter({ visible: true }).first();
-  const appends: { longest: number; total: number }[] = [];
-  for (let i = 0; i < APPENDS; i += 1)
-    appends.push(await timedAppend(browser, page, list, `append-${size}-${i}.json`));
-  const append = {
-    longest: median(appends.map((a) => a.longest)),
-    total: median(appends.map((a) => a.total)),
-  };
-  // The pull asks for page 1 again at full network speed: the frames are the page's own.
-  await cdp.send('Network.emulateNetworkConditions', FULL_SPEED_NETWORK);
-
-  // The pull: from the top, a finger down 300 px over about half a second, held, then let go.
+async function pullDown(
+  page: Page,
+  cdp: CDPSession,
+  list: Locator,
+): Promise<{ frames: number; seconds: number }> {
   await list.evaluate((el) => {
     el.scrollTop = 0;
   });
@@ -554,6 +553,12 @@ async function measureList(browser: Browser, appUrl: string, size: number): Prom
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The head says "刷新成功" once the answer is applied, and "下拉刷新" again once it has folded away.
+  await page
+    .locator('.adm-pull-to-refresh-head-content')
+    .filter({ hasText: '刷新成功' })
+    .first()
+    .waitFor({ timeout: 30_000 });
   await page
     .locator('.adm-pull-to-refresh-head-content')
     .filter({ hasText: '下拉刷新' })
@@ -565,12 +570,96 @@ async function measureList(browser: Browser, appUrl: string, size: number): Prom
     w.__counting = false;
     return w.__frames;
   });
-  await context.close();
+  return { frames, seconds };
+}
+
+/**
+ * At `size` records on the home list: the cost of the next appends (the median of `APPENDS`), then frames
+ * a second through a pull; then, loaded to `size` again (a pull leaves page 1), the longest task of a
+ * second pull, traced from the touch until the head has folded away.
+ */
+async function measureList(browser: Browser, appUrl: string, size: number): Promise<Figures> {
+  const { context, page, cdp } = await openHome(browser, appUrl);
+  await loadRecords(page, size);
+  await page.waitForTimeout(1000);
+  await throttle(cdp, true);
+  const list = page.locator('[data-paged-list]').filter({ visible: true }).first();
+  const appends: { longest: number; total: number }[] = [];
+  for (let i = 0; i < APPENDS; i += 1)
+    appends.push(await timedAppend(browser, page, list, `append-${size}-${i}.json`));
+  const append = {
+    longest: median(appends.map((a) => a.longest)),
+    total: median(appends.map((a) => a.total)),
+  };
+  // The pull asks for page 1 again at full network speed: the frames are the page's own.
+  await cdp.send('Network.emulateNetworkConditions', FULL_SPEED_NETWORK);
+  const { frames, seconds } = await pullDown(page, cdp, list);
   const fps = frames / seconds;
+
+  await throttle(cdp, false);
+  await loadRecords(page, size);
+  await page.waitForTimeout(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await pullDown(page, cdp, list);
+  const traced = await browser.stopTracing();
+  if (process.env.BENCH_KEEP_TRACES) writeFileSync(join(OUT, `pull-${size}.json`), traced);
+  const pull = mainThreadTasks(traced, { from: TAP_MARK });
+  await context.close();
   console.log(
-    `  ${size} records: appends' longest tasks ${appends.map((a) => fmt(a.longest)).join(', ')} ms, in all ${appends.map((a) => fmt(a.total)).join(', ')} ms; pull ${fmt(fps)} fps`,
+    `  ${size} records: appends' longest tasks ${appends.map((a) => fmt(a.longest)).join(', ')} ms, in all ${appends.map((a) => fmt(a.total)).join(', ')} ms; pull ${fmt(fps)} fps, longest task ${fmt(pull.longest)} ms`,
   );
-  return { pullFps: fps, appendLongestTaskMs: append.longest, appendTotalTaskMs: append.total };
+  return {
+    pullFps: fps,
+    pullLongestTaskMs: pull.longest,
+    appendLongestTaskMs: append.longest,
+    appendTotalTaskMs: append.total,
+  };
+}
+
+/**
+ * The mall to-do list on the home tab of the order manager, at the seed's orders and returns: the longest
+ * task of appending its next page, traced from the page's answer as the report lists' appends are.
+ */
+async function measureMallTodoAppend(browser: Browser, appUrl: string): Promise<Figures> {
+  const { context, page, cdp } = await openHome(browser, appUrl, MALL_ORDER_MANAGER, MALL_CARD);
+  await page.waitForTimeout(1000);
+  await throttle(cdp, true);
+  const list = page.locator('[data-testid="mall-todo-list"]');
+  const append = await timedAppend(browser, page, list, 'append-mall-todo.json', '/managementFirstList');
+  await context.close();
+  console.log(
+    `  mall to-do list: append's longest task ${fmt(append.longest)} ms, in all ${fmt(append.total)} ms`,
+  );
+  return { mallTodoAppendLongestTaskMs: append.longest };
+}
+
+/**
+ * The offline worker's install on a first visit (the first screen, at full speed): the files it fetched
+ * and what they weighed on the wire (those the browser's cache gave it weigh nothing), with the time that
+ * takes on the profile's link.
+ */
+async function measurePrecache(browser: Browser, appUrl: string): Promise<Figures> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', serviceWorkers: 'allow' });
+  const fetched: Promise<number>[] = [];
+  context.on('requestfinished', (request) => {
+    if (!request.serviceWorker() || new URL(request.url()).pathname === '/sw.js') return;
+    fetched.push(request.sizes().then((sizes) => sizes.responseBodySize + sizes.responseHeadersSize));
+  });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await firstScreen(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForTimeout(500);
+  const bytes = (await Promise.all(fetched)).reduce((sum, n) => sum + n, 0);
+  await context.close();
+  return {
+    precacheFiles: fetched.length,
+    precacheKiB: bytes / 1024,
+    precacheLinkSeconds: bytes / NETWORK.downloadThroughput,
+  };
 }
 
 /** Heap after one tour of the screens and after several, garbage collected, at full speed. */
@@ -682,6 +771,12 @@ function tableOf(r: Record<string, number>): string {
       Number.isFinite(r.pullFps100) ? Math.min(r.pullFps100, r.pullFps1000) >= 50 : undefined,
     ),
     row(
+      'pull-to-refresh, longest task, 100 / 1,000',
+      `${fmt(r.pullLongestTaskMs100)} / ${fmt(r.pullLongestTaskMs1000)} ms`,
+      '≤ 50 ms',
+      atMost(Math.max(r.pullLongestTaskMs100, r.pullLongestTaskMs1000), 50),
+    ),
+    row(
       'append, longest task, 100 / 1,000',
       `${fmt(r.appendLongestTaskMs100)} / ${fmt(r.appendLongestTaskMs1000)} ms`,
       '≤ 50 ms',
@@ -692,6 +787,16 @@ function tableOf(r: Record<string, number>): string {
       `${fmt(r.appendTotalTaskMs100)} / ${fmt(r.appendTotalTaskMs1000)} ms (${fmt(r.appendCostRatio, 2)}×)`,
       '≤ 1.5×',
       atMost(r.appendCostRatio, 1.5),
+    ),
+    row(
+      `append, longest task, mall to-do list (${MALL_ORDER_MANAGER})`,
+      `${fmt(r.mallTodoAppendLongestTaskMs)} ms`,
+      '≤ 50 ms',
+      atMost(r.mallTodoAppendLongestTaskMs, 50),
+    ),
+    row(
+      "offline worker's first install: files, fetched (time on the link)",
+      `${fmt(r.precacheFiles, 0)} files, ${fmt(r.precacheKiB)} KiB (${fmt(r.precacheLinkSeconds, 2)} s)`,
     ),
     row(
       'heap after 1 / 10 screen tours',
@@ -728,6 +833,7 @@ async function main(): Promise<void> {
     const statistics: Figures[] = [];
     const idle: Figures[] = [];
     const lists: Figures[][] = LIST_SIZES.map(() => []);
+    const mallTodo: Figures[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       if (want('paint')) paint.push(await measurePaint(browser, appUrl, blankUrl, round));
       if (want('signin')) signIn.push(await measureSignIn(browser, appUrl));
@@ -735,7 +841,12 @@ async function main(): Promise<void> {
       if (want('idle')) idle.push(await measureIdle(browser, appUrl));
       for (const [i, size] of LIST_SIZES.entries())
         if (want('lists')) lists[i].push(await measureList(browser, listUrls[i], size));
+      if (want('lists')) mallTodo.push(await measureMallTodoAppend(browser, appUrl));
     }
+    // What the worker fetches is the same in every round.
+    const precache = want('precache')
+      ? await measurePrecache(browser, appUrl)
+      : { precacheFiles: Number.NaN, precacheKiB: Number.NaN, precacheLinkSeconds: Number.NaN };
     const heap = want('heap')
       ? await measureHeap(browser, listUrls[0])
       : { heapAfter1TourMiB: Number.NaN, heapAfter10ToursMiB: Number.NaN };
@@ -758,11 +869,15 @@ async function main(): Promise<void> {
       mallStatisticsLongestTaskMs: med(statistics, 'mallStatisticsLongestTaskMs'),
       pullFps100: med(small, 'pullFps'),
       pullFps1000: med(large, 'pullFps'),
+      pullLongestTaskMs100: med(small, 'pullLongestTaskMs'),
+      pullLongestTaskMs1000: med(large, 'pullLongestTaskMs'),
       appendLongestTaskMs100: med(small, 'appendLongestTaskMs'),
       appendLongestTaskMs1000: med(large, 'appendLongestTaskMs'),
       appendTotalTaskMs100: med(small, 'appendTotalTaskMs'),
       appendTotalTaskMs1000: med(large, 'appendTotalTaskMs'),
       appendCostRatio: med(large, 'appendTotalTaskMs') / med(small, 'appendTotalTaskMs'),
+      mallTodoAppendLongestTaskMs: med(mallTodo, 'mallTodoAppendLongestTaskMs'),
+      ...precache,
       ...heap,
     };
     const table = tableOf(figures);

@@ -21,8 +21,8 @@ export async function copyBuild(from: string): Promise<string> {
 
 /**
  * Deploys a new build over the copy, as a static host's deploy does: every file of `assets/` gets a new
- * name (as a new build's hashes would), the old names are gone, and every page, script, style and the
- * worker name the new ones.
+ * name (as a new build's hashes would), the old names are gone, every page, script, style and the
+ * worker name the new ones, and the worker carries a build id of its own.
  */
 export async function deployAgain(dir: string): Promise<void> {
   const assets = join(dir, 'assets');
@@ -36,7 +36,9 @@ export async function deployAgain(dir: string): Promise<void> {
   for (const file of await filesUnder(dir)) {
     if (!TEXT.test(file)) continue;
     const text = await readFile(file, 'utf8');
-    const next = text.replace(pattern, (name) => renamed.get(name) ?? name);
+    const next = text
+      .replace(pattern, (name) => renamed.get(name) ?? name)
+      .replace(/^const BUILD_ID = "([^"]+)";/m, 'const BUILD_ID = "$1n";');
     if (next !== text) await writeFile(file, next);
   }
 }

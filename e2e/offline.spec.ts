@@ -35,6 +35,39 @@ test('after a first visit the app starts to its first screen without a network',
   await again.expectText('服务协议和隐私政策');
 });
 
+test("the worker keeps the first screen and the shared code at install, and a screen's code once it is used", async ({
+  page,
+}) => {
+  await agreementAccepted(page);
+  const app = new InstalledApp(page);
+  const splash = new SplashScreen(page);
+  const login = new LoginScreen(page);
+  await app.open();
+  await splash.expectText('立即体验');
+  await app.waitUntilInstalled();
+  const entry = await app.entryScript();
+  const installed = Object.values(await app.cachedPaths()).flat();
+  expect(installed).toEqual(expect.arrayContaining(['/index.html', entry, '/manifest.webmanifest']));
+  // No screen past the first, no chart code, no QR decoder, nothing of the Android wrapper.
+  const screens = /\/assets\/(login_page|home_page|chart|jsQR|native|web)-/;
+  expect(installed.filter((path) => screens.test(path))).toEqual([]);
+
+  // The first visit ran without the worker; the next start is served by it, and keeps what it opens.
+  await page.reload();
+  expect(await app.isControlled()).toBe(true);
+  await splash.tapStart('first');
+  await login.expectShown();
+  const kept = Object.values(await app.cachedPaths()).flat();
+  expect(kept.some((path) => path.startsWith('/assets/login_page-'))).toBe(true);
+  expect(kept.filter((path) => BACK_END.test(path))).toEqual([]);
+
+  // A screen opened once opens again without a network.
+  await app.setOnline(false);
+  await page.reload();
+  await splash.tapStart('first');
+  await login.expectShown();
+});
+
 test("the page's icons and the manifest's are all there, and no load asks for a missing file", async ({
   page,
 }) => {
@@ -158,6 +191,56 @@ test('"登录" without a network says so, and signs in once the network is back'
   await app.setOnline(true);
   await login.tapLogin();
   await new HomeHubScreen(page).expectShown();
+});
+
+test("a new deploy under a page the worker serves: a screen it has not kept loads the new build once, and the old build's files go with it", async ({
+  page,
+}) => {
+  const dir = await copyBuild(DIST);
+  const { url, child } = await startDemoServer({ staticDir: dir });
+  try {
+    await agreementAccepted(page);
+    const app = new InstalledApp(page);
+    const splash = new SplashScreen(page);
+    await page.goto(url);
+    await splash.expectText('立即体验');
+    await app.waitUntilInstalled();
+    await page.reload();
+    await splash.expectText('立即体验');
+    expect(await app.isControlled()).toBe(true);
+    const before = await app.entryScript();
+    const [oldCache] = Object.keys(await app.cachedPaths());
+    let loads = 0;
+    page.on('load', () => {
+      loads += 1;
+    });
+
+    // The login page's code is not kept yet, and the deploy took it from the host.
+    await deployAgain(dir);
+    await splash.tapStart('first');
+    await expect.poll(() => loads).toBe(1);
+    const after = await app.entryScript();
+    expect(after).not.toBe(before);
+    await splash.tapStart('first');
+    await new LoginScreen(page).expectShown();
+    await page.waitForTimeout(500);
+    expect(loads).toBe(1);
+
+    // Once no page of the old build is open, the new build's worker takes over and the old files go.
+    await app.waitUntilNextBuildWaits();
+    const context = page.context();
+    await page.close();
+    const next = new InstalledApp(await context.newPage());
+    await next.page.goto(url);
+    await new SplashScreen(next.page).expectText('立即体验');
+    await expect
+      .poll(async () => Object.keys(await next.cachedPaths()).filter((name) => name.startsWith('pb-app-')))
+      .toEqual([expect.not.stringMatching(`^${oldCache}$`)]);
+    expect(Object.values(await next.cachedPaths()).flat()).toContain(after);
+  } finally {
+    await stopDemoServer(child);
+    await removeBuild(dir);
+  }
 });
 
 test.describe('a new deploy under an open page', () => {

@@ -1,4 +1,4 @@
-import type { Response } from '@playwright/test';
+import { expect, type Response } from '@playwright/test';
 import { AppPage } from './app_page.ts';
 
 /** The app as a phone keeps it after a visit: its service worker, its cache, the network switched off. */
@@ -8,6 +8,15 @@ export class InstalledApp extends AppPage {
     await this.page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
+  }
+
+  /** Resolves once a new build's worker has installed and waits for the pages of the old one to go. */
+  async waitUntilNextBuildWaits(): Promise<void> {
+    await expect
+      .poll(() =>
+        this.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
+      )
+      .toBe(true);
   }
 
   async isControlled(): Promise<boolean> {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiServe } from '../api/apiserve';
 import { captureLog } from '../platform/log';
 import * as platformToast from '../platform/toast';
+import { Loading } from '../sheet/loading_box';
 import { LoadingToast } from '../sheet/loading_toast';
 import { LogUtil } from '../util/log_util';
 import { HttpError } from './http_error';
@@ -449,12 +450,16 @@ describe('the request functions', () => {
   });
 
   it('dismiss the loading box when the sign-in answers, also when it is refused', async () => {
-    const dismiss = vi.spyOn(LoadingToast, 'dismiss');
+    // The login page's box: shown before the call, gone when it ends.
+    const shown = () => Loading._isVisible;
+    LoadingToast.show('登入中');
+    expect(shown()).toBe(true);
     await DataApi.accountLogin('boss', 'pw', 'reg');
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe(false);
+    LoadingToast.show('登入中');
     answerWith('{"status":500,"message":"用户名或密码错误"}');
     await expect(DataApi.accountLogin('boss', 'bad', 'reg')).rejects.toThrow();
-    expect(dismiss).toHaveBeenCalledTimes(2);
+    expect(shown()).toBe(false);
     expect(platformToast.showToast).toHaveBeenCalledWith('用户名或密码错误');
   });
 

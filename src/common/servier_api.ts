@@ -1,7 +1,7 @@
 import { ApiServe } from '../api/apiserve';
 import { textOf } from '../model/values';
 import { logLine } from '../platform/log';
-import { LoadingToast } from '../sheet/loading_toast';
+import { Loading } from '../sheet/loading_box';
 import { LogUtil } from '../util/log_util';
 import type { ResponseEnvelope, UploadResultModel } from './envelope';
 import { encodeJson } from './json';
@@ -169,7 +169,7 @@ export const DataApi = {
       });
     } finally {
       // The sign-in's loading box goes as soon as the call ends, whatever the outcome.
-      LoadingToast.dismiss();
+      Loading.dismiss();
     }
     return finish(url, 'none', answer);
   },

@@ -1,6 +1,7 @@
 export * from '../constants/palette.ts';
 export { BookedChip, type BookedChipProps } from '../sheet/booked_chip_widget.tsx';
 export { noticeDialog } from '../sheet/notice_dialog.tsx';
+export { DELIVERY_BAR, MALL_BAR, PROGRESS_BAR } from './bar_looks.ts';
 export {
   ActionRow,
   type BarItem,
@@ -23,7 +24,14 @@ export { FilterBar, type FilterCell } from './filter_bar.tsx';
 export { communityChoices, departmentChoices, type FilterChoices, filterChoices } from './filter_choices.ts';
 export { NetImage, type NetImageProps } from './net_image.tsx';
 export { ACTED, movedOn, outcomeOf, REJECTED, STALE, sendChange } from './page_result.ts';
-export { AppBar, type AppBarProps, type BarLook, PageScaffold, WHITE_TINT } from './page_scaffold.tsx';
+export {
+  AppBar,
+  type AppBarProps,
+  type BarLook,
+  type BarStyles,
+  PageScaffold,
+  WHITE_TINT,
+} from './page_scaffold.tsx';
 export { PagedListView, type PagedListViewProps } from './paged_list_view.tsx';
 export { RejectReasonPage } from './reject_reason_page.tsx';
 export { type StatusTab, StatusTabs, type StatusTabsProps } from './status_tabs.tsx';

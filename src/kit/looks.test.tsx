@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { sp, sw } from '../platform/scaling';
 import { renderScreen } from '../test/support';
-import { ActionRow, CardButton, type CardButtonLook, PageScaffold } from './index';
+import { ActionRow, CardButton, type CardButtonLook, DELIVERY_BAR, MALL_BAR, PageScaffold } from './index';
 
 describe('the looks of the kit pieces', () => {
   it.each<[CardButtonLook, string, string, number]>([
@@ -41,10 +41,10 @@ describe('the looks of the kit pieces', () => {
   });
 
   it.each([
-    ['app', 'rgb(97, 144, 255)', '18px'],
-    ['mall', 'rgb(36, 109, 255)', '18px'],
-    ['delivery', 'rgb(36, 109, 255)', `${sp(36)}px`],
-  ] as const)('the %s bar: %s, its title at %s, with the way back', (look, background, size) => {
+    ['app', 'rgb(97, 144, 255)', '18px', undefined],
+    ['mall', 'rgb(36, 109, 255)', '18px', MALL_BAR],
+    ['delivery', 'rgb(36, 109, 255)', `${sp(36)}px`, DELIVERY_BAR],
+  ] as const)('the %s bar: %s, its title at %s, with the way back', (_name, background, size, look) => {
     renderScreen(<PageScaffold title="订单管理" look={look} />);
     const bar = document.querySelector<HTMLElement>('.page-scaffold-bar');
     expect(bar).toHaveStyle({ backgroundColor: background });

@@ -1,14 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { BLUE, MALL_BLUE } from '../constants/palette.ts';
+import { BLUE } from '../constants/palette.ts';
 import { usePage } from '../platform/navigation';
 import { useScaling } from '../platform/scaling';
-
-/**
- * The looks of the blue bar: `app` the app's bar; `mall` the same bar in the mall's deeper blue;
- * `delivery` the delivery pages' bar, its title in design units and a square back button at the very
- * edge; `progress` the bar over the mall's progress block, without a colour of its own.
- */
-export type BarLook = 'app' | 'mall' | 'delivery' | 'progress';
 
 /** The pictures tinted white on the blue bars. */
 export const WHITE_TINT = 'brightness(0) invert(1)';
@@ -23,10 +16,11 @@ const bar = {
   justifyContent: 'center',
   height: BAR_HEIGHT,
   paddingTop: 'var(--status-bar-height, 0px)',
+  background: BLUE,
   color: '#fff',
 } satisfies CSSProperties;
 
-const appTitle = {
+const title = {
   margin: 0,
   maxWidth: '70%',
   overflow: 'hidden',
@@ -36,7 +30,7 @@ const appTitle = {
   textOverflow: 'ellipsis',
 } satisfies CSSProperties;
 
-const appBack = {
+const back = {
   position: 'absolute',
   left: 4,
   bottom: 4,
@@ -59,69 +53,32 @@ const arrow = {
   strokeLinejoin: 'round',
 } satisfies CSSProperties;
 
-const actionBox = {
+const action = {
   position: 'absolute',
+  right: 12,
   bottom: 0,
   height: BAR_HEIGHT,
   display: 'flex',
   alignItems: 'center',
 } satisfies CSSProperties;
 
-interface BarStyles {
-  bar: CSSProperties;
-  title: CSSProperties;
-  back: CSSProperties;
-  action: CSSProperties;
+/**
+ * Where a bar's look differs from the app's bar: what it lays over the bar's style, and the styles
+ * that take the place of the title's, the back button's and the action's.
+ */
+export interface BarStyles {
+  bar?: CSSProperties;
+  title?: CSSProperties;
+  back?: CSSProperties;
+  action?: CSSProperties;
 }
 
-/** The bar's parts in a look; the bar keeps its phone size in CSS px, its title may follow the design. */
-function barStyles(look: BarLook, sw: (n: number) => number, sp: (n: number) => number): BarStyles {
-  switch (look) {
-    case 'delivery':
-      return {
-        bar: { ...bar, background: MALL_BLUE },
-        title: { margin: 0, fontSize: sp(36), fontWeight: 'normal' },
-        back: {
-          position: 'absolute',
-          left: 0,
-          bottom: 0,
-          height: BAR_HEIGHT,
-          width: BAR_HEIGHT,
-          border: 0,
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        },
-        action: { ...actionBox, right: sw(28) },
-      };
-    case 'progress':
-      return {
-        bar,
-        title: { margin: 0, fontSize: sp(34), fontWeight: 500 },
-        back: {
-          position: 'absolute',
-          left: sw(10),
-          bottom: 4,
-          width: 48,
-          height: 48,
-          border: 0,
-          background: 'transparent',
-        },
-        action: { ...actionBox, right: 12 },
-      };
-    default:
-      return {
-        bar: { ...bar, background: look === 'mall' ? MALL_BLUE : BLUE },
-        title: appTitle,
-        back: appBack,
-        action: { ...actionBox, right: 12 },
-      };
-  }
-}
+/** A look of the bar, in the screen's design units (`bar_looks.ts` holds the mall's). */
+export type BarLook = (sw: (n: number) => number, sp: (n: number) => number) => BarStyles;
 
 export interface AppBarProps {
   title: ReactNode;
+  /** The app's bar when none is given. */
   look?: BarLook;
   /** What the back button does; without it the bar has no back button. */
   onBack?: () => void;
@@ -135,16 +92,16 @@ export interface AppBarProps {
  * The blue bar of a screen: the back button at the left, the title in the middle, an action at the
  * right. The class names are for finding the parts, not for styling them.
  */
-export function AppBar({ title, look = 'app', onBack, backIcon, action }: AppBarProps) {
+export function AppBar({ title: text, look, onBack, backIcon, action: end }: AppBarProps) {
   const { sw, sp } = useScaling();
-  const styles = barStyles(look, sw, sp);
+  const own = look?.(sw, sp) ?? {};
   return (
-    <header className="page-scaffold-bar" style={styles.bar}>
+    <header className="page-scaffold-bar" style={own.bar ? { ...bar, ...own.bar } : bar}>
       {onBack ? (
         <button
           type="button"
           className="page-scaffold-back"
-          style={styles.back}
+          style={own.back ?? back}
           aria-label="返回"
           onClick={onBack}
         >
@@ -155,12 +112,12 @@ export function AppBar({ title, look = 'app', onBack, backIcon, action }: AppBar
           )}
         </button>
       ) : null}
-      <h1 className="page-scaffold-title" style={styles.title}>
-        {title}
+      <h1 className="page-scaffold-title" style={own.title ?? title}>
+        {text}
       </h1>
-      {action ? (
-        <div className="page-scaffold-action" style={styles.action}>
-          {action}
+      {end ? (
+        <div className="page-scaffold-action" style={own.action ?? action}>
+          {end}
         </div>
       ) : null}
     </header>
@@ -177,7 +134,7 @@ type PageScaffoldProps = {
   /** Background of the area under the bar. */
   background?: string;
   /** The bar's look, where a screen's bar is not the app's usual one. */
-  look?: Exclude<BarLook, 'progress'>;
+  look?: BarLook;
   /** What the back button shows, where it is not the app's arrow. */
   backIcon?: ReactNode;
 };

@@ -142,3 +142,54 @@ describe('PagedListView at rest and while working', () => {
     }
   });
 });
+
+type Numbered = { id: number };
+const numbered = (from: number, count: number): Numbered[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i }));
+
+function Records({ load }: { load: (page: number) => Promise<Numbered[]> }) {
+  const list = usePagedList<Numbered>({ load: (page) => load(page) });
+  return <PagedListView list={list} renderItem={(r) => <p>记录{r.id}</p>} testId="records" />;
+}
+
+/** The element each record's card is drawn in, by record id. */
+const cardsById = (box: HTMLElement) =>
+  new Map([...box.querySelectorAll('p')].map((p) => [Number(p.textContent?.slice(2)), p]));
+
+describe('a windowed list keeps the cards of its records', () => {
+  it.each([
+    ['a pull brings it back to its first page', numbered(1, 60), numbered(1, 10)],
+    ['a pull answers as many records as before', numbered(1, 60), numbered(1, 60)],
+  ])('when %s: the same elements for the same record ids', async (_case, before, after) => {
+    // jsdom lays nothing out: a box of 800 px and cards of 160 px let the window hold a screenful.
+    const box = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    const card = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(160);
+    try {
+      let answer = before;
+      await act(async () => {
+        render(<Records load={async () => answer.map((r) => ({ ...r }))} />);
+      });
+      const list = screen.getByTestId('records');
+      const drawn = cardsById(list);
+      // Windowed: only the first records have cards.
+      expect(drawn.size).toBeGreaterThan(0);
+      expect(drawn.size).toBeLessThan(before.length);
+
+      answer = after;
+      const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+      await act(async () => {
+        fireEvent.touchStart(list, at(100));
+        for (let y = 110; y <= 400; y += 10) fireEvent.touchMove(list, at(y));
+        fireEvent.touchEnd(list, { touches: [] });
+      });
+      expect(list.querySelector('.paged-list-pull-head')).toHaveTextContent('刷新成功');
+      const redrawn = cardsById(list);
+      const kept = [...drawn.keys()].filter((id) => id <= after.length);
+      expect(kept.length).toBeGreaterThan(0);
+      for (const id of kept) expect(redrawn.get(id), `record ${id}`).toBe(drawn.get(id));
+    } finally {
+      box.mockRestore();
+      card.mockRestore();
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { DotLoading, InfiniteScroll } from 'antd-mobile';
+import { InfiniteScroll } from 'antd-mobile';
 import { isLosslessNumber } from 'lossless-json';
 import {
   type CSSProperties,
@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { textOf } from '../model/values.ts';
+import './paged_list.css';
 import { type PullStatus, PullToRefresh } from './pull_to_refresh.tsx';
 import type { PagedList } from './use_paged_list.ts';
 
@@ -88,6 +89,21 @@ function RowContent<T>({ record, index, held, render }: RowProps<T>): ReactNode 
 
 const Row = memo(RowContent) as typeof RowContent;
 
+/**
+ * Three dots that bob while a page is fetched, as the widget kit's do. They move by a transform the
+ * compositor animates, so the wait costs the page no frames of its own (the kit's dots are animated in
+ * the page, which paints the list's layer again every frame).
+ */
+function LoadingDots(): ReactNode {
+  return (
+    <span className="paged-list-dots adm-dot-loading" aria-hidden="true">
+      <i />
+      <i />
+      <i />
+    </span>
+  );
+}
+
 /** The end of the list: its loading graphic exists only while a page is being fetched. */
 function Footer({
   hasMore,
@@ -112,7 +128,7 @@ function Footer({
   return (
     <>
       <span>加载中</span>
-      {fetching && <DotLoading />}
+      {fetching && <LoadingDots />}
     </>
   );
 }
@@ -157,40 +173,35 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
       ? { flex: 1, minHeight: 0, overflowY: 'auto', ...props.style }
       : { height: props.height, overflowY: 'auto', ...props.style };
 
-  let rows: ReactNode;
-  if (windowed) {
-    rows = (
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            <Row
-              record={records[item.index] as T}
-              index={item.index}
-              held={held(records[item.index] as T)}
-              render={props.renderItem}
-            />
-          </div>
-        ))}
-      </div>
-    );
-  } else {
-    rows = records.map((record, index) => (
-      <div key={keys[index]}>
-        <Row record={record} index={index} held={held(record)} render={props.renderItem} />
-      </div>
-    ));
-  }
+  // One frame for both ways of drawing, each row keyed by its record: when a pull brings a windowed list
+  // back to its first page (or an append makes a list windowed) the cards of the same records stay the
+  // same elements, and only the rows that come or go are mounted or removed.
+  const shown = windowed
+    ? virtualizer.getVirtualItems().map((item) => ({ index: item.index, start: item.start }))
+    : records.map((_record, index) => ({ index, start: 0 }));
+  const rows = (
+    <div style={windowed ? { position: 'relative', height: virtualizer.getTotalSize() } : undefined}>
+      {shown.map(({ index, start }) => (
+        <div
+          key={keys[index]}
+          data-index={index}
+          ref={windowed ? virtualizer.measureElement : undefined}
+          style={
+            windowed
+              ? { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)` }
+              : undefined
+          }
+        >
+          <Row
+            record={records[index] as T}
+            index={index}
+            held={held(records[index] as T)}
+            render={props.renderItem}
+          />
+        </div>
+      ))}
+    </div>
+  );
 
   return (
     <div ref={boxRef} style={box} data-testid={props.testId} data-paged-list="" data-count={records.length}>

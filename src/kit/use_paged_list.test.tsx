@@ -49,6 +49,23 @@ describe('usePagedList', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('resolves an append once its records are drawn, so the footer asks again from where they moved it', async () => {
+    const { calls, load } = controlledLoader();
+    const { result } = renderHook(() => usePagedList({ load }));
+    await answer(calls[0], rows(0, 10));
+    let more: Promise<void> = Promise.resolve();
+    act(() => {
+      more = result.current.loadMore();
+    });
+    let drawnWhenResolved = -1;
+    const resolved = more.then(() => {
+      drawnWhenResolved = result.current.records?.length ?? -1;
+    });
+    await answer(calls[1], rows(10, 10));
+    await resolved;
+    expect(drawnWhenResolved).toBe(20);
+  });
+
   it('ends on an empty page when the total is an exact multiple of the page size', async () => {
     const { calls, load } = controlledLoader();
     const { result } = renderHook(() => usePagedList({ load }));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef } from 'react';
 
 /** Loads one page of a list, pages counting from 1. A rejection means the request failed. */
 export type PageLoader<T> = (page: number, pageSize: number) => Promise<readonly T[]>;
@@ -27,7 +27,11 @@ export interface PagedList<T> {
   generation: number;
   /** Loads page 1 and replaces the records. Resolves true when the answer was applied. */
   refresh(): Promise<boolean>;
-  /** Appends the next page. Rejects when the request failed, so a load-more footer can offer a retry. */
+  /**
+   * Appends the next page; resolves once its records are drawn (or newer ones are), so a load-more
+   * footer asks again only from where the new page has moved it. Rejects when the request failed, so
+   * the footer can offer a retry.
+   */
   loadMore(): Promise<void>;
 }
 
@@ -83,6 +87,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const lastDeps = useRef<readonly unknown[] | undefined>(undefined);
   /** The filter values the records shown were loaded with. */
   const recordsDeps = useRef<readonly unknown[] | undefined>(undefined);
+  /** Appends whose records wait to be drawn. */
+  const drawing = useRef<(() => void)[]>([]);
 
   const refresh = useCallback(async (): Promise<boolean> => {
     const gen = ++generation.current;
@@ -134,7 +140,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         const all = [...records.current, ...rows];
         records.current = all;
         hasMore.current = rows.length > 0 && all.length % pageSize === 0;
-        patch({ records: all, hasMore: hasMore.current });
+        // Drawn as a transition: React builds the new cards in slices between the page's other work, so
+        // a page of cards never holds the main thread in one long task.
+        const drawn = new Promise<void>((resolve) => drawing.current.push(resolve));
+        startTransition(() => patch({ records: all, hasMore: hasMore.current }));
+        return drawn;
       },
       (error: unknown) => {
         if (moreTicket.current === ticket) moreInFlight.current = null;
@@ -151,6 +161,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       mounted.current = false;
     };
   }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs whenever other records have been drawn
+  useEffect(() => {
+    for (const resolve of drawing.current.splice(0)) resolve();
+  }, [view.records]);
 
   // Runs after every render and reloads only when the filter values differ from the last load's.
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { idOf, intOf, isPresent, numOf, recordId, shownOr, textOf } from './values';
+import { shownOr } from './shown';
+import { idOf, intOf, isPresent, numOf, recordId, textOf } from './values';
 
 describe('textOf', () => {
   it.each<[unknown, string]>([

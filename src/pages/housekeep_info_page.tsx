@@ -25,8 +25,9 @@ import {
   useLoad,
   useRecordActions,
 } from '../kit';
+import { shownOr } from '../model/shown';
 import { useUserInfoModel } from '../model/user_info_model';
-import { intOf, recordId, shownOr, textOf } from '../model/values';
+import { intOf, recordId, textOf } from '../model/values';
 import {
   type HousekeepingOrderModel,
   type HousekeepingServiceModel,

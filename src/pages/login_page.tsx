@@ -12,7 +12,7 @@ import { lastHomeBody, signIn } from '../session';
 import { LoadingToast } from '../sheet/loading_toast';
 import { DataUtils } from '../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../util/event_bus';
-import { prefetchHomeCode } from './home_code';
+import { prefetchHomeCode } from './home_prefetch';
 import { prefetchForRole } from './widget/home_view_code';
 import { NO_NETWORK } from './widget/no_network';
 import './login_page.css';

@@ -1,7 +1,8 @@
 import { staffDetail } from '../data/workbench';
 import { ORANGE, PAGE_BACKGROUND, PageScaffold, TextWidget, useDetail } from '../kit';
+import { shownOr } from '../model/shown';
 import type { UserDetailModel } from '../model/user_info_model';
-import { shownOr, textOf } from '../model/values';
+import { textOf } from '../model/values';
 import { useScaling } from '../platform/scaling';
 import { DataUtils } from '../util/data_utils';
 import { RoleChip } from './staff_list_page';

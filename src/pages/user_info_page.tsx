@@ -1,8 +1,8 @@
 import { asset } from '../constants/assets';
 import { avatarUploadToken, uploadAvatar } from '../data/profile';
 import { PAGE_BACKGROUND, PageScaffold, TextWidget } from '../kit';
+import { shownOr } from '../model/shown';
 import { type UserInfoModel, useUserInfo } from '../model/user_info_model';
-import { shownOr } from '../model/values';
 import { type ImageSource, pickImage } from '../platform/image_picker';
 import { logLine } from '../platform/log';
 import { appNavigator, usePage } from '../platform/navigation';

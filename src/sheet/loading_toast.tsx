@@ -1,6 +1,7 @@
 import { asset } from '../constants/assets';
 import { insertOverlay } from '../platform/overlay';
 import { useScaling } from '../platform/scaling';
+import { Loading as LoadingBox } from './loading_box';
 import './loading_toast.css';
 
 /** null: a spinner; 1: the success picture; any other value: the failure picture. */
@@ -38,22 +39,12 @@ export function LoadingWidget({ message, state }: { message: string; state: Load
 }
 
 /** The one box of the whole app, laid over everything outside the page stack. */
-export const Loading = {
-  _isVisible: false,
-  _overlayEntry: null as { remove(): void } | null,
-
+export const Loading = Object.assign(LoadingBox, {
   createView(message: string, state: LoadingState): void {
     Loading._overlayEntry = insertOverlay(<LoadingWidget message={message} state={state} />);
     Loading._isVisible = true;
   },
-
-  dismiss(): void {
-    if (!Loading._isVisible) return;
-    Loading._isVisible = false;
-    Loading._overlayEntry?.remove();
-    Loading._overlayEntry = null;
-  },
-};
+});
 
 export const LoadingToast = {
   /** Replaces any box shown with a new one; it stays until `dismiss`. */

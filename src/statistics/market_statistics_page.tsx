@@ -1,4 +1,4 @@
-import { PAGE_BACKGROUND, PageScaffold } from '../kit';
+import { MALL_BAR, PAGE_BACKGROUND, PageScaffold } from '../kit';
 import { useScaling } from '../platform/scaling';
 import { MarketCouponStatisticsWidget } from './coupon_card';
 import {
@@ -19,7 +19,7 @@ function Gap() {
 export function MarketStatisticsPage() {
   const { sw } = useScaling();
   return (
-    <PageScaffold title="商城统计" look="mall" background={PAGE_BACKGROUND}>
+    <PageScaffold title="商城统计" look={MALL_BAR} background={PAGE_BACKGROUND}>
       <div data-testid="market-statistics" style={{ padding: `0 ${sw(20)}px` }}>
         <Gap />
         <MarketGoodsNumStatisticsWidget />

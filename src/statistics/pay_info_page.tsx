@@ -1,6 +1,7 @@
 import { type PaymentModel, paymentDetail } from '../data/statistics';
 import { PAGE_BACKGROUND, PageScaffold, TextWidget, useDetail } from '../kit';
-import { intOf, shownOr, textOf } from '../model/values';
+import { shownOr } from '../model/shown';
+import { intOf, textOf } from '../model/values';
 import { useScaling } from '../platform/scaling';
 import { DataUtils } from '../util/data_utils';
 

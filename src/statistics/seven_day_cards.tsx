@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { MarketStatisticsTypeEnum } from '../data/statistics';
 import { AMBER, GREY, LABEL, MALL_BLUE, PURPLE } from '../kit';
-import { shownOr } from '../model/values';
+import { shownOr } from '../model/shown';
 import { useScaling } from '../platform/scaling';
 import { Chart, type PickedPoint } from './chart';
 import { dayTooltip, goodsTooltip, lineOption, type SeriesConfig, type TooltipLook } from './seven_day_chart';

@@ -1,7 +1,8 @@
 import { payStateText } from '../model/pay_state';
+import { isBlank } from '../model/shown';
 import type { LoginResultModel, UserDetailModel, UserInfoModel } from '../model/user_info_model';
 import { getUserInfoModel } from '../model/user_info_model';
-import { isBlank, numOf, textOf } from '../model/values';
+import { numOf, textOf } from '../model/values';
 import { dial } from '../platform/dialer';
 import { enqueue, open as openDownload } from '../platform/downloader';
 import { compressToJpeg } from '../platform/image_picker';

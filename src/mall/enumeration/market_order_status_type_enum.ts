@@ -1,4 +1,5 @@
-import { codeText, intOf } from '../../model/values';
+import { codeText } from '../../model/shown';
+import { intOf } from '../../model/values';
 
 /** The state of a mall order (`orderStatus`). */
 export const MarketOrderStatusTypeEnum = {

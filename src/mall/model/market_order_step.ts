@@ -1,5 +1,6 @@
 import type { MarketFirstListItemModel, MarketOrderModel, MarketReturnModel } from '../../data/mall_records';
-import { intOf, shownOr } from '../../model/values';
+import { shownOr } from '../../model/shown';
+import { intOf } from '../../model/values';
 
 /** One step of an order's or a return's progress. */
 export interface MarketOrderStepModel {

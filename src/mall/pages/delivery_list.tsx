@@ -14,7 +14,8 @@ import {
   useActionGuard,
   usePagedList,
 } from '../../kit';
-import { shownOr, textOf } from '../../model/values';
+import { shownOr } from '../../model/shown';
+import { textOf } from '../../model/values';
 import { appNavigator } from '../../platform/navigation';
 import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { GoodsLine } from '../widgets/goods_line';

@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { asset } from '../../constants/assets';
-import { AppBar, MALL_BLUE, PAGE_BACKGROUND, WHITE_TINT } from '../../kit';
+import { AppBar, DELIVERY_BAR, MALL_BLUE, PAGE_BACKGROUND, WHITE_TINT } from '../../kit';
 import { usePage } from '../../platform/navigation';
 import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { CustomTabIndicatorWidget, TabIndicatorLine } from '../widgets/custom_tab_indicator_widget';
@@ -25,7 +25,7 @@ export function DeliveryPageBar() {
   const { close } = usePage();
   return (
     <AppBar
-      look="delivery"
+      look={DELIVERY_BAR}
       title="派单管理"
       onBack={() => close()}
       backIcon={

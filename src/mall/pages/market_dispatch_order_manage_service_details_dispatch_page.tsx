@@ -4,6 +4,7 @@ import {
   ACTED,
   AMBER,
   AppBar,
+  DELIVERY_BAR,
   GREY,
   MALL_BLUE,
   MALL_RULE,
@@ -159,7 +160,7 @@ export function MarketDispatchOrderManageServiceDetailsDispatchPage({ id }: { id
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       <AppBar
-        look="delivery"
+        look={DELIVERY_BAR}
         title="派单"
         backIcon={<BlackIcon />}
         onBack={() => close()}

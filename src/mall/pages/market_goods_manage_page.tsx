@@ -6,6 +6,7 @@ import {
   BAR_BLUE,
   Divider,
   GREY,
+  MALL_BAR,
   MALL_BLUE,
   PAGE_BACKGROUND,
   PageScaffold,
@@ -207,7 +208,7 @@ export function MarketGoodsManagePage() {
 
   const label = (menu: FilterMenu, index: number) => (index === 0 ? menu.heading : menu.items[index]);
   return (
-    <PageScaffold title="商品管理" look="mall" background={PAGE_BACKGROUND}>
+    <PageScaffold title="商品管理" look={MALL_BAR} background={PAGE_BACKGROUND}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div
           ref={toolBar}

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { orderPage } from '../../data/mall';
 import type { MarketOrderModel } from '../../data/mall_records';
 import {
+  MALL_BAR,
   PAGE_BACKGROUND,
   PagedListView,
   PageScaffold,
@@ -9,7 +10,8 @@ import {
   StatusTabs,
   usePagedList,
 } from '../../kit';
-import { codeText, intOf, textOf } from '../../model/values';
+import { codeText } from '../../model/shown';
+import { intOf, textOf } from '../../model/values';
 import { MarketOrderStatusTypeEnum, ORDER_STATUS_TEXT } from '../enumeration/market_order_status_type_enum';
 import { openOrderDetails } from '../mall_pages';
 import { orderSteps } from '../model/market_order_step';
@@ -69,7 +71,7 @@ export function OrderManageWidget({ orderStatus }: { orderStatus: number }) {
 /** "订单管理": the mall's orders by status; a tab's list is made anew on each visit. */
 export function MarketOrderManagePage() {
   return (
-    <PageScaffold title="订单管理" look="mall" background={PAGE_BACKGROUND}>
+    <PageScaffold title="订单管理" look={MALL_BAR} background={PAGE_BACKGROUND}>
       <StatusTabs
         tabs={TABS}
         keepAlive={false}

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { returnPage } from '../../data/mall';
 import type { MarketReturnModel } from '../../data/mall_records';
 import {
+  MALL_BAR,
   PAGE_BACKGROUND,
   PagedListView,
   PageScaffold,
@@ -9,7 +10,7 @@ import {
   StatusTabs,
   usePagedList,
 } from '../../kit';
-import { codeText } from '../../model/values';
+import { codeText } from '../../model/shown';
 import { openReturnDetails } from '../mall_pages';
 import { returnSteps } from '../model/market_order_step';
 import { RETURN_STATUS_TEXT, returnStatusOf } from '../model/market_records';
@@ -70,7 +71,7 @@ export function ReturnManageWeight({ returnStatus }: { returnStatus: number }) {
 /** "退货管理": the buyers' returns by status; a tab's list is made anew on each visit. */
 export function MarketReturnManagePage() {
   return (
-    <PageScaffold title="退货管理" look="mall" background={PAGE_BACKGROUND}>
+    <PageScaffold title="退货管理" look={MALL_BAR} background={PAGE_BACKGROUND}>
       <StatusTabs
         tabs={TABS}
         keepAlive={false}

@@ -10,7 +10,8 @@ import {
   useActionGuard,
   useDetail,
 } from '../../kit';
-import { intOf, isPresent, shownOr, textOf } from '../../model/values';
+import { shownOr } from '../../model/shown';
+import { intOf, isPresent, textOf } from '../../model/values';
 import { usePage } from '../../platform/navigation';
 import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';

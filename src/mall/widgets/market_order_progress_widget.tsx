@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { asset } from '../../constants/assets';
-import { AppBar, MALL_BLUE, MALL_LIGHT_BLUE, MALL_TRACK, WHITE_TINT } from '../../kit';
+import { AppBar, MALL_BLUE, MALL_LIGHT_BLUE, MALL_TRACK, PROGRESS_BAR, WHITE_TINT } from '../../kit';
 import { usePage } from '../../platform/navigation';
 import { useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';
@@ -14,7 +14,7 @@ function ProgressHeader({ title }: { title: string }) {
   const { sw } = useScaling();
   return (
     <AppBar
-      look="progress"
+      look={PROGRESS_BAR}
       title={title}
       onBack={() => close()}
       backIcon={
