@@ -1,6 +1,6 @@
 // The pieces the delivery lists and detail pages share.
 
-import { type CSSProperties, useEffect, useRef } from 'react';
+import type { CSSProperties } from 'react';
 import { asset } from '../../constants/assets';
 import { type DeliveryOrder, ownUserId } from '../../data/delivery';
 import { useLoad, WHITE_TINT } from '../../kit';
@@ -33,16 +33,4 @@ export function BlackIcon() {
 export function useOwnUserId(): string | null | undefined {
   const read = useLoad(async () => ({ id: await ownUserId() }), []).data;
   return read === null ? undefined : read.id;
-}
-
-/** Whether the component is still on the screen; an answer that arrives later is dropped. */
-export function useStillShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return () => shown.current;
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { type DeliveryCourier, dispatchOrder, getDeliveryOrder, listCouriers } from '../../data/delivery';
 import {
   ACTED,
@@ -14,13 +14,14 @@ import {
   TEXT,
   useActionGuard,
   useDetail,
+  useLoad,
 } from '../../kit';
 import { recordId, textOf } from '../../model/values';
 import { usePage, usePageResult } from '../../platform/navigation';
 import { HIT_AREA, useScaling } from '../../platform/scaling';
 import { DataUtils } from '../../util/data_utils';
 import { DetailButton } from './delivery_detail';
-import { awaitsCourier, BlackIcon, useStillShown } from './delivery_parts';
+import { awaitsCourier, BlackIcon } from './delivery_parts';
 
 export const CHOOSE_COURIER = '请选择配送人员';
 
@@ -129,17 +130,21 @@ export function MarketDispatchOrderManageServiceDetailsDispatchPage({ id }: { id
   const { close } = usePage();
   const { setResult } = usePageResult();
   const guard = useActionGuard();
-  const stillShown = useStillShown();
   const couriers = useDetail<DeliveryCourier[]>(listCouriers).data;
   const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
   const [selectedUserId, setSelectedUserId] = useState<unknown>(undefined);
-  const [movedOn, setMovedOn] = useState(false);
+  // The order is asked for only after a refused dispatch; until then the page shows the couriers alone.
+  const refused = useRef(false);
+  const order = useLoad(
+    async () => (refused.current ? getDeliveryOrder({ orderId: recordId(id) }) : null),
+    [id],
+  );
+  const movedOn = order.data !== null && !awaitsCourier(order.data);
 
   const checkOrder = async () => {
     setResult(STALE);
-    if (!stillShown()) return;
-    const order = await getDeliveryOrder({ orderId: recordId(id) }).catch(() => null);
-    if (order !== null && !awaitsCourier(order)) setMovedOn(true);
+    refused.current = true;
+    await order.reload();
   };
 
   const confirm = () => {
