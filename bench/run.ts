@@ -78,6 +78,9 @@ const TAP_MARK = 'bench-tap';
 const SHOWN_MARK = 'bench-shown';
 const FINISHED_MARK = 'bench-finished';
 const ANSWER_MARK = 'bench-answer';
+const HUB_MARK = 'bench-hub';
+/** The hub's tab bar: it is drawn with the hub's first frame. */
+const HUB = '.home-page-bar';
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
 
 type Figures = Record<string, number>;
@@ -279,7 +282,7 @@ async function signInByHand(
   appUrl: string,
   account: string,
   drawn: string,
-  finished?: string,
+  { finished, traced = false }: { finished?: string; traced?: boolean } = {},
 ) {
   const context = await appContext(browser);
   const page = await context.newPage();
@@ -302,17 +305,63 @@ async function signInByHand(
   await page.getByPlaceholder('请输入密码').fill(PASSWORD);
   await page.getByRole('checkbox', { name: '同意协议' }).tap();
   await page.waitForTimeout(4000);
+  if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   const tappedAt = Date.now();
   await page.getByRole('button', { name: '登录', exact: true }).tap();
+  // Traced, the hub's first frame is marked too, on the way to what is timed.
+  if (traced) await tapToShown(page, HUB, 1, HUB_MARK);
   const ms = await tapToShown(page, drawn);
   const finishedMs = finished ? await tapToShown(page, finished, 1, FINISHED_MARK) : Number.NaN;
+  const trace = traced ? await browser.stopTracing() : null;
+  if (trace && process.env.BENCH_KEEP_TRACES) writeFileSync(join(OUT, `signin-${account}.json`), trace);
   await context.close();
   // Only what was asked for after the tap: what the login page fetched ahead may still be arriving.
   const afterTap = seen
     .filter((r) => r.start >= tappedAt)
     .map((r) => ({ ...r, start: r.start - tappedAt, end: r.end - tappedAt }))
     .sort((a, b) => a.start - b.start);
-  return { ms, finishedMs, afterTap };
+  return { ms, finishedMs, afterTap, trace };
+}
+
+/**
+ * The main thread's work in a traced sign-in of the list user, in ms: the hub's render, from the user
+ * details' answer to the frame that shows the hub, and the first cards' render, from the list's answer
+ * (its body in) to the frame that shows its first card. Tasks count only for the part inside each span.
+ */
+function signInRenders(trace: Buffer): { hubRenderMs: number; cardsRenderMs: number } {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = (name: string) => {
+    const found = events.filter((e) => e.name === name).at(-1);
+    if (!found) throw new Error(`the trace holds no "${name}" mark`);
+    return found;
+  };
+  const shown = mark(SHOWN_MARK);
+  const onMain = (e: TraceEvent) => e.pid === shown.pid && e.tid === shown.tid;
+  const sent = (path: string) => {
+    const found = events.find(
+      (e) => e.name === 'ResourceSendRequest' && new URL(e.args?.data?.url ?? 'x:/').pathname.endsWith(path),
+    );
+    if (!found) throw new Error(`the trace holds no request for ${path}`);
+    return found;
+  };
+  const answer = (request: TraceEvent, name: string) => {
+    const found = events.find(
+      (e) => e.name === name && e.args?.data?.requestId === request.args?.data?.requestId,
+    );
+    if (!found) throw new Error(`the trace holds no ${name} for ${request.args?.data?.url}`);
+    return found;
+  };
+  const busy = (from: number, to: number) =>
+    events
+      .filter((e) => e.name === 'RunTask' && e.ph === 'X' && onMain(e))
+      .reduce((sum, e) => sum + Math.max(0, Math.min(to, e.ts + (e.dur ?? 0)) - Math.max(from, e.ts)), 0) /
+    1000;
+  const user = sent('/servers/user');
+  const list = sent('/report/list');
+  return {
+    hubRenderMs: busy(answer(user, 'ResourceFinish').ts, mark(HUB_MARK).ts),
+    cardsRenderMs: busy(answer(list, 'ResourceFinish').ts, shown.ts),
+  };
 }
 
 /**
@@ -330,7 +379,13 @@ async function measureSignIn(browser: Browser, appUrl: string): Promise<Figures>
   console.log(
     `  ${LIST_USER}, after the tap up to the list request: ${road(list.afterTap.filter((r) => !listRequest || r.start <= listRequest.start))}`,
   );
-  const lead = await signInByHand(browser, appUrl, TOP_LEADER, FEE_RING, FEE_RING_FINISHED);
+  // The work of the main thread is read from a trace of its own: tracing slows the page it times.
+  const traced = await signInByHand(browser, appUrl, LIST_USER, CARD, { traced: true });
+  const renders = signInRenders(traced.trace ?? Buffer.from('{}'));
+  console.log(
+    `  ${LIST_USER}, traced: the hub's render ${fmt(renders.hubRenderMs)} ms, the first cards' ${fmt(renders.cardsRenderMs)} ms`,
+  );
+  const lead = await signInByHand(browser, appUrl, TOP_LEADER, FEE_RING, { finished: FEE_RING_FINISHED });
   console.log(
     `  ${TOP_LEADER}, after the tap up to the chart's first frame: ${road(lead.afterTap.filter((r) => r.start <= lead.ms))}`,
   );
@@ -339,6 +394,7 @@ async function measureSignIn(browser: Browser, appUrl: string): Promise<Figures>
     scriptsFetchedAfterTap: waitedFor.length,
     listRequestStartAfterSignInAnswerMs:
       signAnswer && listRequest ? Math.max(0, listRequest.start - signAnswer.end) : Number.NaN,
+    ...renders,
     leaderSignInToChartMs: lead.finishedMs,
     leaderSignInToFirstFrameMs: lead.ms,
   };
@@ -380,7 +436,7 @@ interface TraceEvent {
   ts: number;
   tid: number;
   pid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { url?: string; requestId?: string } };
 }
 
 /**
@@ -702,6 +758,7 @@ function row(figure: string, measured: string, target = '', met?: boolean): stri
 
 /** Whether a measured figure is at most `limit`; unknown when it was not measured. */
 const atMost = (value: number, limit: number) => (Number.isFinite(value) ? value <= limit : undefined);
+const below = (value: number, limit: number) => (Number.isFinite(value) ? value < limit : undefined);
 
 function tableOf(r: Record<string, number>): string {
   return [
@@ -745,6 +802,18 @@ function tableOf(r: Record<string, number>): string {
     ),
     row('  list request after sign-in answer', `${fmt(r.listRequestStartAfterSignInAnswerMs, 0)} ms`),
     row(
+      "  the hub's render: user details' answer to the hub drawn (main thread)",
+      `${fmt(r.hubRenderMs, 0)} ms`,
+      '< 100 ms',
+      below(r.hubRenderMs, 100),
+    ),
+    row(
+      "  the first cards' render: list answer to the first card (main thread)",
+      `${fmt(r.cardsRenderMs, 0)} ms`,
+      '< 100 ms',
+      below(r.cardsRenderMs, 100),
+    ),
+    row(
       `sign-in, top leader (${TOP_LEADER}): tap to drawn chart`,
       `${fmt(r.leaderSignInToChartMs, 0)} ms`,
       '≤ 2000 ms',
@@ -762,7 +831,7 @@ function tableOf(r: Record<string, number>): string {
       '  longest task of that open',
       `${fmt(r.mallStatisticsLongestTaskMs)} ms`,
       '< 200 ms',
-      Number.isFinite(r.mallStatisticsLongestTaskMs) ? r.mallStatisticsLongestTaskMs < 200 : undefined,
+      below(r.mallStatisticsLongestTaskMs, 200),
     ),
     row(
       'pull-to-refresh, 100 / 1,000 records',
@@ -862,6 +931,8 @@ async function main(): Promise<void> {
       signInToListMs: med(signIn, 'signInToListMs'),
       scriptsFetchedAfterTap: med(signIn, 'scriptsFetchedAfterTap'),
       listRequestStartAfterSignInAnswerMs: med(signIn, 'listRequestStartAfterSignInAnswerMs'),
+      hubRenderMs: med(signIn, 'hubRenderMs'),
+      cardsRenderMs: med(signIn, 'cardsRenderMs'),
       leaderSignInToChartMs: med(signIn, 'leaderSignInToChartMs'),
       leaderSignInToFirstFrameMs: med(signIn, 'leaderSignInToFirstFrameMs'),
       mallStatisticsToChartsMs: med(statistics, 'mallStatisticsToChartsMs'),

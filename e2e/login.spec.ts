@@ -260,3 +260,28 @@ test.describe('a login of each demo account reaches its home hub', () => {
     });
   }
 });
+
+test.describe("a sign-in asks for the home list's first page with the hub", () => {
+  const HUB_START = ['wy-api/servers/appWorkbenchCategory/list', 'wy-api/servers/upcoming/count'];
+  for (const [account, list] of [
+    ['report_lead', 'wy-api/servers/report/list'],
+    ['repair_lead', 'wy-api/servers/repair/upcoming'],
+    ['house_lead', 'wy-api/servers/housekeepingOrder/firstList'],
+  ] as const) {
+    test(`${account}: once, ahead of the hub's other requests`, async ({ page, backend }) => {
+      const login = await openLogin(page);
+      await backend.clearRequests();
+      await login.signIn(account);
+      const hub = new HomeHubScreen(page);
+      await hub.expectShown();
+      await hub.putOffUpdate();
+      await hub.expectHomeBodyFilled(true);
+      await expect
+        .poll(async () => (await backend.requests()).filter((r) => HUB_START.includes(r.path.slice(1))).length)
+        .toBe(2);
+      const paths = (await backend.requests()).map((r) => r.path.slice(1));
+      expect(paths.filter((p) => p === list)).toHaveLength(1);
+      for (const other of HUB_START) expect(paths.indexOf(other)).toBeGreaterThan(paths.indexOf(list));
+    });
+  }
+});

@@ -23,6 +23,7 @@ export { confirmDialog } from './confirm_dialog.tsx';
 export { FilterBar, type FilterCell } from './filter_bar.tsx';
 export { communityChoices, departmentChoices, type FilterChoices, filterChoices } from './filter_choices.ts';
 export { NetImage, type NetImageProps } from './net_image.tsx';
+export { askFirstPageAhead, PAGE_SIZE } from './page_ahead.ts';
 export { ACTED, movedOn, outcomeOf, REJECTED, STALE, sendChange } from './page_result.ts';
 export {
   AppBar,
@@ -32,7 +33,7 @@ export {
   PageScaffold,
   WHITE_TINT,
 } from './page_scaffold.tsx';
-export { PagedListView, type PagedListViewProps } from './paged_list_view.tsx';
+export { FirstPageContext, PagedListView, type PagedListViewProps } from './paged_list_view.tsx';
 export { RejectReasonPage } from './reject_reason_page.tsx';
 export { type StatusTab, StatusTabs, type StatusTabsProps } from './status_tabs.tsx';
 export { payStateColour, TextWidget, type TextWidgetProps } from './text_widget.tsx';

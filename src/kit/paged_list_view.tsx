@@ -3,10 +3,14 @@ import { InfiniteScroll } from 'antd-mobile';
 import { isLosslessNumber } from 'lossless-json';
 import {
   type CSSProperties,
+  createContext,
   type Key,
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
+  useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -37,6 +41,12 @@ export interface PagedListViewProps<T> {
   testId?: string;
 }
 
+/**
+ * Told when a list below has its first page on the screen, or has failed to load it: whatever waits
+ * for the list (the hub's hidden tabs) may then start.
+ */
+export const FirstPageContext = createContext<(() => void) | null>(null);
+
 const TEXTS: Record<Exclude<PullStatus, 'complete'>, string> = {
   pulling: '下拉刷新',
   canRelease: '释放立即刷新',
@@ -51,6 +61,11 @@ const MOUNT_ALL_UP_TO = 50;
 /** A first guess at a card's height, until it has been measured. */
 const ESTIMATED_ROW = 160;
 const OVERSCAN = 3;
+/**
+ * The cards a list's first records mount in their first frame, a screenful; the others follow in the
+ * frames after, so the first ones are on screen sooner. Later records mount with their page.
+ */
+const FIRST_FRAME_ROWS = 3;
 
 function defaultKey(record: unknown, index: number): Key {
   if (typeof record === 'object' && record !== null && 'id' in record) {
@@ -146,6 +161,18 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
   const held = props.held ?? notHeld;
   const windowed = records.length > MOUNT_ALL_UP_TO;
   const [fetching, setFetching] = useState(false);
+  const onFirstPage = useContext(FirstPageContext);
+  const firstPageSettled = list.records !== null || list.refreshFailed;
+  useEffect(() => {
+    if (firstPageSettled) onFirstPage?.();
+  }, [firstPageSettled, onFirstPage]);
+  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
+  const allRows = firstFrameDrawn || windowed || records.length <= FIRST_FRAME_ROWS;
+  useEffect(() => {
+    if (firstFrameDrawn || records.length === 0) return;
+    // A transition: the rest of the cards are drawn in slices between frames, not in one long task.
+    startTransition(() => setFirstFrameDrawn(true));
+  }, [firstFrameDrawn, records.length]);
   const { loadMore } = list;
 
   const virtualizer = useVirtualizer({
@@ -178,7 +205,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
   // same elements, and only the rows that come or go are mounted or removed.
   const shown = windowed
     ? virtualizer.getVirtualItems().map((item) => ({ index: item.index, start: item.start }))
-    : records.map((_record, index) => ({ index, start: 0 }));
+    : (allRows ? records : records.slice(0, FIRST_FRAME_ROWS)).map((_record, index) => ({ index, start: 0 }));
   const rows = (
     <div style={windowed ? { position: 'relative', height: virtualizer.getTotalSize() } : undefined}>
       {shown.map(({ index, start }) => (
@@ -214,7 +241,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
         }}
       >
         {rows}
-        {records.length > 0 && (
+        {/* After every card: a footer in view asks for the next page. */}
+        {records.length > 0 && allRows && (
           // Remounted on every applied refresh, so a failed load-more of the old records does not linger.
           <InfiniteScroll key={list.generation} hasMore={list.hasMore} loadMore={fetchMore}>
             {(hasMore, failed, retry) => (

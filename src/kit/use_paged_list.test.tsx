@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { askFirstPageAhead } from './page_ahead.ts';
 import { type PageLoader, usePagedList } from './use_paged_list.ts';
 
 interface Call {
@@ -187,5 +188,56 @@ describe('usePagedList', () => {
     rerender({ community: 5 });
     await act(() => result.current.refresh());
     expect(pages).toEqual(['3:1', '5:1']);
+  });
+});
+
+describe('a first page asked ahead', () => {
+  it('is taken once by the first load of the list of its name; a pull asks the back end', async () => {
+    const ahead = controlledLoader();
+    askFirstPageAhead('reports:5', ahead.load);
+    const { calls, load } = controlledLoader();
+    const { result } = renderHook(() => usePagedList({ load, aheadKey: 'reports:5' }));
+    expect(ahead.calls.map((c) => [c.page])).toEqual([[1]]);
+    expect(calls).toEqual([]);
+    await answer(ahead.calls[0], rows(0, 10));
+    expect(result.current.records).toEqual(rows(0, 10));
+
+    let pulled: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      pulled = result.current.refresh();
+    });
+    await answer(calls[0], rows(100, 10));
+    await act(() => pulled);
+    expect(calls.map((c) => c.page)).toEqual([1]);
+    expect(result.current.records).toEqual(rows(100, 10));
+  });
+
+  it.each([
+    ['under another name', 'reports:6', 0],
+    ['too long ago', 'reports:5', 5001],
+  ])('is not taken when asked %s', async (_case, key, later) => {
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now);
+    const ahead = controlledLoader();
+    askFirstPageAhead('reports:5', ahead.load);
+    clock.mockReturnValue(now + later);
+    const { calls, load } = controlledLoader();
+    const { result } = renderHook(() => usePagedList({ load, aheadKey: key }));
+    expect(calls.map((c) => c.page)).toEqual([1]);
+    await answer(ahead.calls[0], rows(0, 10));
+    await answer(calls[0], rows(50, 2));
+    expect(result.current.records).toEqual(rows(50, 2));
+    clock.mockRestore();
+  });
+
+  it('fails the first load when the page asked ahead fails', async () => {
+    const ahead = controlledLoader();
+    askFirstPageAhead('reports:5', ahead.load);
+    const { calls, load } = controlledLoader();
+    const { result } = renderHook(() => usePagedList({ load, aheadKey: 'reports:5' }));
+    await answer(ahead.calls[0], 'fail');
+    expect(result.current.refreshFailed).toBe(true);
+    expect(result.current.records).toBeNull();
+    expect(calls).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useEffect, useReducer, useRef } from 'react';
+import { PAGE_SIZE, takeFirstPageAhead } from './page_ahead.ts';
 
 /** Loads one page of a list, pages counting from 1. A rejection means the request failed. */
 export type PageLoader<T> = (page: number, pageSize: number) => Promise<readonly T[]>;
@@ -12,6 +13,11 @@ export interface PagedListOptions<T> {
    * and again whenever one of these values changes.
    */
   deps?: readonly unknown[];
+  /**
+   * The list's name for its loader and filter, under which its first page may have been asked for
+   * ahead (`askFirstPageAhead`): its first load then takes that page rather than asking again.
+   */
+  aheadKey?: string;
 }
 
 export interface PagedList<T> {
@@ -63,7 +69,9 @@ function sameDeps(a: readonly unknown[] | undefined, b: readonly unknown[]): boo
  * older filter (the new one failed to load), no page is appended to them.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const pageSize = options.pageSize ?? 10;
+  const pageSize = options.pageSize ?? PAGE_SIZE;
+  // Read by the first load alone: a later one asks the back end.
+  const aheadKey = useRef(pageSize === PAGE_SIZE ? options.aheadKey : undefined);
   const deps = options.deps ?? [];
   const loadRef = useRef(options.load);
   loadRef.current = options.load;
@@ -97,8 +105,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     moreInFlight.current = null;
     patch({ refreshing: true });
     let rows: readonly T[];
+    const key = aheadKey.current;
+    aheadKey.current = undefined;
     try {
-      rows = await loadRef.current(1, pageSize);
+      rows = await ((key === undefined ? undefined : takeFirstPageAhead<T>(key)) ??
+        loadRef.current(1, pageSize));
     } catch {
       if (mounted.current && gen === generation.current) {
         refreshPending.current = false;

@@ -97,6 +97,30 @@ describe("the order on the wire at the hub's start", () => {
     expect(pictures()).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['answered', async () => pageAnswer([])],
+    ['failed', () => Promise.reject(new Error('unreachable'))],
+  ])('asks for nothing else, and draws no avatar, until the home list has %s', async (_case, settleList) => {
+    signInAs({ features: 1, deptId: 8, propertyId: '5', appPost: 11, nickName: '王主管' });
+    let answer: () => void = () => {};
+    const asked = recordAsks(
+      () =>
+        new Promise((resolve, reject) => {
+          answer = () => void settleList().then(resolve, reject);
+        }),
+    );
+    renderScreen(<HomePage />);
+    await vi.waitFor(() => expect(asked).toEqual(['list']));
+    await settle(6);
+    expect(asked).toEqual(['list']);
+    expect(screen.queryByAltText('头像')).toBeNull();
+    expect(push.setups).toEqual([]);
+    act(() => answer());
+    await vi.waitFor(() => expect([...asked].sort()).toEqual(['count', 'list', 'version', 'workbench']));
+    expect(screen.getAllByAltText('头像').length).toBeGreaterThan(0);
+    expect(push.setups).toHaveLength(1);
+  });
+
   it('a user whose home tab lists nothing still gets all three at start', async () => {
     const asked = recordAsks(async () => pageAnswer([]));
     renderScreen(<HomePage />);

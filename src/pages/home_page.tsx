@@ -16,28 +16,25 @@ import { initDownloader } from '../platform/downloader';
 import { logLine } from '../platform/log';
 import { useBackHandler } from '../platform/navigation';
 import { getPushClient, type PushPayload } from '../platform/push';
-import { initScaling } from '../platform/scaling';
+import { ensureScaling } from '../platform/scaling';
 import { storeDeviceId } from '../session';
 import { DataUtils } from '../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../util/event_bus';
 import { LogUtil } from '../util/log_util';
 import { useAppEvent } from '../util/use_app_event';
-import { createHomeListGate, HomeListGateContext } from './widget/home_list_gate';
+import { HUB_TABS } from './hub_tabs';
+import { createHomeListGate, HomeListGateContext, useGatePassed } from './widget/home_list_gate';
 import { HomeView } from './widget/home_view';
 import { MineView } from './widget/mine_view';
 import { WorkView } from './widget/work_view';
 import './home_page.css';
 
+export { askHomeListAhead } from './widget/home_lists';
+
 /** Two back presses at most this far apart end the app. */
 export const DOUBLE_BACK_MS = 2000;
 
 const PAGE = { background: PAGE_BACKGROUND };
-
-const TABS = [
-  { label: '首页', on: 'images/home_icon.png', off: 'images/home_unsel_icon.png' },
-  { label: '工作台', on: 'images/work_inicon.png', off: 'images/work_icon.png' },
-  { label: '我的', on: 'images/mine_sel_icon.png', off: 'images/mine_icon.png' },
-] as const;
 
 /** Push set-up: permission, the account's settings, the registration id kept as the device id, handlers. */
 function startPush(): void {
@@ -90,17 +87,27 @@ function HomeHub() {
   const lastBack = useRef<number | null>(null);
   const mounted = useRef(true);
   const [listGate] = useState(createHomeListGate);
+  // The hidden tabs are drawn once the home list's request is out: the hub's first draw is the home tab's.
+  const hiddenTabs = useGatePassed(listGate);
 
   useLayoutEffect(() => {
-    initScaling();
+    // Measured at start and followed since: measuring again would lay the new hub out before its list
+    // request can leave.
+    ensureScaling();
   }, []);
 
   useEffect(() => {
     mounted.current = true;
-    // The downloader's worker is code fetched from the wire: it follows the home list's request.
-    void listGate.passed.then(() => initDownloader()).catch(() => {});
+    // The downloader's worker is code fetched from the wire, and push opens a stream: both follow the
+    // home list.
+    void listGate.passed
+      .then(() => {
+        if (!mounted.current) return;
+        startPush();
+        return initDownloader();
+      })
+      .catch(() => {});
     LogUtil.init(900, '来自LogUtil');
-    startPush();
     return () => {
       mounted.current = false;
     };
@@ -137,14 +144,14 @@ function HomeHub() {
             <HomeView />
           </div>
           <div className="home-page-tab" hidden={currentIndex !== 1}>
-            <WorkView />
+            {hiddenTabs ? <WorkView /> : null}
           </div>
           <div className="home-page-tab" hidden={currentIndex !== 2}>
-            <MineView />
+            {hiddenTabs ? <MineView /> : null}
           </div>
         </div>
         <nav className="home-page-bar">
-          {TABS.map((tab, index) => (
+          {HUB_TABS.map((tab, index) => (
             <button
               key={tab.label}
               type="button"

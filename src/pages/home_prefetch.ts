@@ -1,4 +1,5 @@
 import { HomePageChunk } from './home_code';
+import { prefetchHubPictures } from './hub_tabs';
 import { prefetchHomeViewCode } from './widget/home_view_code';
 
 /**
@@ -9,5 +10,6 @@ import { prefetchHomeViewCode } from './widget/home_view_code';
  */
 export function prefetchHomeCode(lastBody: string | null): void {
   HomePageChunk.prefetch();
+  prefetchHubPictures();
   prefetchHomeViewCode(lastBody);
 }

@@ -12,6 +12,7 @@ import { lastHomeBody, signIn } from '../session';
 import { LoadingToast } from '../sheet/loading_toast';
 import { DataUtils } from '../util/data_utils';
 import { AppEvents, AppEventValues, eventBus } from '../util/event_bus';
+import { askHomeListAhead } from './home_code';
 import { prefetchHomeCode } from './home_prefetch';
 import { prefetchForRole } from './widget/home_view_code';
 import { NO_NETWORK } from './widget/no_network';
@@ -73,6 +74,7 @@ export function LoginPage() {
         LoadingToast.dismiss();
       }
       if (!mounted.current) return;
+      askHomeListAhead(DataUtils.getUserData());
       eventBus.send(AppEvents.updataui, AppEventValues.updataui);
       void appNavigator.resetTo(`${Routes.home}?title=chanshu`, { kind: 'page', transition: 'cupertino' });
     });

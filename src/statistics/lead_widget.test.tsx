@@ -1,11 +1,14 @@
 import { screen } from '@testing-library/react';
+import { PieChart } from 'echarts/charts';
+import { init, use } from 'echarts/core';
+import { SVGRenderer } from 'echarts/renderers';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LosslessNumber } from '../common/json';
 import { DataApi } from '../common/servier_api';
 import { ZpPickerTool } from '../sheet/zp_picker_tool';
 import { okAnswer, renderScreen, settle } from '../test/support';
-import { LeadWidget, pieSales } from './lead_widget';
+import { LeadWidget, pieSales, ringOption } from './lead_widget';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -109,5 +112,19 @@ describe('the fee statistics panel', () => {
         (s) => s.amount,
       ),
     ).toEqual([800, -2, 0]);
+  });
+
+  it('draws the ring in 300 ms, at first and when its figures change', () => {
+    use([PieChart, SVGRenderer]);
+    const chart = init(null, undefined, { renderer: 'svg', ssr: true, width: 400, height: 400 });
+    chart.setOption(ringOption(pieSales(SUMS), 150));
+    // The option as the chart resolved it, the series' own defaults merged in.
+    const [ring] = chart.getOption().series as {
+      animationDuration: unknown;
+      animationDurationUpdate: unknown;
+    }[];
+    const durations = [ring.animationDuration, ring.animationDurationUpdate];
+    chart.dispose();
+    expect(durations).toEqual([300, 300]);
   });
 });

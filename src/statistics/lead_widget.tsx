@@ -41,14 +41,16 @@ export function pieSales(statistics: PaymentStatisticModel): PieSales[] {
   }));
 }
 
-function ringOption(slices: readonly PieSales[], outer: number): ChartOption {
+/** The ring's option, drawn in 300 ms, at first and on every change of its figures. */
+export function ringOption(slices: readonly PieSales[], outer: number): ChartOption {
   const empty = slices.every((s) => s.amount === 0);
   return {
-    animationDuration: 300,
-    animationDurationUpdate: 300,
     series: [
       {
         type: 'pie',
+        // On the series: a pie's own defaults (1000 ms, 500 ms on a change) outrank the chart's.
+        animationDuration: 300,
+        animationDurationUpdate: 300,
         radius: [outer - 40, outer],
         silent: true,
         label: { show: false },

@@ -1,7 +1,7 @@
-import { repairUpcoming } from '../../data/workbench';
 import type { IdValue } from '../../model/values';
 import { useScaling } from '../../platform/scaling';
 import { RepairToDoList } from './backlog_list_widget';
+import { repairsToDo } from './home_lists';
 
 export interface BacklogHomeWeightProps {
   /** Always 1 from the home tab; the list does not read it. */
@@ -17,13 +17,15 @@ export interface BacklogHomeWeightProps {
 /** The home tab's repair list of a maintenance user: what waits for them, in a box 1080 design units high. */
 export function BacklogHomeWeight({ features, villageId }: BacklogHomeWeightProps) {
   const { sh } = useScaling();
+  const { key, load } = repairsToDo(features, villageId);
   return (
     <RepairToDoList
       testId="backlog-home-weight"
       role={features}
       rejectLook="dangerOutline"
       height={sh(1080)}
-      load={(page, size) => repairUpcoming({ page, size, features, villageId })}
+      load={load}
+      aheadKey={key}
     />
   );
 }

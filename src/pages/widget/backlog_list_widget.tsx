@@ -12,6 +12,8 @@ import { RepairCard, useRepairActions } from './repairs_widget';
 export interface RepairToDoListProps {
   /** Loads one page of the list's repair orders. */
   load: PageLoader<RepairOrderModel>;
+  /** The name under which its first page may have been asked for ahead. */
+  aheadKey?: string;
   /** The role the cards' buttons go by: 1 a leader's, 2 a worker's, any other none. */
   role: number | null;
   /** One colour for every status text; by status when absent. */
@@ -74,10 +76,18 @@ function toDoActionRow(record: RepairOrderModel, busy: boolean, { role, rejectLo
  * page. It reloads from page 1 on a pull, after an action from a card, and on every "baoxiu" push
  * event while it is on the screen.
  */
-export function RepairToDoList({ load, role, statusColor, rejectLook, height, testId }: RepairToDoListProps) {
+export function RepairToDoList({
+  load,
+  aheadKey,
+  role,
+  statusColor,
+  rejectLook,
+  height,
+  testId,
+}: RepairToDoListProps) {
   const user = useUserInfoModel();
   const { sw } = useScaling();
-  const list = usePagedList<RepairOrderModel>({ load });
+  const list = usePagedList<RepairOrderModel>({ load, aheadKey });
   const actions = useRepairActions(list);
   const { refresh } = list;
 

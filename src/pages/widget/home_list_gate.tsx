@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
+import { FirstPageContext } from '../../kit';
 
 /**
  * The hub's start puts the home list's request on the wire first. Every tab still starts with the hub,
@@ -40,9 +41,8 @@ export function useHomeListGate(): HomeListGate {
   return useContext(HomeListGateContext);
 }
 
-/** Whether the home list's request has gone out; redraws when it has. */
-export function useHomeListSent(): boolean {
-  const gate = useHomeListGate();
+/** Whether `gate` has opened; redraws when it does. */
+export function useGatePassed(gate: HomeListGate): boolean {
   const [sent, setSent] = useState(gate.isOpen);
   useEffect(() => {
     let live = true;
@@ -54,6 +54,11 @@ export function useHomeListSent(): boolean {
     };
   }, [gate]);
   return sent;
+}
+
+/** Whether the home list's request has gone out; redraws when it has. */
+export function useHomeListSent(): boolean {
+  return useGatePassed(useHomeListGate());
 }
 
 /**
@@ -68,4 +73,17 @@ export function OpensHomeListGate() {
     return () => clearTimeout(timer);
   }, [gate]);
   return null;
+}
+
+/**
+ * Around a home body that is a list: the gate opens once the list has its first page on the screen (or
+ * has failed to load it), a frame later. Until then nothing else of the hub's start is on the wire or on
+ * the main thread, where each answer costs the phone a task of its own.
+ */
+export function OpensAfterFirstPage({ children }: { children: ReactNode }) {
+  const gate = useHomeListGate();
+  const open = useCallback(() => {
+    requestAnimationFrame(() => setTimeout(() => gate.open(), 0));
+  }, [gate]);
+  return <FirstPageContext.Provider value={open}>{children}</FirstPageContext.Provider>;
 }

@@ -2,7 +2,7 @@ import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { isNewerBuild, newestVersion, storeVersionMarkers } from '../../data/update';
 import { PAGE_BACKGROUND, PageScaffold } from '../../kit';
 import { type UserInfoModel, useUserInfo } from '../../model/user_info_model';
-import { type IdValue, idOf, textOf } from '../../model/values';
+import { textOf } from '../../model/values';
 import { registerCallback } from '../../platform/downloader';
 import { ErrorBoundary } from '../../platform/navigation';
 import {
@@ -22,7 +22,12 @@ import {
 } from '../../sheet/down_dialog';
 import { type FeePanelLoad, FIRST_CHOICE, startFeePanelLoad } from '../../statistics/lead_load';
 import { DataUtils } from '../../util/data_utils';
-import { OpensHomeListGate, useHomeListGate } from './home_list_gate';
+import { type HomeBody, homeBodyFor } from './home_body';
+
+export { type HomeBody, homeBodyFor } from './home_body';
+
+import { OpensAfterFirstPage, OpensHomeListGate, useHomeListGate, useHomeListSent } from './home_list_gate';
+import { homeList } from './home_lists';
 import {
   BacklogHomeChunk,
   DispatchHomeChunk,
@@ -35,46 +40,6 @@ import {
 } from './home_view_code';
 import { avatarSource } from './user_display';
 import './home_view.css';
-
-/** Which embedded list or panel the home tab shows, by role, department and mall post. */
-export type HomeBody =
-  | { kind: 'lead' }
-  | { kind: 'backlog'; features: number | null; villageId: IdValue; status: 1 | 2 }
-  | { kind: 'housekeeping'; usertype: number | null; status: 1 | 2 }
-  | { kind: 'matter'; propertyId: IdValue; usertype: number | null }
-  | { kind: 'marketList' }
-  | { kind: 'manage' }
-  | { kind: 'dispatch' }
-  | { kind: 'cashier' }
-  | null;
-
-/** A top leader sees the fee panel; every other user the pending work of their department. */
-export function homeBodyFor(
-  user: Pick<UserInfoModel, 'features' | 'deptId' | 'appPost' | 'propertyId'>,
-): HomeBody {
-  if (user.features === 0) return { kind: 'lead' };
-  const status = user.features === 2 ? 2 : 1;
-  switch (textOf(user.deptId)) {
-    case '7': {
-      const villageId = idOf(user.propertyId);
-      // The repair list needs the community as a number; without one there is nothing to list.
-      return villageId === null ? null : { kind: 'backlog', features: user.features, villageId, status };
-    }
-    case '5':
-      return { kind: 'housekeeping', usertype: user.features, status };
-    case '8': {
-      const propertyId = idOf(user.propertyId);
-      return propertyId === null ? null : { kind: 'matter', propertyId, usertype: user.features };
-    }
-    case '4':
-      if (user.appPost === 1) return { kind: 'marketList' };
-      if (user.appPost === 2) return { kind: 'manage' };
-      if (user.appPost === 3) return { kind: 'dispatch' };
-      return { kind: 'cashier' };
-    default:
-      return null;
-  }
-}
 
 // Fetched ahead by the login page, so the list the hub opens with draws, and asks for its records, at once.
 const MatterListWeight = MatterListChunk.Component;
@@ -187,6 +152,7 @@ export function HomeView() {
   const user = useUserInfo();
   const mounted = useRef(true);
   const listGate = useHomeListGate();
+  const pictures = useHomeListSent();
 
   useDownloadPort((taskId) => {
     if (mounted.current) showDownloadDoneDialog(taskId);
@@ -221,16 +187,29 @@ export function HomeView() {
     <PageScaffold
       title={homeTitle(user)}
       showBack={false}
-      action={<img className="home-view-avatar" src={avatarSource(user.avatar)} alt="头像" />}
+      action={
+        // The avatar's answer waits for the home list's, as the hidden tabs' do; its box stands meanwhile.
+        pictures ? (
+          <img className="home-view-avatar" src={avatarSource(user.avatar)} alt="头像" />
+        ) : (
+          <span className="home-view-avatar" aria-hidden="true" />
+        )
+      }
       background={PAGE_BACKGROUND}
     >
       <div className="home-view-body" data-body={bodyName} style={{ background: PAGE_BACKGROUND }}>
         {/* A body whose code fails to load leaves the area empty; the tabs stay usable. */}
         <ErrorBoundary key={bodyName} fallback={() => <OpensHomeListGate />}>
-          <Suspense fallback={null}>
-            {bodyView(body)}
-            <OpensHomeListGate />
-          </Suspense>
+          {homeList(body) === null ? (
+            <Suspense fallback={null}>
+              {bodyView(body)}
+              <OpensHomeListGate />
+            </Suspense>
+          ) : (
+            <OpensAfterFirstPage>
+              <Suspense fallback={null}>{bodyView(body)}</Suspense>
+            </OpensAfterFirstPage>
+          )}
         </ErrorBoundary>
       </div>
     </PageScaffold>

@@ -1,9 +1,10 @@
-import { housekeepingHomePage, housekeepingPage } from '../../data/property';
+import { housekeepingPage } from '../../data/property';
 import { PagedListView, usePagedList } from '../../kit';
 import { type HousekeepingOrderModel, UserRole } from '../../model/work_order_model';
 import { useScaling } from '../../platform/scaling';
 import { AppEvents, AppEventValues } from '../../util/event_bus';
 import { useAppEvent } from '../../util/use_app_event';
+import { housekeepingHome } from './home_lists';
 import { useHousekeepingActions, useHousekeepingCards } from './housekeeping_widget';
 
 export interface HousekeepingListWeightProps {
@@ -21,9 +22,11 @@ export interface HousekeepingListWeightProps {
  */
 export function HousekeepingListWeight({ type, usertype, status }: HousekeepingListWeightProps) {
   const { sh } = useScaling();
+  const home = housekeepingHome();
   const list = usePagedList<HousekeepingOrderModel>({
-    load: (page, size) =>
-      type === 1 ? housekeepingHomePage({ page, size, type }) : housekeepingPage({ page, size, status }),
+    load: type === 1 ? home.load : (page, size) => housekeepingPage({ page, size, status }),
+    // The home tab's first page may have been asked for with the hub.
+    aheadKey: type === 1 ? home.key : undefined,
   });
   const actions = useHousekeepingActions(list);
   const { refresh } = list;

@@ -1,10 +1,10 @@
-import { reportPage } from '../../data/property';
 import { usePagedList } from '../../kit';
-import { type ReportModel, ReportStatus } from '../../model/report_model';
+import type { ReportModel } from '../../model/report_model';
 import { useUserInfoModel } from '../../model/user_info_model';
 import type { IdValue } from '../../model/values';
 import { UserRole } from '../../model/work_order_model';
 import { useScaling } from '../../platform/scaling';
+import { pendingReports } from './home_lists';
 import { ReportList } from './matter_widget';
 
 export interface MatterListWeightProps {
@@ -22,9 +22,9 @@ export interface MatterListWeightProps {
 export function MatterListWeight({ type, propertyId }: MatterListWeightProps) {
   const user = useUserInfoModel();
   const { sw, sh } = useScaling();
-  const list = usePagedList<ReportModel>({
-    load: (page, size) => reportPage({ page, size, propertyId, status: ReportStatus.PENDING }),
-  });
+  const { key, load } = pendingReports(propertyId);
+  // The home tab's first page may have been asked for with the hub.
+  const list = usePagedList<ReportModel>({ load, aheadKey: type === 1 ? key : undefined });
   return (
     <div
       data-testid="matter-list-weight"

@@ -83,6 +83,14 @@ export function initScaling(): ScreenMetrics {
   return next;
 }
 
+/**
+ * The metrics, measured only when no earlier measure follows the screen's resizes yet: measuring lays
+ * the page out at once, which a screen that has just been built pays for in full.
+ */
+export function ensureScaling(): ScreenMetrics {
+  return listening ? metrics : initScaling();
+}
+
 /** A width (or any horizontal size) in design units, as CSS px. */
 export function sw(n: number): number {
   return (n * metrics.width) / DESIGN_WIDTH;
