@@ -1,4 +1,10 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { InfiniteScroll } from 'antd-mobile';
 import { isLosslessNumber } from 'lossless-json';
 import {
@@ -11,7 +17,9 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -66,6 +74,41 @@ const OVERSCAN = 3;
  * frames after, so the first ones are on screen sooner. Later records mount with their page.
  */
 const FIRST_FRAME_ROWS = 3;
+
+type WindowOptions = Pick<
+  VirtualizerOptions<HTMLDivElement, Element>,
+  'count' | 'getScrollElement' | 'estimateSize' | 'overscan' | 'getItemKey'
+>;
+
+/**
+ * The window over a long list's rows: made the first time the list is long enough to need one, and
+ * kept from then on (switched off while the list is short again). A short list, which most are, never
+ * pays for making one.
+ */
+function useRowWindow(
+  windowed: boolean,
+  options: WindowOptions,
+): Virtualizer<HTMLDivElement, Element> | null {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const made = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const full: VirtualizerOptions<HTMLDivElement, Element> = {
+    ...options,
+    enabled: windowed,
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    // A scroll redraws in the next frame with the rest, rather than synchronously inside the event.
+    onChange: () => redraw(),
+  };
+  if (windowed && made.current === null) made.current = new Virtualizer(full);
+  const virtualizer = made.current;
+  virtualizer?.setOptions(full);
+  useLayoutEffect(() => virtualizer?._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    virtualizer?._willUpdate();
+  });
+  return virtualizer;
+}
 
 function defaultKey(record: unknown, index: number): Key {
   if (typeof record === 'object' && record !== null && 'id' in record) {
@@ -175,15 +218,12 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
   }, [firstFrameDrawn, records.length]);
   const { loadMore } = list;
 
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowWindow(windowed, {
     count: records.length,
-    enabled: windowed,
     getScrollElement: () => boxRef.current,
     estimateSize: () => ESTIMATED_ROW,
     overscan: OVERSCAN,
     getItemKey: (index) => keys[index] as string | number,
-    // A scroll redraws in the next frame with the rest, rather than synchronously inside the event.
-    useFlushSync: false,
   });
 
   const fetchMore = useCallback(async () => {
@@ -203,16 +243,24 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
   // One frame for both ways of drawing, each row keyed by its record: when a pull brings a windowed list
   // back to its first page (or an append makes a list windowed) the cards of the same records stay the
   // same elements, and only the rows that come or go are mounted or removed.
-  const shown = windowed
-    ? virtualizer.getVirtualItems().map((item) => ({ index: item.index, start: item.start }))
-    : (allRows ? records : records.slice(0, FIRST_FRAME_ROWS)).map((_record, index) => ({ index, start: 0 }));
+  const shown =
+    windowed && virtualizer
+      ? virtualizer.getVirtualItems().map((item) => ({ index: item.index, start: item.start }))
+      : (allRows ? records : records.slice(0, FIRST_FRAME_ROWS)).map((_record, index) => ({
+          index,
+          start: 0,
+        }));
   const rows = (
-    <div style={windowed ? { position: 'relative', height: virtualizer.getTotalSize() } : undefined}>
+    <div
+      style={
+        windowed && virtualizer ? { position: 'relative', height: virtualizer.getTotalSize() } : undefined
+      }
+    >
       {shown.map(({ index, start }) => (
         <div
           key={keys[index]}
           data-index={index}
-          ref={windowed ? virtualizer.measureElement : undefined}
+          ref={windowed ? virtualizer?.measureElement : undefined}
           style={
             windowed
               ? { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)` }
