@@ -79,6 +79,10 @@ const SHOWN_MARK = 'bench-shown';
 const FINISHED_MARK = 'bench-finished';
 const ANSWER_MARK = 'bench-answer';
 const HUB_MARK = 'bench-hub';
+/** Traced sign-ins of the list user a round, for the hub's and the first cards' render. */
+const TRACED_SIGN_INS = 2;
+/** Numbers the traces kept with BENCH_KEEP_TRACES. */
+let tracesKept = 0;
 /** The hub's tab bar: it is drawn with the hub's first frame. */
 const HUB = '.home-page-bar';
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
@@ -313,7 +317,10 @@ async function signInByHand(
   const ms = await tapToShown(page, drawn);
   const finishedMs = finished ? await tapToShown(page, finished, 1, FINISHED_MARK) : Number.NaN;
   const trace = traced ? await browser.stopTracing() : null;
-  if (trace && process.env.BENCH_KEEP_TRACES) writeFileSync(join(OUT, `signin-${account}.json`), trace);
+  if (trace && process.env.BENCH_KEEP_TRACES) {
+    tracesKept += 1;
+    writeFileSync(join(OUT, `signin-${account}-${tracesKept}.json`), trace);
+  }
   await context.close();
   // Only what was asked for after the tap: what the login page fetched ahead may still be arriving.
   const afterTap = seen
@@ -379,11 +386,18 @@ async function measureSignIn(browser: Browser, appUrl: string): Promise<Figures>
   console.log(
     `  ${LIST_USER}, after the tap up to the list request: ${road(list.afterTap.filter((r) => !listRequest || r.start <= listRequest.start))}`,
   );
-  // The work of the main thread is read from a trace of its own: tracing slows the page it times.
-  const traced = await signInByHand(browser, appUrl, LIST_USER, CARD, { traced: true });
-  const renders = signInRenders(traced.trace ?? Buffer.from('{}'));
+  // The work of the main thread is read from traces of their own (tracing slows the page it times), of
+  // two sign-ins a round, whose mean stands for the round: one sign-in's figures move by a third.
+  const traced: ReturnType<typeof signInRenders>[] = [];
+  for (let i = 0; i < TRACED_SIGN_INS; i += 1) {
+    const run = await signInByHand(browser, appUrl, LIST_USER, CARD, { traced: true });
+    traced.push(signInRenders(run.trace ?? Buffer.from('{}')));
+  }
+  const mean = (key: 'hubRenderMs' | 'cardsRenderMs') =>
+    traced.reduce((sum, r) => sum + r[key], 0) / traced.length;
+  const renders = { hubRenderMs: mean('hubRenderMs'), cardsRenderMs: mean('cardsRenderMs') };
   console.log(
-    `  ${LIST_USER}, traced: the hub's render ${fmt(renders.hubRenderMs)} ms, the first cards' ${fmt(renders.cardsRenderMs)} ms`,
+    `  ${LIST_USER}, traced: the hub's render ${traced.map((r) => fmt(r.hubRenderMs)).join(', ')} ms, the first cards' ${traced.map((r) => fmt(r.cardsRenderMs)).join(', ')} ms`,
   );
   const lead = await signInByHand(browser, appUrl, TOP_LEADER, FEE_RING, { finished: FEE_RING_FINISHED });
   console.log(
