@@ -175,6 +175,14 @@ async function tapToShown(page: Page, selector: string, count = 1, shownMark = S
   return shown.sinceTap;
 }
 
+/**
+ * Has the page set up what the bench's waits run in: the first wait on a page evaluates the driver's own
+ * script there, a task of some 70 ms at 4× that would fall inside what is timed.
+ */
+async function readyForWaits(page: Page): Promise<void> {
+  await page.waitForFunction(() => true);
+}
+
 /** A cold load of `url` on the phone: first and largest paint, and the scripts it fetched. */
 async function coldLoad(browser: Browser, url: string, ready: (page: Page) => Promise<void>) {
   const context = await newContext(browser);
@@ -309,6 +317,7 @@ async function signInByHand(
   await page.getByPlaceholder('请输入密码').fill(PASSWORD);
   await page.getByRole('checkbox', { name: '同意协议' }).tap();
   await page.waitForTimeout(4000);
+  await readyForWaits(page);
   if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   const tappedAt = Date.now();
   await page.getByRole('button', { name: '登录', exact: true }).tap();
@@ -497,6 +506,7 @@ async function measureMallStatistics(browser: Browser, appUrl: string): Promise<
   const entry = page.locator('.work-chip-cell').filter({ hasText: '商城统计' }).first();
   await entry.waitFor();
   await page.waitForTimeout(1000);
+  await readyForWaits(page);
   await throttle(cdp, true);
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await entry.tap();

@@ -191,6 +191,31 @@ describe('usePagedList', () => {
   });
 });
 
+describe('a refresh', () => {
+  it('keeps each record that came back unchanged at its place, so its card is not drawn again', async () => {
+    const answers = [
+      [
+        { id: 1, status: 1, tags: ['a'] },
+        { id: 2, status: 1, tags: ['b'] },
+      ],
+      [
+        { id: 1, status: 1, tags: ['a'] },
+        { id: 2, status: 2, tags: ['b'] },
+      ],
+    ];
+    let call = 0;
+    const load = async () => answers[Math.min(call++, answers.length - 1)];
+    const { result } = renderHook(() => usePagedList({ load }));
+    await act(async () => {});
+    const [first, second] = result.current.records ?? [];
+    await act(() => result.current.refresh());
+    const [firstAgain, secondAgain] = result.current.records ?? [];
+    expect(firstAgain).toBe(first);
+    expect(secondAgain).not.toBe(second);
+    expect(secondAgain).toEqual({ id: 2, status: 2, tags: ['b'] });
+  });
+});
+
 describe('a first page asked ahead', () => {
   it('is taken once by the first load of the list of its name; a pull asks the back end', async () => {
     const ahead = controlledLoader();

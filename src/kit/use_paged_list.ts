@@ -55,6 +55,37 @@ function merge<T>(state: ViewState<T>, patch: Patch<T>): ViewState<T> {
   return { ...state, ...patch };
 }
 
+/** Whether two records read from answers hold the same values, however deep. */
+function sameRecord(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) =>
+      Object.hasOwn(b, key) &&
+      sameRecord((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+/**
+ * The new first page, each record that came back unchanged at its place given as the one shown: its card
+ * is then not drawn again, so a pull that changed nothing costs the screen next to nothing.
+ */
+function keepUnchanged<T>(shown: readonly T[] | null, rows: readonly T[]): readonly T[] {
+  if (shown === null) return rows;
+  let kept = 0;
+  const merged = rows.map((row, i) => {
+    if (i < shown.length && sameRecord(shown[i], row)) {
+      kept += 1;
+      return shown[i] as T;
+    }
+    return row;
+  });
+  return kept === 0 ? rows : merged;
+}
+
 function sameDeps(a: readonly unknown[] | undefined, b: readonly unknown[]): boolean {
   return a !== undefined && a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 }
@@ -122,6 +153,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (!mounted.current || gen !== generation.current) return false;
     refreshPending.current = false;
     page.current = 1;
+    rows = keepUnchanged(records.current, rows);
     records.current = rows;
     recordsDeps.current = depsAsked;
     hasMore.current = rows.length > 0 && rows.length % pageSize === 0;
