@@ -277,7 +277,9 @@ test.describe("a sign-in asks for the home list's first page with the hub", () =
       await hub.putOffUpdate();
       await hub.expectHomeBodyFilled(true);
       await expect
-        .poll(async () => (await backend.requests()).filter((r) => HUB_START.includes(r.path.slice(1))).length)
+        .poll(
+          async () => (await backend.requests()).filter((r) => HUB_START.includes(r.path.slice(1))).length,
+        )
         .toBe(2);
       const paths = (await backend.requests()).map((r) => r.path.slice(1));
       expect(paths.filter((p) => p === list)).toHaveLength(1);
