@@ -99,6 +99,9 @@ test("the page's icons and the manifest's are all there, and no load asks for a 
   expect(missing).toEqual([]);
 });
 
+/** What the hub asks for once its home list is drawn. */
+const HUB_START = ['/wy-api/servers/appWorkbenchCategory/list', '/wy-api/servers/upcoming/count'];
+
 test('no answer of the back end is ever taken from the cache', async ({ page, backend }) => {
   await agreementAccepted(page);
   await storedSession(page, backend, 'house_lead');
@@ -107,6 +110,12 @@ test('no answer of the back end is ever taken from the cache', async ({ page, ba
   await app.open();
   await hub.expectShown();
   await app.waitUntilInstalled();
+  // The hub's other requests follow its home list: they are all made, and the update offer answered,
+  // before the log is cleared, so no answer of this first start is counted with the reload's.
+  await hub.putOffUpdate();
+  await expect
+    .poll(async () => (await backend.requests()).filter((r) => HUB_START.includes(r.path)).length)
+    .toBe(HUB_START.length);
 
   await backend.clearRequests();
   const answers = await app.answersDuring(async () => {
