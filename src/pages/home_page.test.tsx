@@ -115,7 +115,7 @@ describe("the order on the wire at the hub's start", () => {
     expect(asked).toEqual(['list']);
     expect(screen.queryByAltText('头像')).toBeNull();
     expect(push.setups).toEqual([]);
-    act(() => answer());
+    await act(async () => answer());
     await vi.waitFor(() => expect([...asked].sort()).toEqual(['count', 'list', 'version', 'workbench']));
     expect(screen.getAllByAltText('头像').length).toBeGreaterThan(0);
     expect(push.setups).toHaveLength(1);
