@@ -339,6 +339,13 @@ async function signInByHand(
   return { ms, finishedMs, afterTap, trace };
 }
 
+/** The last mark of that name in a trace. */
+function lastMark(events: readonly TraceEvent[], name: string): TraceEvent {
+  const found = events.filter((e) => e.name === name).at(-1);
+  if (!found) throw new Error(`the trace holds no "${name}" mark`);
+  return found;
+}
+
 /**
  * The main thread's work in a traced sign-in of the list user, in ms: the hub's render, from the user
  * details' answer to the frame that shows the hub, and the first cards' render, from the list's answer
@@ -346,11 +353,7 @@ async function signInByHand(
  */
 function signInRenders(trace: Buffer): { hubRenderMs: number; cardsRenderMs: number } {
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mark = (name: string) => {
-    const found = events.filter((e) => e.name === name).at(-1);
-    if (!found) throw new Error(`the trace holds no "${name}" mark`);
-    return found;
-  };
+  const mark = (name: string) => lastMark(events, name);
   const shown = mark(SHOWN_MARK);
   const onMain = (e: TraceEvent) => e.pid === shown.pid && e.tid === shown.tid;
   const sent = (path: string) => {
@@ -472,11 +475,7 @@ function mainThreadTasks(
   window: { from: string; answer?: boolean; to?: string; span?: number },
 ): { longest: number; total: number } {
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mark = (name: string) => {
-    const found = events.filter((e) => e.name === name).at(-1);
-    if (!found) throw new Error(`the trace holds no "${name}" mark`);
-    return found;
-  };
+  const mark = (name: string) => lastMark(events, name);
   const from = mark(window.from);
   const onMain = (e: TraceEvent) => e.pid === from.pid && e.tid === from.tid;
   let start = from.ts;

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures.ts';
-import { HomeHubScreen } from './pages/home_hub_screen.ts';
+import { HomeHubScreen, HUB_START_REQUESTS } from './pages/home_hub_screen.ts';
 import { LoginScreen } from './pages/login_screen.ts';
 import { WebScreen } from './pages/profile_screens.ts';
 import { agreementAccepted } from './pages/session.ts';
@@ -262,11 +262,10 @@ test.describe('a login of each demo account reaches its home hub', () => {
 });
 
 test.describe("a sign-in asks for the home list's first page with the hub", () => {
-  const HUB_START = ['wy-api/servers/appWorkbenchCategory/list', 'wy-api/servers/upcoming/count'];
   for (const [account, list] of [
-    ['report_lead', 'wy-api/servers/report/list'],
-    ['repair_lead', 'wy-api/servers/repair/upcoming'],
-    ['house_lead', 'wy-api/servers/housekeepingOrder/firstList'],
+    ['report_lead', '/wy-api/servers/report/list'],
+    ['repair_lead', '/wy-api/servers/repair/upcoming'],
+    ['house_lead', '/wy-api/servers/housekeepingOrder/firstList'],
   ] as const) {
     test(`${account}: once, ahead of the hub's other requests`, async ({ page, backend }) => {
       const login = await openLogin(page);
@@ -278,12 +277,13 @@ test.describe("a sign-in asks for the home list's first page with the hub", () =
       await hub.expectHomeBodyFilled(true);
       await expect
         .poll(
-          async () => (await backend.requests()).filter((r) => HUB_START.includes(r.path.slice(1))).length,
+          async () => (await backend.requests()).filter((r) => HUB_START_REQUESTS.includes(r.path)).length,
         )
         .toBe(2);
-      const paths = (await backend.requests()).map((r) => r.path.slice(1));
+      const paths = (await backend.requests()).map((r) => r.path);
       expect(paths.filter((p) => p === list)).toHaveLength(1);
-      for (const other of HUB_START) expect(paths.indexOf(other)).toBeGreaterThan(paths.indexOf(list));
+      for (const other of HUB_START_REQUESTS)
+        expect(paths.indexOf(other)).toBeGreaterThan(paths.indexOf(list));
     });
   }
 });

@@ -1,7 +1,7 @@
 import { startDemoServer, stopDemoServer } from './demo_server.ts';
 import { copyBuild, deployAgain, removeBuild } from './deploy.ts';
 import { DIST, expect, test } from './fixtures.ts';
-import { HomeHubScreen } from './pages/home_hub_screen.ts';
+import { HomeHubScreen, HUB_START_REQUESTS } from './pages/home_hub_screen.ts';
 import { InstalledApp } from './pages/installed_app.ts';
 import { LoginScreen } from './pages/login_screen.ts';
 import { agreementAccepted, storedSession, storedToken } from './pages/session.ts';
@@ -99,9 +99,6 @@ test("the page's icons and the manifest's are all there, and no load asks for a 
   expect(missing).toEqual([]);
 });
 
-/** What the hub asks for once its home list is drawn. */
-const HUB_START = ['/wy-api/servers/appWorkbenchCategory/list', '/wy-api/servers/upcoming/count'];
-
 test('no answer of the back end is ever taken from the cache', async ({ page, backend }) => {
   await agreementAccepted(page);
   await storedSession(page, backend, 'house_lead');
@@ -114,8 +111,8 @@ test('no answer of the back end is ever taken from the cache', async ({ page, ba
   // before the log is cleared, so no answer of this first start is counted with the reload's.
   await hub.putOffUpdate();
   await expect
-    .poll(async () => (await backend.requests()).filter((r) => HUB_START.includes(r.path)).length)
-    .toBe(HUB_START.length);
+    .poll(async () => (await backend.requests()).filter((r) => HUB_START_REQUESTS.includes(r.path)).length)
+    .toBe(HUB_START_REQUESTS.length);
 
   await backend.clearRequests();
   const answers = await app.answersDuring(async () => {

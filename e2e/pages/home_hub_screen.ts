@@ -3,6 +3,12 @@ import { AppPage } from './app_page.ts';
 
 export type TabName = '首页' | '工作台' | '我的';
 
+/** What the hub asks the back end for once its home list is on the screen (the update check aside). */
+export const HUB_START_REQUESTS = [
+  '/wy-api/servers/appWorkbenchCategory/list',
+  '/wy-api/servers/upcoming/count',
+];
+
 /** The home hub with its three tabs: home, workbench and mine. */
 export class HomeHubScreen extends AppPage {
   constructor(page: Page) {

@@ -1,7 +1,7 @@
-import type { UserInfoModel } from '../model/user_info_model';
 import { preloadableChunk } from '../platform/navigation';
+import type { HomeBodyUser } from './widget/home_body';
 
-type AskHomeListAhead = (user: Pick<UserInfoModel, 'features' | 'deptId' | 'appPost' | 'propertyId'>) => void;
+type AskHomeListAhead = (user: HomeBodyUser) => void;
 
 /** Kept once the hub's code has arrived. */
 let askAhead: AskHomeListAhead | null = null;
@@ -21,6 +21,6 @@ export const HomePageChunk = preloadableChunk(() =>
  * Asks for the first page of the home list of `user` as the hub opens, when the hub's code is already
  * here; otherwise the list asks for it once drawn, as it always can.
  */
-export function askHomeListAhead(user: Parameters<AskHomeListAhead>[0]): void {
+export function askHomeListAhead(user: HomeBodyUser): void {
   askAhead?.(user);
 }

@@ -13,10 +13,11 @@ export type HomeBody =
   | { kind: 'cashier' }
   | null;
 
+/** What of the signed-in user decides the home tab's body. */
+export type HomeBodyUser = Pick<UserInfoModel, 'features' | 'deptId' | 'appPost' | 'propertyId'>;
+
 /** A top leader sees the fee panel; every other user the pending work of their department. */
-export function homeBodyFor(
-  user: Pick<UserInfoModel, 'features' | 'deptId' | 'appPost' | 'propertyId'>,
-): HomeBody {
+export function homeBodyFor(user: HomeBodyUser): HomeBody {
   if (user.features === 0) return { kind: 'lead' };
   const status = user.features === 2 ? 2 : 1;
   switch (textOf(user.deptId)) {

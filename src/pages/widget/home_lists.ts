@@ -2,10 +2,9 @@ import { housekeepingHomePage, reportPage } from '../../data/property';
 import { repairUpcoming } from '../../data/workbench';
 import { askFirstPageAhead, type PageLoader } from '../../kit';
 import { type ReportModel, ReportStatus } from '../../model/report_model';
-import type { UserInfoModel } from '../../model/user_info_model';
 import { type IdValue, textOf } from '../../model/values';
 import type { HousekeepingOrderModel, RepairOrderModel } from '../../model/work_order_model';
-import { type HomeBody, homeBodyFor } from './home_body';
+import { type HomeBody, type HomeBodyUser, homeBodyFor } from './home_body';
 
 /**
  * What the home tab's lists ask for, each with the name its first page is asked ahead under: the list and
@@ -56,9 +55,7 @@ export function homeList(body: HomeBody): ListLoad<unknown> | null {
  * Asks for the first page of the list that `user`'s home tab opens with, as the hub is opened: the
  * request leaves while the hub is built, not once it has been.
  */
-export function askHomeListAhead(
-  user: Pick<UserInfoModel, 'features' | 'deptId' | 'appPost' | 'propertyId'>,
-) {
+export function askHomeListAhead(user: HomeBodyUser) {
   const list = homeList(homeBodyFor(user));
   if (list) askFirstPageAhead(list.key, list.load);
 }
