@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LATE } from '../test/support';
 import { PagedListView } from './paged_list_view';
-import { usePagedList } from './use_paged_list';
+import { type PagedList, usePagedList } from './use_paged_list';
 
 function Numbers({ rows }: { rows: number[] }) {
   const list = usePagedList<number>({ load: async () => rows });
@@ -68,8 +68,9 @@ describe('PagedListView at rest and while working', () => {
       view = render(<Pages load={load} />);
     });
     // jsdom lays nothing out, so the footer never comes into view: the list rests with more to load.
+    // The footer comes once every card is mounted, a few a frame.
+    expect(await screen.findByText('加载中')).toBeInTheDocument();
     expect(asked).toEqual([1]);
-    expect(screen.getByText('加载中')).toBeInTheDocument();
     expect(document.querySelector('.adm-dot-loading')).toBeNull();
 
     // Once it counts as placed (jsdom: every rectangle is at 0), the footer is in view and page 2 is asked for.
@@ -190,6 +191,69 @@ describe('a windowed list keeps the cards of its records', () => {
     } finally {
       box.mockRestore();
       card.mockRestore();
+    }
+  });
+});
+
+const stepped: { list?: PagedList<number> } = {};
+
+function Stepped() {
+  stepped.list = usePagedList<number>({ load: async (page) => fullPage(page) });
+  return <PagedListView list={stepped.list} renderItem={(n) => <p>第{n}条</p>} testId="stepped" />;
+}
+
+describe('a list mounts its cards a few a frame', () => {
+  it('with its footer after the last, on the first page, an append and a refresh', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const asked = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
+    const frame = () =>
+      act(() => {
+        for (const callback of frames.splice(0)) callback(0);
+      });
+    // The list's promises settle once their cards are drawn, which the test's frames do: not awaited here.
+    const send = (what: () => Promise<unknown> | undefined) =>
+      act(async () => {
+        void what();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    const cards = () => screen.queryAllByText(/^第\d+条$/).length;
+    const busy = () => screen.getByTestId('stepped').getAttribute('aria-busy') === 'true';
+    try {
+      await act(async () => {
+        render(<Stepped />);
+      });
+      const seen = [cards()];
+      expect(busy()).toBe(true);
+      // The footer would ask for page 2 from under cards still to come.
+      expect(screen.queryByText('加载中')).toBeNull();
+      for (let n = 0; n < 8 && busy(); n += 1) {
+        await frame();
+        seen.push(cards());
+      }
+      expect(seen).toEqual([3, 6, 9, 10]);
+      expect(screen.getByText('加载中')).toBeInTheDocument();
+
+      await send(() => stepped.list?.loadMore());
+      const appended = [cards()];
+      for (let n = 0; n < 8 && busy(); n += 1) {
+        await frame();
+        appended.push(cards());
+      }
+      expect(appended).toEqual([12, 15, 18, 20]);
+
+      // A refresh shows the first page's cards at once; the next page comes a few a frame again.
+      await send(() => stepped.list?.refresh());
+      expect([cards(), busy()]).toEqual([10, false]);
+      await send(() => stepped.list?.loadMore());
+      expect(cards()).toBe(13);
+      expect(screen.queryByText('加载中')).toBeNull();
+    } finally {
+      asked.mockRestore();
+      vi.restoreAllMocks();
     }
   });
 });

@@ -13,7 +13,6 @@ import {
   type Key,
   memo,
   type ReactNode,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -70,10 +69,11 @@ const MOUNT_ALL_UP_TO = 50;
 const ESTIMATED_ROW = 160;
 const OVERSCAN = 3;
 /**
- * The cards a list's first records mount in their first frame, a screenful; the others follow in the
- * frames after, so the first ones are on screen sooner. Later records mount with their page.
+ * The cards a list mounts in one frame, about a screenful: the first ones come with the list's first
+ * records, and the others, and those of every page appended, follow this many a frame. Each frame then
+ * lays out and paints a few cards, rather than one frame all of them while the finger waits.
  */
-const FIRST_FRAME_ROWS = 3;
+const ROWS_PER_FRAME = 3;
 
 type WindowOptions = Pick<
   VirtualizerOptions<HTMLDivElement, Element>,
@@ -108,6 +108,26 @@ function useRowWindow(
     virtualizer?._willUpdate();
   });
   return virtualizer;
+}
+
+/**
+ * How many of a list's `count` rows to mount: a few more each frame until all are (all at once when
+ * the list is windowed, whose window mounts its own). A refresh that brings the list back to fewer
+ * records starts again from those, so its later pages come a few a frame too.
+ */
+function useRowsByFrame(count: number, windowed: boolean): number {
+  const [limit, setLimit] = useState(ROWS_PER_FRAME);
+  // Windowed, every row counts as mounted, so those the window had stay when the list is short again.
+  const target = windowed ? count : Math.min(limit, count + ROWS_PER_FRAME);
+  if (target !== limit) setLimit(target);
+  const done = windowed || target >= count;
+  useEffect(() => {
+    if (done) return;
+    // Once the frame that shows the rows mounted so far has begun, so the next few get a frame of their own.
+    const frame = requestAnimationFrame(() => setLimit(target + ROWS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [done, target]);
+  return done ? count : target;
 }
 
 function defaultKey(record: unknown, index: number): Key {
@@ -209,13 +229,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
   useEffect(() => {
     if (firstPageSettled) onFirstPage?.();
   }, [firstPageSettled, onFirstPage]);
-  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
-  const allRows = firstFrameDrawn || windowed || records.length <= FIRST_FRAME_ROWS;
-  useEffect(() => {
-    if (firstFrameDrawn || records.length === 0) return;
-    // A transition: the rest of the cards are drawn in slices between frames, not in one long task.
-    startTransition(() => setFirstFrameDrawn(true));
-  }, [firstFrameDrawn, records.length]);
+  const mounted = useRowsByFrame(records.length, windowed);
+  const allRows = mounted >= records.length;
   const { loadMore } = list;
 
   const virtualizer = useRowWindow(windowed, {
@@ -246,7 +261,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
   const shown =
     windowed && virtualizer
       ? virtualizer.getVirtualItems().map((item) => ({ index: item.index, start: item.start }))
-      : (allRows ? records : records.slice(0, FIRST_FRAME_ROWS)).map((_record, index) => ({
+      : records.slice(0, mounted).map((_record, index) => ({
           index,
           start: 0,
         }));
@@ -279,7 +294,15 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
   );
 
   return (
-    <div ref={boxRef} style={box} data-testid={props.testId} data-paged-list="" data-count={records.length}>
+    <div
+      ref={boxRef}
+      style={box}
+      data-testid={props.testId}
+      data-paged-list=""
+      data-count={records.length}
+      // While cards are still being mounted, a few a frame.
+      aria-busy={allRows ? undefined : true}
+    >
       <PullToRefresh
         scrollBox={boxRef}
         onRefresh={list.refresh}

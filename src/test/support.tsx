@@ -18,14 +18,24 @@ export function okAnswer(data: unknown): ResponseEnvelope {
   return { status: 200, message: '操作成功', data };
 }
 
-/** Lets pending answers and the state updates after them run. */
 /** Options of `vi.waitFor` for a wait that a busy machine can make long: fail on what never came, not on late. */
 export const LATE = { timeout: 5_000 } as const;
 
+/** Lets pending answers and the state updates after them run. */
 export async function settle(rounds = 3): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+  await allCardsMounted();
+}
+
+/** Lets every list on the page mount the cards it holds, which it does a few a frame. */
+export async function allCardsMounted(): Promise<void> {
+  for (let frame = 0; frame < 100 && document.querySelector('[data-paged-list][aria-busy="true"]'); frame++) {
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
     });
   }
 }
