@@ -33,8 +33,8 @@ const APP_DIR = join(OUT, 'app');
 const BLANK_DIR = join(OUT, 'blank');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /**
- * BENCH_ONLY=lists,idle measures only those parts (paint, signin, statistics, idle, lists, heap, precache);
- * the rest show "—".
+ * BENCH_ONLY=lists,idle measures only those parts (paint, signin, statistics, idle, lists, heap, precache;
+ * mall-todo is the mall to-do list's append alone, which lists includes); the rest show "—".
  */
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const want = (part: string) => ONLY.size === 0 || ONLY.has(part);
@@ -700,12 +700,18 @@ async function measureList(browser: Browser, appUrl: string, size: number): Prom
  * The mall to-do list on the home tab of the order manager, at the seed's orders and returns: the longest
  * task of appending its next page, traced from the page's answer as the report lists' appends are.
  */
-async function measureMallTodoAppend(browser: Browser, appUrl: string): Promise<Figures> {
+async function measureMallTodoAppend(browser: Browser, appUrl: string, round: number): Promise<Figures> {
   const { context, page, cdp } = await openHome(browser, appUrl, MALL_ORDER_MANAGER, MALL_CARD);
   await page.waitForTimeout(1000);
   await throttle(cdp, true);
   const list = page.locator('[data-testid="mall-todo-list"]');
-  const append = await timedAppend(browser, page, list, 'append-mall-todo.json', '/managementFirstList');
+  const append = await timedAppend(
+    browser,
+    page,
+    list,
+    `append-mall-todo-${round + 1}.json`,
+    '/managementFirstList',
+  );
   await context.close();
   console.log(
     `  mall to-do list: append's longest task ${fmt(append.longest)} ms, in all ${fmt(append.total)} ms`,
@@ -933,7 +939,8 @@ async function main(): Promise<void> {
       if (want('idle')) idle.push(await measureIdle(browser, appUrl));
       for (const [i, size] of LIST_SIZES.entries())
         if (want('lists')) lists[i].push(await measureList(browser, listUrls[i], size));
-      if (want('lists')) mallTodo.push(await measureMallTodoAppend(browser, appUrl));
+      if (want('lists') || ONLY.has('mall-todo'))
+        mallTodo.push(await measureMallTodoAppend(browser, appUrl, round));
     }
     // What the worker fetches is the same in every round.
     const precache = want('precache')
