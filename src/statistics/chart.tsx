@@ -75,7 +75,7 @@ export type ChartOption = ComposeOption<
   LineSeriesOption | PieSeriesOption | GridComponentOption | TitleComponentOption
 >;
 
-/** A point picked by a tap or a drag: its series, its place in the series and its centre on the canvas. */
+/** A point picked by a tap or a drag: its series, its place in the series and its centre on the chart. */
 export interface PickedPoint {
   seriesIndex: number;
   dataIndex: number;
@@ -83,7 +83,7 @@ export interface PickedPoint {
   y: number;
 }
 
-/** What a chart's tooltip shows for the picked points: its HTML and its top-left on the canvas. */
+/** What a chart's tooltip shows for the picked points: its HTML and its top-left on the chart. */
 export interface PickedTooltip {
   left: number;
   top: number;
@@ -143,7 +143,7 @@ export function nearestDate(points: readonly LinePoint[], at: number): LinePoint
 
 /**
  * Picks the nearest date's points on every touch or move inside the grid, highlights them and draws the
- * screen's tooltip beside them, in a box over the canvas that stays until the next pick.
+ * screen's tooltip beside them, in a box over the chart that stays until the next pick.
  */
 function pickOnTouch(
   made: ECharts,

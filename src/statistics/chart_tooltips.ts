@@ -1,6 +1,6 @@
 /**
  * The tooltips of the seven-day charts: what they say and where their box stands beside the
- * selected point. A point's bounds are its symbol's square on the chart canvas, in CSS px.
+ * selected point. A point's bounds are its symbol's square on the chart, in CSS px.
  */
 
 export interface PointBounds {
