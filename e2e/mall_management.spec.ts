@@ -87,6 +87,7 @@ test.describe('mall management', () => {
     const returns = await app.fromWorkbench(hub, '退货管理');
     expect(await returns.tabTitles()).toEqual(['申请中', '已通过', '已拒绝', '已完成', '已取消']);
     await expect(returns.cards('return').first()).toBeVisible();
+    await returns.cardsMounted();
     const before = await returns.cards('return').count();
     expect(await returns.cardButtons(returns.cards('return').first())).toEqual(['拒绝', '通过']);
 
@@ -113,6 +114,7 @@ test.describe('mall management', () => {
     await returns.tab('已拒绝');
     const waiting = returns.cards('return');
     await expect(waiting.first()).toContainText('等待退款');
+    await returns.cardsMounted();
     const refunds = await waiting.count();
     await backend.clearRequests();
     await returns.tapCardButton(waiting.first(), '确认退款');

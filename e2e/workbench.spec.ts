@@ -144,6 +144,7 @@ test.describe('workbench', () => {
 
     await work.chip('工程部');
     await expect(work.cards.first()).toContainText('工程部');
+    await work.cardsMounted();
     for (const text of await work.cards.allTextContents()) expect(text).toContain('工程部');
 
     await backend.clearRequests();
@@ -204,6 +205,7 @@ test.describe('workbench', () => {
     expect(await queries(backend, 'management')).toEqual([
       { appDeptId: '0', features: '', propertyId: '0', status: '100' },
     ]);
+    await staff.cardsMounted();
     const everyone = await staff.cards.count();
 
     expect(await staff.menuItems('community', () => snap(page, 'staff_menu'))).toEqual(['全部', '澄屿花园']);

@@ -121,6 +121,11 @@ export class AppPage {
     await this.page.goto('/');
   }
 
+  /** Waits until every paged list has mounted the cards it holds, which it does a few a frame. */
+  async cardsMounted(): Promise<void> {
+    await expect(this.page.locator('[data-paged-list][aria-busy="true"]')).toHaveCount(0);
+  }
+
   /** The page on top of the navigator's stack. */
   get topPage(): Locator {
     return this.page.locator(`.app-navigator-entry${REACHABLE}`).last();

@@ -33,6 +33,7 @@ export class CardListScreen extends ScaffoldScreen {
 
   /** The buttons of a card's row, left to right ([] when it has none). */
   async cardButtons(card: Locator): Promise<string[]> {
+    await this.cardsMounted();
     const row = card.locator(this.buttonRow);
     if ((await row.count()) === 0) return [];
     return row.getByRole('button').allTextContents();

@@ -101,6 +101,7 @@ export class DeliveryListScreen extends CardListScreen {
 
   /** The order numbers of the cards shown, in order. */
   async ids(): Promise<string[]> {
+    await this.cardsMounted();
     const texts = await this.cards.locator('[data-testid="card-header"]').allTextContents();
     return texts.map((t) => /订单号：\s+(\d+)/.exec(t)?.[1] ?? '');
   }

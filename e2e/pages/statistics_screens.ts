@@ -22,8 +22,12 @@ export class StatisticsHub extends AppPage {
     super(page);
   }
 
-  private async entry(label: string): Promise<void> {
+  async showWorkbench(): Promise<void> {
     await this.hub.tab('工作台');
+  }
+
+  private async entry(label: string): Promise<void> {
+    await this.showWorkbench();
     await this.hub.tapWorkbenchEntry(label);
   }
 
@@ -98,10 +102,12 @@ export class FeeRecordsScreen extends ScaffoldScreen {
   }
 
   async typeNames(): Promise<string[]> {
+    await this.cardsMounted();
     return this.cards.locator('[data-testid="payment-type"]').allTextContents();
   }
 
   async statusTexts(): Promise<string[]> {
+    await this.cardsMounted();
     return this.cards.locator('[data-testid="payment-status"]').allTextContents();
   }
 

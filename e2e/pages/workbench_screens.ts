@@ -95,11 +95,13 @@ export class RepairToDoScreen extends RepairScreens {
   }
 
   async orderNumbers(): Promise<string[]> {
+    await this.cardsMounted();
     const texts = await this.repairCards.allTextContents();
     return texts.map((t) => /BX\d{12}/.exec(t)?.[0] ?? '');
   }
 
   async statusTexts(): Promise<string[]> {
+    await this.cardsMounted();
     return this.repairCards.locator('[data-testid="status-text"]').allTextContents();
   }
 
