@@ -154,6 +154,29 @@ test.describe('statistics and fee payments', () => {
     expect(chartCode).toHaveLength(1);
   });
 
+  test('a workbench with "商城统计" fetches the chart code once it is shown, not before', async ({
+    page,
+    backend,
+  }) => {
+    const chartCode: string[] = [];
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('.js')) return;
+      const body = await response.text().catch(() => '');
+      if (body.includes('__ec_inner')) chartCode.push(response.url());
+    });
+    const app = await new StatisticsStart(page).signedIn(backend, 'report_lead');
+    await page.waitForLoadState('networkidle');
+    // The workbench tab is built at the hub's start, hidden.
+    await expect(page.locator('.work-chip-cell').filter({ hasText: '商城统计' })).toHaveCount(1);
+    expect(chartCode).toEqual([]);
+
+    await app.showWorkbench();
+    await expect.poll(() => chartCode.length).toBe(1);
+    const stats = await app.openMallStatistics();
+    await stats.expectAllDrawn();
+    expect(chartCode).toHaveLength(1);
+  });
+
   test('an empty week draws each chart with its title and no line', async ({ page, backend }) => {
     await page.route('**/wy-api/servers/mall/statistics/*Count', async (route) => {
       const answer = await route.fetch();

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { directPages } from './app/direct_pages';
+import { directPages, directPagesAhead } from './app/direct_pages';
 import { FailedPage } from './app/not_found';
 import { Config } from './app/routes';
 import { setDirectPages } from './common/fluro/router';
@@ -31,7 +31,7 @@ function MyApp() {
 
 function main(): void {
   setRouteResolver((path) => Config.router.matchRoute(path));
-  setDirectPages(directPages);
+  setDirectPages(directPages, directPagesAhead);
   setFailedPageView(() => <FailedPage />);
   watchSessionEnd();
   document.documentElement.lang = localeTag(resolveLocale(navigator.languages ?? [navigator.language]));

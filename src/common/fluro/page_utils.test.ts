@@ -77,3 +77,16 @@ describe('PageUtils.goPage', () => {
     expect(push).not.toHaveBeenCalled();
   });
 });
+
+describe('PageUtils.fetchAhead', () => {
+  it("fetches the statistics page's code ahead, and nothing for any other code", () => {
+    const fetched: string[] = [];
+    setDirectPages(namedPages, {
+      marketStatistics: () => fetched.push('marketStatistics'),
+      dispatch: () => fetched.push('dispatch'),
+    });
+    for (const code of ['1', '8', '9', '16', '18', 'toString', '12']) PageUtils.fetchAhead(code);
+    expect(fetched).toEqual(['marketStatistics']);
+    expect(push).not.toHaveBeenCalled();
+  });
+});

@@ -1,6 +1,6 @@
 import { DataUtils } from '../../util/data_utils';
 import { NavigatorUtil } from './navigator_fluro';
-import { type DirectPage, openDirectPage } from './router';
+import { type DirectPage, fetchDirectPageAhead, openDirectPage } from './router';
 
 /** The workbench entry codes that the page opener understands. */
 export const WorkbenchCode = {
@@ -57,6 +57,11 @@ const OPENERS: Readonly<Record<string, Opener>> = {
   [WorkbenchCode.manage]: pushDirect('manage'),
 };
 
+/** The entries whose page's code is fetched while the entry is on the screen, by the page it opens. */
+const AHEAD: Readonly<Record<string, DirectPage>> = {
+  [WorkbenchCode.marketStatistics]: 'marketStatistics',
+};
+
 export const PageUtils = {
   /**
    * Opens the screen of a workbench code without waiting for it to close. The jurisdiction text travels
@@ -64,5 +69,14 @@ export const PageUtils = {
    */
   goPage(code: string, jurisdiction: string): void {
     if (Object.hasOwn(OPENERS, code)) OPENERS[code](jurisdiction);
+  },
+
+  /**
+   * Fetches ahead what the page of an entry on the screen will need, where that is much: the page of
+   * charts needs the chart code, which takes a slow link longer than anything else on a tap. Once
+   * fetched it is cached, so this costs the link once.
+   */
+  fetchAhead(code: string): void {
+    if (Object.hasOwn(AHEAD, code)) fetchDirectPageAhead(AHEAD[code]);
   },
 };

@@ -16,6 +16,8 @@ export type DirectPage =
   | 'dispatch'
   | 'manage';
 export type DirectPages = Readonly<Record<DirectPage, PageBuilder>>;
+/** For the direct pages whose code is worth fetching before the tap, the way to fetch it. */
+export type DirectPagesAhead = Readonly<Partial<Record<DirectPage, () => void>>>;
 
 /** Builds the page of a path from its query parameters. */
 export type RouteHandler = (params: RouteParams) => ReactElement;
@@ -110,9 +112,17 @@ export function navigateTo<T = unknown>(
 // Known here by name only: the screens stand above the navigation, so start-up hands their builders down.
 let directPages: DirectPages | null = null;
 
-/** Start-up gives the navigation the builders of the direct pages. */
-export function setDirectPages(pages: DirectPages): void {
+let directPagesAhead: DirectPagesAhead = {};
+
+/** Start-up gives the navigation the builders of the direct pages, and the ways to fetch some ahead. */
+export function setDirectPages(pages: DirectPages, ahead: DirectPagesAhead = {}): void {
   directPages = pages;
+  directPagesAhead = ahead;
+}
+
+/** Fetches the code of a direct page ahead of its opening, if it is one worth it; nothing otherwise. */
+export function fetchDirectPageAhead(name: DirectPage): void {
+  directPagesAhead[name]?.();
 }
 
 /** Pushes a direct page over the current one with the platform's usual transition; settles when it closes. */

@@ -91,3 +91,44 @@ describe('the workbench tab', () => {
     expect(vi.mocked(DataApi.appWorkbenchCategorylist).mock.calls.map((call) => call[0])).toEqual([2, 0]);
   });
 });
+
+describe('the workbench tab on the screen', () => {
+  it("fetches what its entries' pages need once it is shown, not while hidden, and once", async () => {
+    const watchers: { report: (shown: boolean) => void; disconnected: boolean }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private readonly watcher: { report: (shown: boolean) => void; disconnected: boolean };
+        constructor(callback: IntersectionObserverCallback) {
+          this.watcher = {
+            report: (shown) =>
+              callback([{ isIntersecting: shown } as IntersectionObserverEntry], this as never),
+            disconnected: false,
+          };
+          watchers.push(this.watcher);
+        }
+        observe() {}
+        disconnect() {
+          this.watcher.disconnected = true;
+        }
+      },
+    );
+    try {
+      signInAs({ features: 1, deptId: 7, appPost: 11 });
+      vi.spyOn(DataApi, 'appWorkbenchCategorylist').mockResolvedValue(
+        okAnswer([{ workbench: [entry(1)] }, { workbench: [entry(12)] }]),
+      );
+      const ahead = vi.spyOn(PageUtils, 'fetchAhead').mockImplementation(() => {});
+      renderScreen(<WorkView />);
+      await settle();
+      const watcher = watchers.at(-1);
+      act(() => watcher?.report(false));
+      expect(ahead).not.toHaveBeenCalled();
+      act(() => watcher?.report(true));
+      expect(ahead.mock.calls).toEqual([['1'], ['12']]);
+      expect(watcher?.disconnected).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { PageUtils } from '../../common/fluro/page_utils';
 import { workbenchSections } from '../../data/profile';
 import { PageScaffold, useLoad } from '../../kit';
@@ -22,6 +23,20 @@ export function WorkView() {
   // A new sign-in may grant other entries.
   useAppEvent(AppEvents.updataui, AppEventValues.updataui, () => void reload());
 
+  // Once the entries are on the screen (the tab is shown), what their pages need is fetched ahead.
+  const view = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = view.current;
+    if (!el || !sections || typeof IntersectionObserver === 'undefined') return;
+    const shown = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      shown.disconnect();
+      for (const item of sections.flat()) PageUtils.fetchAhead(String(item.id));
+    });
+    shown.observe(el);
+    return () => shown.disconnect();
+  }, [sections]);
+
   const open = (code: string) => {
     const user = DataUtils.getUserData();
     PageUtils.goPage(code, textOf(DataUtils.getJurisdiction(user.features, user.deptId)));
@@ -29,7 +44,7 @@ export function WorkView() {
 
   return (
     <PageScaffold title="工作台" showBack={false}>
-      <div className="work-view">
+      <div ref={view} className="work-view">
         {SECTION_TITLES.map((title, position) => {
           const items = sections?.[position] ?? [];
           return (
