@@ -526,6 +526,24 @@ async function measureMallStatistics(browser: Browser, appUrl: string): Promise<
   };
 }
 
+/**
+ * The same first open tapped as soon as the entry shows, the phone slow from before the workbench tab is
+ * chosen: the workbench's fetch ahead of the page's code and the chart code has only just begun, and the
+ * tap waits for it.
+ */
+async function measureMallStatisticsAtOnce(browser: Browser, appUrl: string): Promise<Figures> {
+  const { context, page, cdp } = await openHome(browser, appUrl);
+  await page.waitForTimeout(1000);
+  await readyForWaits(page);
+  await throttle(cdp, true);
+  await page.locator('.home-page-bar').getByRole('button', { name: '工作台' }).tap();
+  await page.locator('.work-chip-cell').filter({ hasText: '商城统计' }).first().tap();
+  const finishedMs = await tapToShown(page, MALL_CHARTS_FINISHED, 4, FINISHED_MARK);
+  await context.close();
+  console.log(`  商城统计, tapped as soon as its entry shows: four charts drawn ${fmt(finishedMs, 0)} ms`);
+  return { mallStatisticsAtOnceMs: finishedMs };
+}
+
 /** The records the home list holds (only some of them have their cards mounted). */
 const records = (page: Page) =>
   page
@@ -856,6 +874,7 @@ function tableOf(r: Record<string, number>): string {
       atMost(r.mallStatisticsToChartsMs, 1600),
     ),
     row('  to their first frames', `${fmt(r.mallStatisticsToFirstFramesMs, 0)} ms`),
+    row('  tapped as soon as the entry shows', `${fmt(r.mallStatisticsAtOnceMs, 0)} ms`),
     row(
       '  longest task of that open',
       `${fmt(r.mallStatisticsLongestTaskMs)} ms`,
@@ -935,7 +954,11 @@ async function main(): Promise<void> {
     for (let round = 0; round < ROUNDS; round += 1) {
       if (want('paint')) paint.push(await measurePaint(browser, appUrl, blankUrl, round));
       if (want('signin')) signIn.push(await measureSignIn(browser, appUrl));
-      if (want('statistics')) statistics.push(await measureMallStatistics(browser, appUrl));
+      if (want('statistics'))
+        statistics.push({
+          ...(await measureMallStatistics(browser, appUrl)),
+          ...(await measureMallStatisticsAtOnce(browser, appUrl)),
+        });
       if (want('idle')) idle.push(await measureIdle(browser, appUrl));
       for (const [i, size] of LIST_SIZES.entries())
         if (want('lists')) lists[i].push(await measureList(browser, listUrls[i], size));
@@ -968,6 +991,7 @@ async function main(): Promise<void> {
       mallStatisticsToChartsMs: med(statistics, 'mallStatisticsToChartsMs'),
       mallStatisticsToFirstFramesMs: med(statistics, 'mallStatisticsToFirstFramesMs'),
       mallStatisticsLongestTaskMs: med(statistics, 'mallStatisticsLongestTaskMs'),
+      mallStatisticsAtOnceMs: med(statistics, 'mallStatisticsAtOnceMs'),
       pullFps100: med(small, 'pullFps'),
       pullFps1000: med(large, 'pullFps'),
       pullLongestTaskMs100: med(small, 'pullLongestTaskMs'),
