@@ -47,7 +47,8 @@ function runNext(): void {
 function askFrame(): void {
   if (frameAsked || waiting.length === 0) return;
   frameAsked = true;
-  requestAnimationFrame(runNext);
+  // In a task of its own just after the frame, so the piece and the frame's layout and paint are not one task.
+  requestAnimationFrame(() => setTimeout(runNext, 0));
 }
 
 /**

@@ -16,14 +16,17 @@ vi.mock('./chart_engine', async (importOriginal) => {
   };
 });
 
-// The page's frames, run one at a time by the test.
+// The page's frames, run one at a time by the test; a chart's piece runs in the task after its frame.
 let frames: FrameRequestCallback[] = [];
-function nextFrame() {
+async function nextFrame() {
   const due = frames;
   frames = [];
+  const before = made.count;
   act(() => {
     for (const run of due) run(performance.now());
   });
+  expect(made.count, 'made inside the frame').toBe(before);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 afterEach(() => {
@@ -58,15 +61,15 @@ describe('the mall statistics charts', () => {
     expect(made.count).toBe(0);
     const drawn = () => charts().map((c) => c.hasAttribute('data-chart-state'));
     // The first chart runs the chart code for the first time and takes two frames: its frame, then its series.
-    nextFrame();
+    await nextFrame();
     expect(made.count).toBe(1);
     expect(drawn()).toEqual([false, false, false, false]);
     for (let frame = 1; frame <= 4; frame += 1) {
-      nextFrame();
+      await nextFrame();
       expect(made.count).toBe(frame);
       expect(drawn()).toEqual([0, 1, 2, 3].map((i) => i < frame));
     }
-    nextFrame();
+    await nextFrame();
     expect(made.count).toBe(4);
   });
 });
