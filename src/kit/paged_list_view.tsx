@@ -117,8 +117,9 @@ function useRowWindow(
  */
 function useRowsByFrame(count: number, windowed: boolean): number {
   const [limit, setLimit] = useState(ROWS_PER_FRAME);
-  // Windowed, every row counts as mounted, so those the window had stay when the list is short again.
-  const target = windowed ? count : Math.min(limit, count + ROWS_PER_FRAME);
+  // Once windowed, a list short enough to mount every row mounts them at once, so the rows the window
+  // had stay when a refresh makes the list short again. Each case sets the limit once, not every render.
+  const target = windowed ? Math.max(limit, MOUNT_ALL_UP_TO) : Math.min(limit, count + ROWS_PER_FRAME);
   if (target !== limit) setLimit(target);
   const done = windowed || target >= count;
   useEffect(() => {
