@@ -494,6 +494,12 @@ function mainThreadTasks(
   return { longest: Math.max(0, ...durations), total: durations.reduce((a, b) => a + b, 0) };
 }
 
+/** Chooses the workbench tab; gives its "商城统计" entry. */
+async function showStatisticsEntry(page: Page): Promise<Locator> {
+  await page.locator('.home-page-bar').getByRole('button', { name: '工作台' }).tap();
+  return page.locator('.work-chip-cell').filter({ hasText: '商城统计' }).first();
+}
+
 /**
  * The first open of "商城统计" on the phone, the chart code not yet fetched: from the tap on its
  * workbench entry to the frame that shows all four charts drawn (and to their first frames), and the
@@ -501,8 +507,7 @@ function mainThreadTasks(
  */
 async function measureMallStatistics(browser: Browser, appUrl: string): Promise<Figures> {
   const { context, page, cdp } = await openHome(browser, appUrl);
-  await page.locator('.home-page-bar').getByRole('button', { name: '工作台' }).tap();
-  const entry = page.locator('.work-chip-cell').filter({ hasText: '商城统计' }).first();
+  const entry = await showStatisticsEntry(page);
   await entry.waitFor();
   await page.waitForTimeout(1000);
   await readyForWaits(page);
@@ -536,8 +541,7 @@ async function measureMallStatisticsAtOnce(browser: Browser, appUrl: string): Pr
   await page.waitForTimeout(1000);
   await readyForWaits(page);
   await throttle(cdp, true);
-  await page.locator('.home-page-bar').getByRole('button', { name: '工作台' }).tap();
-  await page.locator('.work-chip-cell').filter({ hasText: '商城统计' }).first().tap();
+  await (await showStatisticsEntry(page)).tap();
   const finishedMs = await tapToShown(page, MALL_CHARTS_FINISHED, 4, FINISHED_MARK);
   await context.close();
   console.log(`  商城统计, tapped as soon as its entry shows: four charts drawn ${fmt(finishedMs, 0)} ms`);

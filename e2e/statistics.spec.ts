@@ -5,6 +5,17 @@ import { StatisticsStart } from './pages/statistics_screens.ts';
 const queries = async (backend: Backend, path: string) =>
   (await backend.requests(`/wy-api/servers/${path}`)).map((r) => r.query);
 
+/** The addresses of the chart code the page fetches from now on, as they come. */
+function chartCodeFetched(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('.js')) return;
+    const body = await response.text().catch(() => '');
+    if (body.includes('__ec_inner')) fetched.push(response.url());
+  });
+  return fetched;
+}
+
 /** A screenshot of the screen at rest, once the page transition has ended. */
 async function snap(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
@@ -137,12 +148,7 @@ test.describe('statistics and fee payments', () => {
   });
 
   test('the chart code is fetched only with the statistics screens', async ({ page, backend }) => {
-    const chartCode: string[] = [];
-    page.on('response', async (response) => {
-      if (!response.url().endsWith('.js')) return;
-      const body = await response.text().catch(() => '');
-      if (body.includes('__ec_inner')) chartCode.push(response.url());
-    });
+    const chartCode = chartCodeFetched(page);
     const start = new StatisticsStart(page);
     await start.open();
     await start.expectText('服务协议和隐私政策');
@@ -158,12 +164,7 @@ test.describe('statistics and fee payments', () => {
     page,
     backend,
   }) => {
-    const chartCode: string[] = [];
-    page.on('response', async (response) => {
-      if (!response.url().endsWith('.js')) return;
-      const body = await response.text().catch(() => '');
-      if (body.includes('__ec_inner')) chartCode.push(response.url());
-    });
+    const chartCode = chartCodeFetched(page);
     const app = await new StatisticsStart(page).signedIn(backend, 'report_lead');
     await page.waitForLoadState('networkidle');
     // The workbench tab is built at the hub's start, hidden.

@@ -2,6 +2,7 @@ import type { LineSeriesOption, PieSeriesOption } from 'echarts/charts';
 import type { GridComponentOption, TitleComponentOption } from 'echarts/components';
 import type { ComposeOption, ECharts } from 'echarts/core';
 import { useEffect, useRef, useState } from 'react';
+import { afterNextFrame } from '../platform/frames';
 import { fetchChunk } from '../platform/navigation';
 
 type ChartEngine = typeof import('./chart_engine');
@@ -47,8 +48,8 @@ function runNext(): void {
 function askFrame(): void {
   if (frameAsked || waiting.length === 0) return;
   frameAsked = true;
-  // In a task of its own just after the frame, so the piece and the frame's layout and paint are not one task.
-  requestAnimationFrame(() => setTimeout(runNext, 0));
+  // Not inside the frame, so a piece and the frame's layout and paint are not one long task.
+  afterNextFrame(runNext);
 }
 
 /**

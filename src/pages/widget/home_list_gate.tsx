@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
 import { FirstPageContext } from '../../kit';
+import { afterNextFrame } from '../../platform/frames';
 
 /**
  * The hub's start puts the home list's request on the wire first. Every tab still starts with the hub,
@@ -83,7 +84,7 @@ export function OpensHomeListGate() {
 export function OpensAfterFirstPage({ children }: { children: ReactNode }) {
   const gate = useHomeListGate();
   const open = useCallback(() => {
-    requestAnimationFrame(() => setTimeout(() => gate.open(), 0));
+    afterNextFrame(() => gate.open());
   }, [gate]);
   return <FirstPageContext.Provider value={open}>{children}</FirstPageContext.Provider>;
 }
